@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The settings module is TypeScript shared with the app; let Node load it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('tsx/cjs/api').register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const settingsModule = require('./src/config/settings') as typeof import('./src/config/settings');
+const { APP_VERSION, DEEP_LINK_SCHEMES, DISPLAY_NAME, REGISTERED_NAME, settingsFromEnv } =
+  settingsModule;
+
+// Settings come from the build environment; without them the build runs against the sandbox.
+const { settings, dev } = settingsFromEnv(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: DISPLAY_NAME,
+  slug: 'quenlow',
+  version: APP_VERSION,
+  orientation: 'portrait',
+  scheme: [...DEEP_LINK_SCHEMES],
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.quenlow.app',
+    buildNumber: APP_VERSION,
+    infoPlist: {
+      NSCameraUsageDescription:
+        'Quenlow uses the camera to scan the barcode of a bottle or a QR code in our stores.',
+      UIBackgroundModes: ['remote-notification'],
+    },
+    entitlements: { 'aps-environment': 'production' },
+    googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
+  },
+  android: {
+    package: 'com.quenlow.app',
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: DISPLAY_NAME,
+  },
+  plugins: [
+    ['./plugins/withRegisteredName', { name: REGISTERED_NAME }],
+    'expo-secure-store',
+    'expo-web-browser',
+    'expo-status-bar',
+    'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Quenlow uses the camera to scan the barcode of a bottle or a QR code in our stores.',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      { defaultChannel: 'quenlow-firebase' },
+    ],
+    'expo-brightness',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+  ],
+  extra: { settings, dev },
+});

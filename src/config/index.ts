@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+
+import {
+  APP_VERSION,
+  type AppConfig,
+  type DevSettingKey,
+  REGISTERED_NAME,
+  SETTING_KEYS,
+  sandboxSettings,
+} from './settings';
+
+export { APP_VERSION, REGISTERED_NAME, type AppConfig } from './settings';
+
+type Extra = { settings?: Partial<AppConfig>; dev?: Partial<Record<DevSettingKey, string>> };
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const fallback = sandboxSettings();
+
+function pick(): AppConfig {
+  const built = extra.settings ?? {};
+  const record = {} as Record<(typeof SETTING_KEYS)[number], string>;
+  for (const key of SETTING_KEYS) {
+    record[key] = built[key] || fallback[key];
+  }
+  return Object.freeze(record);
+}
+
+/** The app's settings, fixed at build time. Nothing writes to it at run time. */
+export const Config: AppConfig = pick();
+
+/** Development settings; empty in a release build unless the build environment sets them. */
+export const DevConfig: Readonly<Partial<Record<DevSettingKey, string>>> = Object.freeze({
+  ...(extra.dev ?? {}),
+});
+
+export const Build = Object.freeze({
+  version: APP_VERSION,
+  registeredName: REGISTERED_NAME,
+});

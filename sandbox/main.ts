@@ -1,0 +1,23 @@
+import { startSandbox } from './server';
+
+async function main(): Promise<void> {
+  const port = process.env.SANDBOX_PORT ? Number(process.env.SANDBOX_PORT) : 8787;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
+  }
+  const sandbox = await startSandbox({ port });
+  console.log(`Quenlow sandbox: ${sandbox.origin}/`);
+  const stop = (): void => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

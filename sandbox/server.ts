@@ -1,0 +1,208 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { Faults, type Fault } from './faults';
+import {
+  flattenHeaders,
+  json,
+  queryRecord,
+  text,
+  tryParseJson,
+  type Router,
+  type SandboxReply,
+  type SandboxRequest,
+} from './http';
+import { hooksRouter, HOOKS_PREFIX } from './hooks';
+import { Journal } from './journal';
+import { backendRouter } from './services/backend';
+import { DEFAULT_SEED, SandboxState } from './state';
+import { serveStatic } from './static';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  seed?: number;
+  quiet?: boolean;
+}
+
+export interface RunningSandbox {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** The path prefixes of the emulated services; anything else that is a GET is the web build. */
+export const SERVICE_PREFIXES = [
+  '/api/',
+  '/shopify/',
+  '/1/',
+  '/reviews/',
+  '/swym/',
+  '/klaviyo/',
+  '/site',
+] as const;
+
+export function isServicePath(urlPath: string): boolean {
+  return SERVICE_PREFIXES.some((prefix) =>
+    prefix.endsWith('/')
+      ? urlPath.startsWith(prefix)
+      : urlPath === prefix || urlPath.startsWith(prefix + '/'),
+  );
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
+  const state = new SandboxState(options.seed ?? DEFAULT_SEED);
+  const journal = new Journal();
+  const faults = new Faults();
+  const hooks = hooksRouter(state, journal, faults);
+  const services: Router[] = [backendRouter(state)];
+
+  const server = http.createServer((incoming, outgoing) => {
+    handle(incoming, outgoing).catch((error: unknown) => {
+      if (!options.quiet) console.error('Sandbox failure:', error);
+      if (!outgoing.headersSent) send(incoming, outgoing, json({ error: 'Sandbox failure' }, 500));
+      else outgoing.destroy();
+    });
+  });
+
+  async function handle(
+    incoming: http.IncomingMessage,
+    outgoing: http.ServerResponse,
+  ): Promise<void> {
+    const method = (incoming.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      send(incoming, outgoing, { status: 204, body: '' });
+      return;
+    }
+    const req = await readRequest(incoming, method);
+    if (req.path === HOOKS_PREFIX || req.path.startsWith(HOOKS_PREFIX + '/')) {
+      send(incoming, outgoing, await hooks.handle(req));
+      return;
+    }
+    if (!isServicePath(req.path)) {
+      if (method === 'GET' || method === 'HEAD')
+        send(incoming, outgoing, await serveStatic(distDir, req.path));
+      else send(incoming, outgoing, json({ error: `Not found: ${req.path}` }, 404));
+      return;
+    }
+    journal.record(req);
+    if (faults.latencyMs > 0) await sleep(faults.latencyMs);
+    const fault = faults.take(method, req.path);
+    if (fault?.kind === 'delay') await sleep(fault.delayMs);
+    if (fault && fault.kind !== 'delay') {
+      if (fault.kind === 'drop') {
+        incoming.socket.destroy();
+        return;
+      }
+      send(incoming, outgoing, faultReply(fault));
+      return;
+    }
+    send(incoming, outgoing, await route(req));
+  }
+
+  async function route(req: SandboxRequest): Promise<SandboxReply> {
+    let reply: SandboxReply | undefined;
+    for (const router of services) {
+      const found = router.match(req.method, req.path);
+      if ('handler' in found) return found.handler(req, found.params);
+      if (found.methodMismatch) reply = json({ error: `Method ${req.method} not allowed` }, 405);
+    }
+    return reply ?? json({ error: `Not found: ${req.path}` }, 404);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+async function readRequest(
+  incoming: http.IncomingMessage,
+  method: string,
+): Promise<SandboxRequest> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of incoming) chunks.push(chunk as Buffer);
+  const body = Buffer.concat(chunks).toString('utf8');
+  const headers = flattenHeaders(incoming.headers);
+  const origin = `http://${headers.host ?? '127.0.0.1'}`;
+  const url = new URL(incoming.url ?? '/', origin);
+  let decodedPath: string;
+  try {
+    decodedPath = decodeURIComponent(url.pathname);
+  } catch {
+    decodedPath = url.pathname;
+  }
+  const parsed = tryParseJson(body);
+  return {
+    method,
+    path: decodedPath,
+    url,
+    query: queryRecord(url.searchParams),
+    headers,
+    body,
+    json: parsed.ok ? parsed.value : undefined,
+    origin,
+  };
+}
+
+function faultReply(fault: Fault): SandboxReply {
+  switch (fault.kind) {
+    case 'http-error':
+      return json({ success: false, error: `Injected HTTP ${fault.status}` }, fault.status);
+    case 'non-json':
+      return text(
+        '<html><body><h1>502 Bad Gateway</h1></body></html>',
+        200,
+        'text/html; charset=utf-8',
+      );
+    case 'success-false':
+      return json({
+        success: false,
+        msg: 'The service refused this request (sandbox fault).',
+        error: 'The service refused this request (sandbox fault).',
+      });
+    default:
+      return json({ error: 'unexpected fault' }, 500);
+  }
+}
+
+function send(
+  incoming: http.IncomingMessage,
+  outgoing: http.ServerResponse,
+  reply: SandboxReply,
+): void {
+  const origin = incoming.headers.origin;
+  outgoing.writeHead(reply.status, {
+    'access-control-allow-origin': origin ?? '*',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '*',
+    'access-control-allow-credentials': 'true',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+    ...reply.headers,
+  });
+  outgoing.end(incoming.method === 'HEAD' ? undefined : reply.body);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

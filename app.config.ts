@@ -54,10 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
-    [
-      'expo-notifications',
-      { defaultChannel: 'quenlow-firebase' },
-    ],
+    ['expo-notifications', { defaultChannel: 'quenlow-firebase' }],
     'expo-brightness',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

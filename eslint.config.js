@@ -22,13 +22,22 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'android/*', 'ios/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
+    files: ['**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { maxDepth: 10 }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': 'off',
     },
   },
   {
@@ -40,9 +49,18 @@ module.exports = defineConfig([
         {
           paths: [
             ...wrapped.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
-            { name: 'react-native', importNames: ['Alert', 'Vibration', 'Linking'], message: 'Use the adapter in src/platform.' },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Vibration', 'Linking'],
+              message: 'Use the adapter in src/platform.',
+            },
           ],
-          patterns: [{ group: ['**/sandbox/**', 'sandbox/*'], message: 'The app never imports the sandbox.' }],
+          patterns: [
+            {
+              group: ['**/sandbox/**', 'sandbox/*'],
+              message: 'The app never imports the sandbox.',
+            },
+          ],
         },
       ],
     },

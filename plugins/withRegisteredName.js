@@ -4,7 +4,8 @@ const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
 function replaceModuleName(source, name, patterns) {
   let out = source;
-  for (const pattern of patterns) out = out.replace(pattern, (match, before, after) => `${before}${name}${after}`);
+  for (const pattern of patterns)
+    out = out.replace(pattern, (match, before, after) => `${before}${name}${after}`);
   return out;
 }
 

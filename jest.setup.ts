@@ -1,0 +1,24 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules are replaced once, here, by their adapters' test doubles in test/platformMocks.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('./src/platform/alert', () => require('./test/platformMocks').alertMock);
+jest.mock('./src/platform/analytics', () => require('./test/platformMocks').analyticsMock);
+jest.mock('./src/platform/brightness', () => require('./test/platformMocks').brightnessMock);
+jest.mock('./src/platform/linking', () => require('./test/platformMocks').linkingMock);
+jest.mock('./src/platform/push', () => require('./test/platformMocks').pushMock);
+jest.mock('./src/platform/secureStorage', () => require('./test/platformMocks').secureStorageMock);
+jest.mock('./src/platform/vibration', () => require('./test/platformMocks').vibrationMock);
+jest.mock('./src/platform/camera', () => require('./test/platformMocks').cameraMock);
+jest.mock('./src/platform/webview', () => require('./test/platformMocks').webviewMock);
+
+afterEach(() => {
+  require('./test/platformMocks').resetPlatformMocks();
+});

@@ -1,0 +1,55 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApplicationNavigator } from './navigation/ApplicationNavigator';
+import { subscribeForegroundMessages } from './notifications/messages';
+import { AlertHost } from './platform/alert';
+import { ScreenBrightness } from './platform/brightness';
+import { runVersionCheck } from './screens/Startup/versionPrompt';
+import { createStorefrontClient } from './services/shopify';
+import { PersistGate } from './state/PersistGate';
+import { createAppStore, type StoreWithPersistence } from './state/store';
+
+/** Android asks once per launch for the right to change the brightness (the loyalty card uses it). */
+function requestBrightnessPermission() {
+  if (Platform.OS !== 'android') return;
+  (async () => {
+    if (!(await ScreenBrightness.hasPermission())) await ScreenBrightness.requestPermission();
+  })().catch(() => {
+    // Not reported: the loyalty card asks again.
+  });
+}
+
+type AppProps = { storeBundle?: StoreWithPersistence };
+
+/** The application root: GraphQL client, store, persistence gate and the root navigator. */
+export function App({ storeBundle }: AppProps) {
+  const [client] = useState(createStorefrontClient);
+  const [{ store, persistence }] = useState(() => {
+    requestBrightnessPermission();
+    return storeBundle ?? createAppStore();
+  });
+
+  useEffect(() => {
+    void runVersionCheck();
+    return subscribeForegroundMessages();
+  }, []);
+
+  return (
+    <ApolloProvider client={client}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <PersistGate persistence={persistence}>
+            <ApplicationNavigator />
+          </PersistGate>
+          <AlertHost />
+        </SafeAreaProvider>
+      </Provider>
+    </ApolloProvider>
+  );
+}

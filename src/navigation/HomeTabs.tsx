@@ -1,0 +1,128 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactElement, useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectPressedNotification } from '../state/selectors';
+import { setPressedNotification } from '../state/slices/session';
+import { Colors } from '../theme';
+import { openRoute } from './openRoute';
+import { routeForNotification } from './notificationRoute';
+import { DESTROYED_WHEN_LEFT, HIDDEN_TABS } from './routes';
+import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
+import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+export const TAB_ICON_SIZE = Platform.OS === 'ios' ? 28 : 23;
+export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
+
+/** The screen of each tab route; routes that name the same screen get separate instances. */
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  HOME: PlaceholderScreen,
+  'MY OFFERS': PlaceholderScreen,
+  SCAN: PlaceholderScreen,
+  MORE: PlaceholderScreen,
+  Orders: PlaceholderScreen,
+  Wheel: PlaceholderScreen,
+  StoreLocator: PlaceholderScreen,
+  Wishlist: PlaceholderScreen,
+  Scan: PlaceholderScreen,
+  ProductListing: PlaceholderScreen,
+  WINES: PlaceholderScreen,
+  QNcard: PlaceholderScreen,
+  Account: PlaceholderScreen,
+  Offers: PlaceholderScreen,
+  Winefestival: PlaceholderScreen,
+};
+
+/** Keeps a screen only while its tab route is selected, so it starts afresh each time. */
+function DestroyWhenLeft({ children }: { children: ReactElement }) {
+  const focused = useIsFocused();
+  return focused ? children : null;
+}
+
+const destroyLayout = ({ children }: { children: ReactElement }) => (
+  <DestroyWhenLeft>{children}</DestroyWhenLeft>
+);
+
+/** Opens the screen a pressed notification names, once, from wherever the app is. */
+function usePressedNotificationRouting() {
+  const pressed = useAppSelector(selectPressedNotification);
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  useEffect(() => {
+    const routing = routeForNotification(pressed);
+    if (routing.kind !== 'open') return;
+    if (routing.route) openRoute(navigation, routing.route, routing.params);
+    dispatch(setPressedNotification(null));
+  }, [pressed, dispatch, navigation]);
+}
+
+export function HomeTabs() {
+  usePressedNotificationRouting();
+  return (
+    <Tab.Navigator
+      initialRouteName="HOME"
+      backBehavior="history"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.brandGreen,
+        tabBarInactiveTintColor: Colors.brandGreenOp,
+        tabBarStyle: { height: TAB_BAR_HEIGHT },
+      }}
+    >
+      <Tab.Screen
+        name="HOME"
+        component={TAB_SCREENS.HOME}
+        options={{ tabBarIcon: ({ color }) => <HouseIcon size={TAB_ICON_SIZE} color={color} /> }}
+      />
+      <Tab.Screen
+        name="MY OFFERS"
+        component={TAB_SCREENS['MY OFFERS']}
+        layout={destroyLayout}
+        options={{
+          tabBarIcon: ({ color }) => <OfferBadgeIcon size={TAB_ICON_SIZE} color={color} />,
+        }}
+      />
+      <Tab.Screen
+        name="SCAN"
+        component={TAB_SCREENS.SCAN}
+        layout={destroyLayout}
+        options={{
+          tabBarIcon: () => <ScanIcon size={TAB_ICON_SIZE - 3} color={Colors.brandGreen} />,
+        }}
+      />
+      <Tab.Screen
+        name="MORE"
+        component={TAB_SCREENS.MORE}
+        options={{
+          tabBarIcon: () => (
+            <MoreDotsIcon
+              width={TAB_ICON_SIZE + 10}
+              height={TAB_ICON_SIZE + 5}
+              color={Colors.brandGreen}
+            />
+          ),
+        }}
+      />
+      {HIDDEN_TABS.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={TAB_SCREENS[name]}
+          layout={DESTROYED_WHEN_LEFT.has(name) ? destroyLayout : undefined}
+          options={{
+            tabBarButton: () => null,
+            tabBarItemStyle: { display: 'none' },
+            // Never drawn; given so the web build draws no placeholder box.
+            tabBarIcon: () => null,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { HomeTabs } from './HomeTabs';
+import type { MainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeTabs} />
+      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Forgot" component={PlaceholderScreen} />
+      <Stack.Screen name="Signup" component={PlaceholderScreen} />
+      <Stack.Screen name="Cart" component={PlaceholderScreen} />
+      <Stack.Screen name="Checkout" component={PlaceholderScreen} />
+      <Stack.Screen name="Offer" component={PlaceholderScreen} />
+      <Stack.Screen name="Product" component={PlaceholderScreen} />
+      <Stack.Screen name="Store" component={PlaceholderScreen} />
+      <Stack.Screen name="Order" component={PlaceholderScreen} />
+      <Stack.Screen name="Winemaker" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,114 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import { Config } from '../config';
+import { HIDDEN_TABS, isMainRoute, isTabRoute } from './routes';
+import type { RootStackParamList } from './types';
+
+type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type State = ReturnType<typeof defaultGetStateFromPath>;
+
+export const LINK_PREFIXES = ['quenlow://', 'divuvidavud://', Config.UNIVERSAL_LINK_PREFIX];
+
+const hiddenTabPaths = Object.fromEntries(HIDDEN_TABS.map((name) => [name, name]));
+
+export const linkingConfig: PathConfig = {
+  // Makes a link that arrives while the app runs a plain navigation rather than a reset.
+  initialRouteName: 'Startup',
+  screens: {
+    Main: {
+      screens: {
+        Home: {
+          screens: {
+            HOME: '',
+            ...hiddenTabPaths,
+          },
+        },
+        Cart: 'Cart',
+        Login: 'Login',
+        Forgot: 'Forgot',
+        Signup: 'Signup',
+        Offer: 'Offer/:offer',
+        Winemaker: 'Winemaker/:winemaker',
+        Product: 'Product/:id',
+      },
+    },
+  },
+};
+
+const HOME_ROUTE = {
+  name: 'Main',
+  state: { routes: [{ name: 'Home', state: { routes: [{ name: 'HOME' }] } }] },
+};
+
+function underStartup(main: unknown): State {
+  return { index: 1, routes: [{ name: 'Startup' }, main] } as unknown as NonNullable<State>;
+}
+
+const KNOWN_ROOT = new Set(['Startup', 'Main', 'Home']);
+
+type AnyState = { routes: { name: string; state?: AnyState }[] };
+
+function routesAreKnown(state: AnyState | undefined): boolean {
+  if (!state) return true;
+  return state.routes.every(
+    (route) =>
+      (KNOWN_ROOT.has(route.name) || isMainRoute(route.name) || isTabRoute(route.name)) &&
+      routesAreKnown(route.state),
+  );
+}
+
+/** The universal-link prefix's own path ("/app"), which the web build may also be opened under. */
+function universalPathPrefix(): string {
+  const match = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(Config.UNIVERSAL_LINK_PREFIX);
+  return (match?.[1] ?? '').replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * Resolves a link's path. The empty path is a plain launch (the start-up screen first). A path that
+ * is not in the table, or one that names no route of the app, opens the Home tab. A linked route
+ * is placed in the main screens under the start-up screen, so the logo task can still run and
+ * hand over to it.
+ */
+export function getStateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+): State {
+  let trimmed = path.replace(/^\/+/, '');
+  const prefix = universalPathPrefix();
+  if (Platform.OS === 'web' && prefix && (trimmed === prefix || trimmed.startsWith(`${prefix}/`))) {
+    trimmed = trimmed.slice(prefix.length).replace(/^\/+/, '');
+  }
+  if (trimmed === '' || trimmed.startsWith('?')) return undefined;
+  let state: State;
+  try {
+    state = defaultGetStateFromPath(trimmed, options);
+  } catch {
+    state = undefined;
+  }
+  const root = state as AnyState | undefined;
+  const main = root?.routes.find((route) => route.name === 'Main');
+  if (!root || !main || !routesAreKnown(root)) return underStartup(HOME_ROUTE);
+  return underStartup(main);
+}
+
+/** The browser's address for a state: "/" while the logo shows, else the route's own path. */
+export function getPathFromState(
+  state: Parameters<typeof defaultGetPathFromState>[0],
+  options?: Parameters<typeof defaultGetPathFromState>[1],
+): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.name === 'Startup') return '/';
+  return defaultGetPathFromState(state, options);
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: LINK_PREFIXES,
+  config: linkingConfig,
+  getStateFromPath,
+  getPathFromState,
+};

@@ -1,0 +1,72 @@
+import type { PressedNotification } from '../state/slices/session';
+import { isMainRoute, isTabRoute } from './routes';
+import type { AppRouteName } from './types';
+
+export type NotificationRouting =
+  /** Not a pressed notification: leave it alone. */
+  | { kind: 'ignore' }
+  /** A redirect without a route (or not JSON): the record stays where it is. */
+  | { kind: 'keep' }
+  /** Route it (or, with no known route, just clear it). */
+  | { kind: 'open'; route?: AppRouteName; params: Record<string, string> };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The named field of a redirect record, or the link's value itself. */
+function parameterFrom(value: unknown, field: string): string | undefined {
+  if (isRecord(value)) {
+    const inner = value[field];
+    if (nonEmptyText(inner)) return inner;
+    if (typeof inner === 'number') return String(inner);
+    return undefined;
+  }
+  return nonEmptyText(value) ? value : undefined;
+}
+
+/**
+ * Turns a pressed notification's `redirect` (a JSON record with `route`) or `url` (scheme, "://",
+ * route name, "/", value) into a route and its parameters. The `url` wins when both are given.
+ */
+export function routeForNotification(
+  pressed: PressedNotification | null | undefined,
+): NotificationRouting {
+  if (!pressed || pressed.userInteraction !== true) return { kind: 'ignore' };
+  const data = isRecord(pressed.data) ? pressed.data : {};
+
+  let route: string | undefined;
+  let value: unknown;
+
+  if (nonEmptyText(data.redirect)) {
+    let redirect: unknown;
+    try {
+      redirect = JSON.parse(data.redirect);
+    } catch {
+      return { kind: 'keep' };
+    }
+    if (!isRecord(redirect) || !nonEmptyText(redirect.route)) return { kind: 'keep' };
+    route = redirect.route;
+    value = redirect;
+  }
+
+  if (nonEmptyText(data.url)) {
+    const pieces = data.url.split('/');
+    route = pieces[2];
+    value = pieces[3];
+  }
+
+  const params: Record<string, string> = {};
+  if (route === 'ProductListing') {
+    const collection = parameterFrom(value, 'collection');
+    if (collection !== undefined) params.collection = collection;
+  }
+  if (route === 'Product' || route === 'Offer') {
+    const id = parameterFrom(value, 'product_id');
+    if (id !== undefined) params.id = id;
+  }
+
+  const known = route !== undefined && (isMainRoute(route) || isTabRoute(route));
+  return { kind: 'open', route: known ? (route as AppRouteName) : undefined, params };
+}

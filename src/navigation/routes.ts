@@ -1,0 +1,61 @@
+import type { MainRouteName, TabRouteName } from './types';
+
+export const VISIBLE_TABS = [
+  'HOME',
+  'MY OFFERS',
+  'SCAN',
+  'MORE',
+] as const satisfies readonly TabRouteName[];
+
+/** Tab routes without a button, reached only by name. */
+export const HIDDEN_TABS = [
+  'Orders',
+  'Wheel',
+  'StoreLocator',
+  'Wishlist',
+  'Scan',
+  'ProductListing',
+  'WINES',
+  'QNcard',
+  'Account',
+  'Offers',
+  'Winefestival',
+] as const satisfies readonly TabRouteName[];
+
+export const TAB_ROUTES: readonly TabRouteName[] = [...VISIBLE_TABS, ...HIDDEN_TABS];
+
+/** Tab routes whose screen is destroyed as soon as another tab route is selected. */
+export const DESTROYED_WHEN_LEFT: ReadonlySet<TabRouteName> = new Set<TabRouteName>([
+  'MY OFFERS',
+  'SCAN',
+  'Orders',
+  'Wishlist',
+  'Scan',
+  'ProductListing',
+  'WINES',
+  'QNcard',
+  'Account',
+  'Offers',
+  'Winefestival',
+]);
+
+export const MAIN_ROUTES: readonly MainRouteName[] = [
+  'Login',
+  'Forgot',
+  'Signup',
+  'Cart',
+  'Checkout',
+  'Offer',
+  'Product',
+  'Store',
+  'Order',
+  'Winemaker',
+];
+
+export function isTabRoute(name: string): name is TabRouteName {
+  return (TAB_ROUTES as readonly string[]).includes(name);
+}
+
+export function isMainRoute(name: string): name is MainRouteName {
+  return (MAIN_ROUTES as readonly string[]).includes(name);
+}

@@ -1,0 +1,76 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Query parameters of a deep link arrive as further texts. */
+type LinkParams = { [param: string]: string | undefined };
+
+export type ListingParams = LinkParams & {
+  /** A collection handle: the listing shows that collection only. */
+  collection?: string;
+  /** The tab route to go back to with the device's back key. */
+  backScreen?: string;
+};
+
+export type HomeTabParamList = {
+  HOME: undefined;
+  'MY OFFERS': undefined;
+  SCAN: undefined;
+  MORE: undefined;
+  Orders: LinkParams | undefined;
+  Wheel: LinkParams | undefined;
+  StoreLocator: LinkParams | undefined;
+  Wishlist: LinkParams | undefined;
+  Scan: LinkParams | undefined;
+  ProductListing: ListingParams | undefined;
+  WINES: ListingParams | undefined;
+  QNcard: LinkParams | undefined;
+  Account: LinkParams | undefined;
+  Offers: LinkParams | undefined;
+  Winefestival: LinkParams | undefined;
+};
+
+export type MainStackParamList = {
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  Login: LinkParams | undefined;
+  Forgot: LinkParams | undefined;
+  Signup: LinkParams | undefined;
+  Cart: LinkParams | undefined;
+  Checkout: (LinkParams & { giftMessage?: string }) | undefined;
+  Offer: (LinkParams & { offer?: string; id?: string }) | undefined;
+  Product: LinkParams & { id: string; scanned?: string };
+  Store: LinkParams | undefined;
+  Order: { order: unknown; [param: string]: unknown };
+  Winemaker: LinkParams & { winemaker: string };
+};
+
+export type RootStackParamList = {
+  Startup: undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type MainRouteName = Exclude<keyof MainStackParamList, 'Home'>;
+export type TabRouteName = keyof HomeTabParamList;
+export type AppRouteName = MainRouteName | TabRouteName;
+
+export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+export type MainScreenProps<T extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  T
+>;
+
+export type TabScreenProps<T extends keyof HomeTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<HomeTabParamList, T>,
+  NativeStackScreenProps<MainStackParamList>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParamList {}
+  }
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeDialog, type Dialog, pushDialog, subscribeDialogs } from './dialogQueue';
+import type { Alerts } from './types';
+
+export type { AlertButton, AlertButtonStyle, AlertOptions, Alerts } from './types';
+
+// React Native Web's Alert does nothing, so the web build draws its alerts in the page.
+export const alerts: Alerts = {
+  alert(title, message, buttons) {
+    pushDialog(title, message, buttons ?? []);
+  },
+};
+
+/** Draws the oldest waiting alert over the whole app. Mounted once by the application root. */
+export function AlertHost() {
+  const [dialogs, setDialogs] = useState<readonly Dialog[]>([]);
+  useEffect(() => subscribeDialogs(setDialogs), []);
+  const dialog = dialogs[0];
+  if (!dialog) return null;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => {
+                closeDialog(dialog.key);
+                button.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    position: 'fixed' as 'absolute',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    minWidth: 270,
+    maxWidth: 340,
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingTop: 18,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
+  buttons: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
+  button: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c8c7cc',
+  },
+  buttonText: { fontSize: 17, color: '#007aff' },
+  cancelText: { fontWeight: '600' },
+  destructiveText: { color: '#ff3b30' },
+});

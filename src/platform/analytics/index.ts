@@ -1,0 +1,15 @@
+import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
+
+import type { Analytics } from './types';
+
+export type { Analytics, AnalyticsParams } from './types';
+
+export const analytics: Analytics = {
+  async logEvent(name, params) {
+    try {
+      await logEvent(getAnalytics(), name, params);
+    } catch (error) {
+      console.log('Analytics event failed', name, error);
+    }
+  },
+};

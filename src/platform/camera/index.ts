@@ -1,0 +1,2 @@
+export { CodeScannerView as CodeScanner, cameraPermission } from './CodeScannerView';
+export type { CameraPermission, CodeScannerProps, ScannedCode } from './types';

@@ -1,0 +1,47 @@
+/** The data record of a push message; services send text values. */
+export type MessageData = Record<string, unknown>;
+
+/** A notification the local-notification client hands to the app. */
+export type DeliveredNotification = {
+  id: string;
+  channelId?: string;
+  data: MessageData;
+  /** The app was in the foreground when the notification arrived. */
+  foreground: boolean;
+  /** The customer pressed it. */
+  userInteraction: boolean;
+};
+
+export type ChannelSpec = { id: string; name: string; description?: string };
+
+export type LocalNotification = {
+  channelId: string;
+  title?: string;
+  body?: string;
+  data: MessageData;
+};
+
+export type DevicePushToken = { token: string; os: 'ios' | 'android' };
+
+/** Firebase Cloud Messaging. */
+export type PushMessaging = {
+  /** Handler for messages that arrive while the app is in the background. Call before drawing. */
+  setBackgroundMessageHandler(handler: (data: MessageData) => Promise<void>): void;
+  onForegroundMessage(listener: (data: MessageData) => void): () => void;
+  /** The installation's registration token. */
+  getToken(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+};
+
+/** The system's notification centre: channels, badge, posting and press events. */
+export type LocalNotifications = {
+  requestPermission(): Promise<boolean>;
+  getDevicePushToken(): Promise<DevicePushToken>;
+  createChannel(channel: ChannelSpec): Promise<void>;
+  setBadgeCount(count: number): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
+  /** Received (foreground) and pressed notifications. */
+  onNotification(handler: (notification: DeliveredNotification) => void): () => void;
+  /** The notification whose press launched the app, if any. */
+  getLaunchNotification(): Promise<DeliveredNotification | null>;
+};

@@ -1,0 +1,86 @@
+import type { SecureStorage } from './types';
+
+export type { SecureStorage } from './types';
+
+/*
+ * The browser has no keychain. The best it offers: values are encrypted with AES-GCM under a key
+ * that is generated in the page as non-extractable and kept in IndexedDB, so the key itself can
+ * never be read out by script, and the ciphertext is useless outside this browser profile.
+ */
+
+const DB_NAME = 'quenlow-secure';
+const STORE = 'items';
+const KEY_ID = '__key__';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  return dbPromise;
+}
+
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openDb();
+  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = (await withStore('readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
+    if (existing) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await withStore('readwrite', (s) => s.put(key, KEY_ID));
+    return key;
+  })();
+  return keyPromise;
+}
+
+export const secureStorage: SecureStorage = {
+  async getItem(key) {
+    const sealed = (await withStore('readonly', (s) => s.get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key that no longer exists: treat it as absent.
+      return null;
+    }
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+  },
+  async deleteItem(key) {
+    await withStore('readwrite', (s) => s.delete(key));
+  },
+};

@@ -1,0 +1,6 @@
+/** Small secrets (the sign-in token) kept out of the app's plain key-value storage. */
+export type SecureStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

@@ -1,0 +1,83 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { heightReporterScript, readHeightMessage } from './heightReporter';
+import type { AppWebViewProps } from './types';
+
+export type { AppWebViewProps, WebNavigation, WebViewSource } from './types';
+
+/*
+ * react-native-webview has no web support, so the web build uses an iframe. Inline HTML runs in a
+ * sandboxed frame with scripts but without the app's origin, so it can reach nothing of the app.
+ * A page loaded by address reports where it went when it is on the app's own origin (the
+ * sandbox's checkout); a foreign page only reports its first address.
+ */
+export function AppWebView({
+  source,
+  style,
+  onNavigationChange,
+  autoHeight,
+  testID,
+}: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  useEffect(() => {
+    if (!autoHeight) return;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow) return;
+      const next = readHeightMessage(event.data);
+      if (next) setHeight(next);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [autoHeight]);
+
+  useEffect(() => {
+    if (uri) onNavigationChange?.({ url: uri, loading: true });
+    // Report the first address once per source.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const onLoad = () => {
+    if (!onNavigationChange) return;
+    let url = uri ?? 'about:srcdoc';
+    let title: string | undefined;
+    try {
+      const win = frame.current?.contentWindow;
+      if (win) {
+        url = win.location.href;
+        title = win.document.title;
+      }
+    } catch {
+      // A foreign origin: its address cannot be read.
+    }
+    onNavigationChange({ url, title, loading: false });
+  };
+
+  const srcDoc =
+    html !== undefined && autoHeight ? `${html}<script>${heightReporterScript}</script>` : html;
+  return (
+    <View
+      style={[styles.frameBox, style, autoHeight && height ? { height } : null]}
+      testID={testID}
+    >
+      {createElement('iframe', {
+        ref: frame,
+        src: uri,
+        srcDoc,
+        sandbox: html !== undefined ? 'allow-scripts allow-popups' : undefined,
+        allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%' },
+        title: testID ?? 'web content',
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frameBox: { overflow: 'hidden' },
+});

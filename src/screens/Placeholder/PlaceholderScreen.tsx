@@ -1,0 +1,38 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../theme';
+
+/** Stands in for a screen that is not built yet: the brand band and the route's name. */
+export function PlaceholderScreen() {
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.band, { paddingTop: insets.top + 16 }]}>
+        <Text style={styles.bandText} role="heading">
+          {route.name}
+        </Text>
+      </View>
+      <View style={styles.sheet}>
+        <Text style={styles.note}>{route.name}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.brandGreen },
+  band: { paddingBottom: 16, alignItems: 'center' },
+  bandText: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  sheet: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 45,
+    borderTopRightRadius: 45,
+    alignItems: 'center',
+    paddingTop: 40,
+  },
+  note: { color: Colors.darkGreen, fontSize: 16 },
+});

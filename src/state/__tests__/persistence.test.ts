@@ -1,0 +1,210 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { platform } from '../../../test/platformMocks';
+import { secureStorage } from '../../platform/secureStorage';
+import type { Product } from '../../services/search/types';
+import { TOKEN_KEY } from '../persisted';
+import { ROOT_KEY, serializeEntry } from '../persisted/schema';
+import { setFilters } from '../slices/session';
+import { setDefaultTheme } from '../slices/theme';
+import { addToCart, setAuth, setUser } from '../slices/user';
+import { createAppStore } from '../store';
+
+const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+async function launch() {
+  const bundle = createAppStore();
+  await bundle.persistence.restored;
+  return bundle;
+}
+
+async function savedEntry(): Promise<Record<string, unknown>> {
+  const raw = await AsyncStorage.getItem(ROOT_KEY);
+  const entry = JSON.parse(raw ?? '{}') as Record<string, string>;
+  return Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, JSON.parse(v)]));
+}
+
+describe('restoring the saved slices', () => {
+  it('starts signed out with an empty cart on a fresh install', async () => {
+    const { store } = await launch();
+    expect(store.getState().user).toEqual({
+      auth: '',
+      item: {},
+      cart: { items: [], total: 0 },
+      checkout: null,
+      lastPushReminder: null,
+    });
+    expect(store.getState().theme).toEqual({ theme: null, darkMode: null });
+  });
+
+  it('brings back the customer, cart and theme after a restart, but not the session', async () => {
+    const first = await launch();
+    first.store.dispatch(setAuth({ auth: 'secret-token' }));
+    first.store.dispatch(setUser({ item: { id: 5, email: 'e@x.ie' } }));
+    first.store.dispatch(addToCart({ id: 1, quantity: 2, product: wine }));
+    first.store.dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+    first.store.dispatch(setFilters([{ key: 'tags', value: 'tags:nav-promo' }]));
+    await first.persistence.flush();
+
+    const second = await launch();
+    const state = second.store.getState();
+    expect(state.user.auth).toBe('secret-token');
+    expect(state.user.item).toEqual({ id: 5, email: 'e@x.ie' });
+    expect(state.user.cart).toEqual({
+      items: [{ id: 1, quantity: 2, product: wine }],
+      total: 19.98,
+    });
+    expect(state.theme.theme).toBe('default');
+    expect(state.session.filters).toEqual([]);
+  });
+
+  it('keeps the token out of the plain entry and in secure storage', async () => {
+    const { store, persistence } = await launch();
+    store.dispatch(setAuth({ auth: 'secret-token' }));
+    await persistence.flush();
+    const raw = await AsyncStorage.getItem(ROOT_KEY);
+    expect(raw).not.toContain('secret-token');
+    expect(await secureStorage.getItem(TOKEN_KEY)).toBe('secret-token');
+
+    store.dispatch(setAuth({ auth: '' }));
+    await persistence.flush();
+    expect(platform.secure.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['not JSON', '{"user": '],
+    ['a JSON list', '[1,2,3]'],
+    ['slices that are not JSON', JSON.stringify({ user: '{oops', theme: 42 })],
+  ])('treats an entry that is %s like a missing one', async (_what, raw) => {
+    await AsyncStorage.setItem(ROOT_KEY, raw);
+    const { store, persistence } = await launch();
+    expect(persistence.isRestored()).toBe(true);
+    expect(store.getState().user.cart).toEqual({ items: [], total: 0 });
+    expect(store.getState().user.auth).toBe('');
+  });
+
+  it('fills the fields a partial entry lacks with their initial values', async () => {
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      JSON.stringify({ user: JSON.stringify({ item: { id: 3 } }), theme: JSON.stringify({}) }),
+    );
+    const { store } = await launch();
+    expect(store.getState().user).toEqual({
+      auth: '',
+      item: { id: 3 },
+      cart: { items: [], total: 0 },
+      checkout: null,
+      lastPushReminder: null,
+    });
+    expect(store.getState().theme).toEqual({ theme: null, darkMode: null });
+  });
+
+  it('keeps the readable lines of a damaged cart and recomputes its total', async () => {
+    const cart = {
+      items: [
+        { id: 1, quantity: 2, product: wine },
+        { id: 2, quantity: 'lots', product: { ...wine, id: 2 } },
+        null,
+        { id: 3, quantity: 1 },
+        { id: '4', quantity: 1, product: { ...wine, id: 4, price: 15.5 } },
+      ],
+      total: 'corrupt',
+    };
+    await AsyncStorage.setItem(ROOT_KEY, JSON.stringify({ user: JSON.stringify({ cart }) }));
+    const { store } = await launch();
+    expect(store.getState().user.cart.items.map((line) => line.id)).toEqual([1, 4]);
+    expect(store.getState().user.cart.total).toBe(35.48);
+  });
+
+  it('moves the token of an older app out of the plain entry', async () => {
+    // Older versions kept every field of the user slice in the entry, the token included.
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      JSON.stringify({
+        user: JSON.stringify({ auth: 'old-token', item: { id: 9 }, cart: { items: [], total: 0 } }),
+        theme: JSON.stringify({ theme: 'default', darkMode: null }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const { store, persistence } = await launch();
+    await persistence.flush();
+    expect(store.getState().user.auth).toBe('old-token');
+    expect(await secureStorage.getItem(TOKEN_KEY)).toBe('old-token');
+    expect(await AsyncStorage.getItem(ROOT_KEY)).not.toContain('old-token');
+    expect(store.getState().user.checkout).toBeNull();
+  });
+
+  it('does not let theme/setDefaultTheme overwrite a restored theme', async () => {
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      serializeEntry(
+        { auth: '', item: {}, cart: { items: [], total: 0 }, checkout: null, lastPushReminder: 5 },
+        { theme: 'night', darkMode: true },
+      ),
+    );
+    const { store } = await launch();
+    store.dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+    expect(store.getState().theme).toEqual({ theme: 'night', darkMode: true });
+    expect(store.getState().user.lastPushReminder).toBe(5);
+  });
+});
+
+describe('saving', () => {
+  it('never writes initial values over an entry that is still being read', async () => {
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      JSON.stringify({
+        user: JSON.stringify({ cart: { items: [{ id: 1, quantity: 1, product: wine }] } }),
+      }),
+    );
+    const bundle = createAppStore();
+    // A change before the restore has finished must not be written yet.
+    bundle.store.dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+    await bundle.persistence.flush();
+    const saved = await savedEntry();
+    expect((saved.user as { cart: { items: unknown[] } }).cart.items).toHaveLength(1);
+  });
+
+  it('writes the newest state once when many changes come during a write', async () => {
+    const { store, persistence } = await launch();
+    // The storage double is a jest.fn: count its calls from here on.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    for (let quantity = 1; quantity <= 20; quantity += 1) {
+      store.dispatch(addToCart({ id: 1, quantity: 1, product: wine }));
+    }
+    await persistence.flush();
+    expect(setItem.mock.calls.length).toBeLessThanOrEqual(2);
+    const saved = await savedEntry();
+    expect((saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0].quantity).toBe(
+      20,
+    );
+  });
+
+  it('stores only the user and theme slices', async () => {
+    const { store, persistence } = await launch();
+    store.dispatch(setFilters([{ key: 'tags', value: 'tags:nav-promo' }]));
+    store.dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+    await persistence.flush();
+    expect(Object.keys(await savedEntry()).sort()).toEqual(['_persist', 'theme', 'user']);
+  });
+
+  it('goes on after a failed write and saves with the next change', async () => {
+    const { store, persistence } = await launch();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    store.dispatch(addToCart({ id: 1, quantity: 1, product: wine }));
+    await persistence.flush();
+    store.dispatch(addToCart({ id: 1, quantity: 1, product: wine }));
+    await persistence.flush();
+    const saved = await savedEntry();
+    expect((saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0].quantity).toBe(
+      2,
+    );
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,142 @@
+import type { SecureStorage } from '../../platform/secureStorage';
+import type { ThemeState } from '../slices/theme';
+import type { UserState } from '../slices/user';
+import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
+
+export { ROOT_KEY } from './schema';
+
+export const TOKEN_KEY = 'quenlow.auth';
+export const RESTORE_ACTION = 'persist/restore';
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+type SavedState = { user: UserState; theme: ThemeState };
+
+type PersistedStore = {
+  getState(): SavedState;
+  dispatch(action: { type: typeof RESTORE_ACTION; payload: RestoredSlices }): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export type Persistence = {
+  /** Resolves once the saved slices are in the store (or found missing or unreadable). */
+  restored: Promise<void>;
+  isRestored(): boolean;
+  onRestored(listener: () => void): () => void;
+  /** Resolves when every write asked for so far has finished (for tests and shutdown). */
+  flush(): Promise<void>;
+  stop(): void;
+};
+
+async function readQuietly(read: () => Promise<string | null>, what: string) {
+  try {
+    return await read();
+  } catch (error) {
+    console.log(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
+    return null;
+  }
+}
+
+/**
+ * Restores `user` and `theme` from the entry "root" (the token from secure storage), then writes
+ * them back after every change. Writes run one after another in the background: while one is in
+ * flight, further changes collapse into a single write of the newest state. Nothing is written
+ * before the restore has finished, so a slow read can never be overwritten by initial values.
+ */
+export function persistStore(
+  store: PersistedStore,
+  storage: KeyValueStorage,
+  secure: SecureStorage,
+): Persistence {
+  let restored = false;
+  let stopped = false;
+  let writing: Promise<void> | null = null;
+  let pending = false;
+  let lastEntry: string | null = null;
+  let lastToken: string | null = null;
+  let last: SavedState | null = null;
+  const listeners = new Set<() => void>();
+
+  async function writeOnce(state: SavedState) {
+    const entry = serializeEntry(state.user, state.theme);
+    if (entry !== lastEntry) {
+      try {
+        await storage.setItem(ROOT_KEY, entry);
+        lastEntry = entry;
+      } catch (error) {
+        // Not reported: the next change writes again.
+        console.log('Could not save the app state', error instanceof Error ? error.message : error);
+      }
+    }
+    const token = state.user.auth;
+    if (token !== lastToken) {
+      try {
+        if (token) await secure.setItem(TOKEN_KEY, token);
+        else await secure.deleteItem(TOKEN_KEY);
+        lastToken = token;
+      } catch (error) {
+        console.log('Could not save the sign-in', error instanceof Error ? error.message : error);
+      }
+    }
+  }
+
+  function schedule() {
+    if (!restored || stopped) return;
+    if (writing) {
+      pending = true;
+      return;
+    }
+    writing = (async () => {
+      do {
+        pending = false;
+        await writeOnce(store.getState());
+      } while (pending && !stopped);
+      writing = null;
+    })();
+  }
+
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    if (last && state.user === last.user && state.theme === last.theme) return;
+    last = { user: state.user, theme: state.theme };
+    schedule();
+  });
+
+  const restoredPromise = (async () => {
+    const [entryText, token] = await Promise.all([
+      readQuietly(() => storage.getItem(ROOT_KEY), 'state'),
+      readQuietly(() => secure.getItem(TOKEN_KEY), 'sign-in'),
+    ]);
+    const slices = restoreSlices(entryText, token);
+    lastEntry = entryText;
+    lastToken = token ?? '';
+    store.dispatch({ type: RESTORE_ACTION, payload: slices });
+    restored = true;
+    const state = store.getState();
+    last = { user: state.user, theme: state.theme };
+    // An entry of an older app holds the token in the clear: move it now.
+    if (slices.legacyToken) lastToken = null;
+    if (slices.legacyToken || entryText !== serializeEntry(state.user, state.theme)) schedule();
+    for (const listener of listeners) listener();
+  })();
+
+  return {
+    restored: restoredPromise,
+    isRestored: () => restored,
+    onRestored(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async flush() {
+      await restoredPromise;
+      while (writing) await writing;
+    },
+    stop() {
+      stopped = true;
+      unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { type Cart, type CartItem, cartTotal } from '../cart';
+import { initialThemeState, type ThemeState } from '../slices/theme';
+import { initialUserState, type UserState } from '../slices/user';
+
+/** The key of the one saved entry. */
+export const ROOT_KEY = 'root';
+/** Format of the saved entry; entries without a version were written by older apps. */
+export const ENTRY_VERSION = 2;
+
+/** The saved user slice: everything but the token, which lives in secure storage. */
+export type SavedUser = Omit<UserState, 'auth'>;
+
+export type RestoredSlices = {
+  user?: UserState;
+  theme?: ThemeState;
+  /** A token found in the clear in an entry of an older app, to be moved to secure storage. */
+  legacyToken?: string;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Each slice is stored as JSON text inside the entry; older entries may hold plain objects. */
+function readSlice(
+  entry: Record<string, unknown>,
+  name: string,
+): Record<string, unknown> | undefined {
+  const raw = entry[name];
+  if (isRecord(raw)) return raw;
+  if (typeof raw !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readCartItem(raw: unknown): CartItem | undefined {
+  if (!isRecord(raw) || !isRecord(raw.product)) return undefined;
+  const id = typeof raw.id === 'string' && raw.id.trim() !== '' ? Number(raw.id) : raw.id;
+  const quantity = raw.quantity;
+  if (typeof id !== 'number' || !Number.isFinite(id)) return undefined;
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return undefined;
+  return { ...raw, id, quantity, product: raw.product as CartItem['product'] };
+}
+
+/** Keeps every readable line; the total is recomputed from them so it always matches. */
+function readCart(raw: unknown): Cart {
+  if (!isRecord(raw) || !Array.isArray(raw.items)) return initialUserState().cart;
+  const items: CartItem[] = [];
+  for (const candidate of raw.items) {
+    const item = readCartItem(candidate);
+    if (item && !items.some((line) => line.id === item.id)) items.push(item);
+  }
+  return { items, total: cartTotal(items) };
+}
+
+function readUser(raw: Record<string, unknown>, token: string): UserState {
+  const initial = initialUserState();
+  return {
+    auth: token,
+    item: isRecord(raw.item) ? raw.item : initial.item,
+    cart: readCart(raw.cart),
+    checkout: isRecord(raw.checkout) ? raw.checkout : null,
+    lastPushReminder:
+      typeof raw.lastPushReminder === 'number' && Number.isFinite(raw.lastPushReminder)
+        ? raw.lastPushReminder
+        : null,
+  };
+}
+
+function readTheme(raw: Record<string, unknown>): ThemeState {
+  return {
+    theme: typeof raw.theme === 'string' ? raw.theme : initialThemeState.theme,
+    darkMode: typeof raw.darkMode === 'boolean' ? raw.darkMode : initialThemeState.darkMode,
+  };
+}
+
+/**
+ * Reads the saved entry. Anything unreadable is dropped field by field: a corrupt entry gives
+ * nothing, a partial one keeps what it has and takes initial values for the rest, and a cart keeps
+ * every line that can still be read.
+ */
+export function restoreSlices(
+  entryText: string | null,
+  secureToken: string | null,
+): RestoredSlices {
+  let entry: unknown;
+  if (entryText) {
+    try {
+      entry = JSON.parse(entryText);
+    } catch {
+      entry = undefined;
+    }
+  }
+  const restored: RestoredSlices = {};
+  const savedUser = isRecord(entry) ? readSlice(entry, 'user') : undefined;
+  const savedTheme = isRecord(entry) ? readSlice(entry, 'theme') : undefined;
+  const legacy = typeof savedUser?.auth === 'string' && savedUser.auth ? savedUser.auth : undefined;
+  const token = secureToken ?? legacy ?? '';
+  if (savedUser) restored.user = readUser(savedUser, token);
+  else if (token) restored.user = { ...initialUserState(), auth: token };
+  if (savedTheme) restored.theme = readTheme(savedTheme);
+  if (legacy && secureToken === null) restored.legacyToken = legacy;
+  return restored;
+}
+
+/** The entry as it is written: each slice as JSON text, the token left out. */
+export function serializeEntry(user: UserState, theme: ThemeState): string {
+  const { auth: _token, ...savedUser } = user;
+  const saved: SavedUser = savedUser;
+  return JSON.stringify({
+    user: JSON.stringify(saved),
+    theme: JSON.stringify(theme),
+    _persist: JSON.stringify({ version: ENTRY_VERSION, rehydrated: true }),
+  });
+}

@@ -1,0 +1,67 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { FilterEntry } from '../../services/search/types';
+
+/** A Reviews.io rating summary as the rating batch returns it; other fields are kept as they are. */
+export type RatingSummary = {
+  sku: string;
+  num_ratings: number;
+  average_rating?: number | string;
+  [field: string]: unknown;
+};
+
+export type PressedNotification = {
+  id?: string;
+  channelId?: string;
+  data?: Record<string, unknown>;
+  foreground?: boolean;
+  userInteraction?: boolean;
+};
+
+export type SessionState = {
+  reviews: RatingSummary[];
+  wineSearch: string;
+  filters: FilterEntry[];
+  /** Waiting to be routed; an empty record at launch, null once routed. */
+  pressedNotification: PressedNotification | null;
+};
+
+export const initialSessionState: SessionState = {
+  reviews: [],
+  wineSearch: '',
+  filters: [],
+  pressedNotification: {},
+};
+
+/**
+ * Its type names the session slice, but it changes `lastPushReminder` of the saved user slice
+ * (the user slice handles it), so the reminder time survives restarts.
+ */
+export const setLastPushReminder = createAction<number | null>('session/SetLastPushReminder');
+
+// An action sent with no payload at all changes nothing; null is a value like any other.
+const sessionSlice = createSlice({
+  name: 'session',
+  initialState: initialSessionState,
+  reducers: {
+    addToReviews(state, action: PayloadAction<RatingSummary[]>) {
+      if (action.payload === undefined) return;
+      state.reviews = action.payload;
+    },
+    setSearch(state, action: PayloadAction<string>) {
+      if (action.payload === undefined) return;
+      state.wineSearch = action.payload;
+    },
+    setFilters(state, action: PayloadAction<FilterEntry[]>) {
+      if (action.payload === undefined) return;
+      state.filters = action.payload;
+    },
+    setPressedNotification(state, action: PayloadAction<PressedNotification | null>) {
+      if (action.payload === undefined) return;
+      state.pressedNotification = action.payload;
+    },
+  },
+});
+
+export const { addToReviews, setSearch, setFilters, setPressedNotification } = sessionSlice.actions;
+export const sessionReducer = sessionSlice.reducer;

@@ -1,0 +1,45 @@
+import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
+
+import { navigateAndSimpleReset } from '../../navigation/navigationRef';
+import { setDefaultTheme } from './theme';
+
+export type StartupState = {
+  loading: boolean;
+  error: SerializedError | null;
+};
+
+export const initialStartupState: StartupState = { loading: false, error: null };
+
+export const STARTUP_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Shows the logo for a second, applies the default theme and hands over to the main screens. */
+export const init = createAsyncThunk('startup/init', async (_: void, { dispatch }) => {
+  await wait(STARTUP_DELAY_MS);
+  dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
+  navigateAndSimpleReset('Main');
+});
+
+const startupSlice = createSlice({
+  name: 'startup',
+  initialState: initialStartupState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(init.pending, (state) => {
+        state.loading = true;
+        state.error = null;
+      })
+      .addCase(init.fulfilled, (state) => {
+        state.loading = false;
+        state.error = null;
+      })
+      .addCase(init.rejected, (state, action) => {
+        state.loading = false;
+        state.error = action.error;
+      });
+  },
+});
+
+export const startupReducer = startupSlice.reducer;

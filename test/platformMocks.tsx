@@ -1,0 +1,176 @@
+/**
+ * Test doubles of the platform adapters. They record what the app asked of the device so tests can
+ * assert on it, and they can be driven (press an alert button, deliver a notification).
+ */
+import { Text, View } from 'react-native';
+
+import type { AlertButton, Alerts } from '../src/platform/alert';
+import type { Analytics, AnalyticsParams } from '../src/platform/analytics';
+import type { ScreenBrightnessApi } from '../src/platform/brightness';
+import type { CodeScannerProps } from '../src/platform/camera';
+import type { UrlOpener } from '../src/platform/linking';
+import type {
+  DeliveredNotification,
+  LocalNotifications,
+  PushMessaging,
+} from '../src/platform/push';
+import type { SecureStorage } from '../src/platform/secureStorage';
+import type { AppWebViewProps } from '../src/platform/webview';
+
+export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
+
+export const platform = {
+  alerts: [] as ShownAlert[],
+  events: [] as { name: string; params?: AnalyticsParams }[],
+  openedUrls: [] as string[],
+  secure: new Map<string, string>(),
+  vibrations: 0,
+  brightness: 0.5,
+  brightnessPermission: true,
+  notificationHandlers: new Set<(n: DeliveredNotification) => void>(),
+  topics: [] as string[],
+  posted: [] as unknown[],
+  badge: 0,
+};
+
+/** Presses the button with this text on the newest alert that has one. */
+export function pressAlertButton(text: string) {
+  for (let i = platform.alerts.length - 1; i >= 0; i -= 1) {
+    const button = platform.alerts[i].buttons.find((b) => b.text === text);
+    if (button) {
+      platform.alerts.splice(i, 1);
+      button.onPress?.();
+      return;
+    }
+  }
+  throw new Error(`No alert has a button "${text}"`);
+}
+
+export function resetPlatformMocks() {
+  platform.alerts.length = 0;
+  platform.events.length = 0;
+  platform.openedUrls.length = 0;
+  platform.secure.clear();
+  platform.vibrations = 0;
+  platform.brightness = 0.5;
+  platform.brightnessPermission = true;
+  platform.notificationHandlers.clear();
+  platform.topics.length = 0;
+  platform.posted.length = 0;
+  platform.badge = 0;
+}
+
+const alerts: Alerts = {
+  alert(title, message, buttons) {
+    platform.alerts.push({ title, message, buttons: buttons ?? [{ text: 'OK' }] });
+  },
+};
+export const alertMock = { alerts, AlertHost: () => null };
+
+const analytics: Analytics = {
+  async logEvent(name, params) {
+    platform.events.push({ name, params });
+  },
+};
+export const analyticsMock = { analytics };
+
+const ScreenBrightness: ScreenBrightnessApi = {
+  async hasPermission() {
+    return platform.brightnessPermission;
+  },
+  async requestPermission() {},
+  async getBrightness() {
+    return platform.brightness;
+  },
+  async setBrightness(value) {
+    platform.brightness = value;
+  },
+};
+export const brightnessMock = { ScreenBrightness };
+
+const urlOpener: UrlOpener = {
+  async openURL(url) {
+    platform.openedUrls.push(url);
+  },
+  async getInitialURL() {
+    return null;
+  },
+  subscribe() {
+    return () => {};
+  },
+};
+export const linkingMock = { urlOpener };
+
+const pushMessaging: PushMessaging = {
+  setBackgroundMessageHandler() {},
+  onForegroundMessage() {
+    return () => {};
+  },
+  async getToken() {
+    return 'test-fcm-token';
+  },
+  async subscribeToTopic(topic) {
+    platform.topics.push(topic);
+  },
+};
+const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    return true;
+  },
+  async getDevicePushToken() {
+    return { token: 'test-device-token', os: 'android' };
+  },
+  async createChannel() {},
+  async setBadgeCount(count) {
+    platform.badge = count;
+  },
+  async post(notification) {
+    platform.posted.push(notification);
+  },
+  onNotification(handler) {
+    platform.notificationHandlers.add(handler);
+    return () => platform.notificationHandlers.delete(handler);
+  },
+  async getLaunchNotification() {
+    return null;
+  },
+};
+export const pushMock = { pushMessaging, localNotifications };
+
+const secureStorage: SecureStorage = {
+  async getItem(key) {
+    return platform.secure.get(key) ?? null;
+  },
+  async setItem(key, value) {
+    platform.secure.set(key, value);
+  },
+  async deleteItem(key) {
+    platform.secure.delete(key);
+  },
+};
+export const secureStorageMock = { secureStorage };
+
+export const vibrationMock = {
+  vibration: {
+    vibrate() {
+      platform.vibrations += 1;
+    },
+  },
+};
+
+export const cameraMock = {
+  CodeScanner: ({ active }: CodeScannerProps) => (
+    <View testID="code-scanner">
+      <Text>{active ? 'scanning' : 'paused'}</Text>
+    </View>
+  ),
+  cameraPermission: { request: async () => true },
+};
+
+export const webviewMock = {
+  AppWebView: ({ source, testID }: AppWebViewProps) => (
+    <View testID={testID ?? 'web-view'}>
+      <Text>{'uri' in source ? source.uri : source.html}</Text>
+    </View>
+  ),
+};

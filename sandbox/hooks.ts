@@ -56,5 +56,86 @@ export function hooksRouter(state: SandboxState, journal: Journal, faults: Fault
     return json({ ok: true, reply: state.version });
   });
 
+  router.add('PUT', `${HOOKS_PREFIX}/data/festival-visibility`, (req) => {
+    const body = req.json;
+    if (!isRecord(body)) return json({ ok: false, error: 'The body must be a JSON object.' }, 400);
+    // {visibility: "TRUE"} or a whole reply such as {success:false}.
+    state.festivalVisibility = 'success' in body ? body : { success: true, ...body };
+    return json({ ok: true, reply: state.festivalVisibility });
+  });
+
+  router.add('PUT', `${HOOKS_PREFIX}/data/customer-tags`, (req) => {
+    const body = req.json;
+    if (!isRecord(body) || typeof body.email !== 'string')
+      return json({ ok: false, error: '"email" is required.' }, 400);
+    const account = state.accounts.get(body.email.toLowerCase());
+    if (!account) return json({ ok: false, error: 'No account with this email.' }, 404);
+    const tags = Array.isArray(body.tags)
+      ? body.tags.map(String).join(', ')
+      : typeof body.tags === 'string'
+        ? body.tags
+        : undefined;
+    if (tags === undefined)
+      return json({ ok: false, error: '"tags" must be a text or a list of texts.' }, 400);
+    account.customer.tags = tags;
+    return json({ ok: true, customer: account.customer });
+  });
+
+  router.add('PUT', `${HOOKS_PREFIX}/data/token-lifetime`, (req) => {
+    const seconds = isRecord(req.json) ? req.json.seconds : undefined;
+    if (typeof seconds !== 'number')
+      return json({ ok: false, error: '"seconds" must be a number.' }, 400);
+    state.tokenLifetimeSeconds = seconds;
+    return json({ ok: true, seconds });
+  });
+
+  router.add('PUT', `${HOOKS_PREFIX}/data/offers`, (req) => {
+    if (!Array.isArray(req.json))
+      return json({ ok: false, error: 'The body must be a list of offers.' }, 400);
+    state.offers = req.json as typeof state.offers;
+    return json({ ok: true, count: state.offers.length });
+  });
+
+  router.add('PUT', `${HOOKS_PREFIX}/data/home-elements`, (req) => {
+    if (!Array.isArray(req.json))
+      return json({ ok: false, error: 'The body must be a list of home elements.' }, 400);
+    state.homeElements = req.json as typeof state.homeElements;
+    return json({ ok: true, count: state.homeElements.length });
+  });
+
+  router.add('PUT', `${HOOKS_PREFIX}/data/festival`, (req) => {
+    if (!isRecord(req.json))
+      return json({ ok: false, error: 'The body must be a JSON object.' }, 400);
+    state.festival = req.json as unknown as typeof state.festival;
+    return json({ ok: true });
+  });
+
+  router.get(`${HOOKS_PREFIX}/data/products`, (req) => {
+    // Handy for tests: find seed products by a simple property without a search.
+    const want = queryValue(req, 'where');
+    const products = state.catalogue.products.filter((product) => {
+      switch (want) {
+        case 'on-offer':
+          return product.tags.includes('nav-promo');
+        case 'app-disabled':
+          return product.tags.includes('AppDisabled');
+        case 'out-of-stock':
+          return product.inventory_quantity <= 0;
+        case 'limit':
+          return product.named_tags.LIMIT !== undefined;
+        default:
+          return true;
+      }
+    });
+    const limit = Number(queryValue(req, 'limit') ?? 20);
+    return json({
+      count: products.length,
+      products: products.slice(0, limit).map((product) => ({
+        ...product,
+        variant_id: state.catalogue.shop.get(product.id)?.variantId,
+      })),
+    });
+  });
+
   return router;
 }

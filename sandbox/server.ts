@@ -15,7 +15,14 @@ import {
 } from './http';
 import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
+import { ORIGIN } from './seed/catalogue';
+import { algoliaRouter } from './services/algolia';
 import { backendRouter } from './services/backend';
+import { klaviyoRouter } from './services/klaviyo';
+import { reviewsRouter } from './services/reviews';
+import { shopifyRouter } from './services/shopify';
+import { mediaRouter, siteRouter } from './services/site';
+import { wishlistRouter } from './services/wishlist';
 import { DEFAULT_SEED, SandboxState } from './state';
 import { serveStatic } from './static';
 
@@ -60,7 +67,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const journal = new Journal();
   const faults = new Faults();
   const hooks = hooksRouter(state, journal, faults);
-  const services: Router[] = [backendRouter(state)];
+  const services: Router[] = [
+    backendRouter(state),
+    algoliaRouter(state),
+    shopifyRouter(state),
+    reviewsRouter(state),
+    wishlistRouter(state),
+    klaviyoRouter(state),
+    siteRouter(state),
+  ];
+  const media = mediaRouter(state);
 
   const server = http.createServer((incoming, outgoing) => {
     handle(incoming, outgoing).catch((error: unknown) => {
@@ -81,7 +97,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
     const req = await readRequest(incoming, method);
     if (req.path === HOOKS_PREFIX || req.path.startsWith(HOOKS_PREFIX + '/')) {
-      send(incoming, outgoing, await hooks.handle(req));
+      send(incoming, outgoing, withOrigin(await hooks.handle(req), req.origin));
+      return;
+    }
+    if (req.path.startsWith('/media/') && (method === 'GET' || method === 'HEAD')) {
+      send(incoming, outgoing, withOrigin(await media.handle(req), req.origin));
       return;
     }
     if (!isServicePath(req.path)) {
@@ -102,7 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       send(incoming, outgoing, faultReply(fault));
       return;
     }
-    send(incoming, outgoing, await route(req));
+    send(incoming, outgoing, withOrigin(await route(req), req.origin));
   }
 
   async function route(req: SandboxRequest): Promise<SandboxReply> {
@@ -162,6 +182,12 @@ async function readRequest(
     json: parsed.ok ? parsed.value : undefined,
     origin,
   };
+}
+
+/** Seed data writes its own addresses with a placeholder origin; replies carry the real one. */
+function withOrigin(reply: SandboxReply, origin: string): SandboxReply {
+  if (typeof reply.body !== 'string' || !reply.body.includes(ORIGIN)) return reply;
+  return { ...reply, body: reply.body.split(ORIGIN).join(origin) };
 }
 
 function faultReply(fault: Fault): SandboxReply {

@@ -5,6 +5,7 @@ import {
   type AppConfig,
   type DevSettingKey,
   REGISTERED_NAME,
+  SANDBOX_ORIGIN_DEFAULT,
   SETTING_KEYS,
   sandboxSettings,
 } from './settings';
@@ -28,10 +29,13 @@ function pick(): AppConfig {
 /** The app's settings, fixed at build time. Nothing writes to it at run time. */
 export const Config: AppConfig = pick();
 
-/** Development settings; empty in a release build unless the build environment sets them. */
-export const DevConfig: Readonly<Partial<Record<DevSettingKey, string>>> = Object.freeze({
-  ...(extra.dev ?? {}),
-});
+/**
+ * Development settings. `ALGOLIA_HOST` sends every search to one local host; a build with real
+ * search credentials leaves it unset unless its environment sets it.
+ */
+export const DevConfig: Readonly<Partial<Record<DevSettingKey, string>>> = Object.freeze(
+  extra.settings ? { ...(extra.dev ?? {}) } : { ALGOLIA_HOST: SANDBOX_ORIGIN_DEFAULT },
+);
 
 export const Build = Object.freeze({
   version: APP_VERSION,

@@ -81,6 +81,10 @@ export function settingsFromEnv(env: Record<string, string | undefined>): {
     const value = env[key];
     if (value) dev[key] = value;
   }
+  // The sandbox's search credentials only work against the sandbox's own search service.
+  if (!dev.ALGOLIA_HOST && !env.ALGOLIA_APPID) {
+    dev.ALGOLIA_HOST = env.SANDBOX_ORIGIN || SANDBOX_ORIGIN_DEFAULT;
+  }
   return { settings, dev };
 }
 

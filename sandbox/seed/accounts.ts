@@ -414,7 +414,12 @@ export function buildOrder(input: OrderInput): Record<string, unknown> {
         opt_in_level: 'single_opt_in',
         consent_updated_at: input.customer.updated_at,
       },
-      sms_marketing_consent: null,
+      sms_marketing_consent: {
+        state: input.customer.tags.includes('sms_notifications') ? 'subscribed' : 'not_subscribed',
+        opt_in_level: 'single_opt_in',
+        consent_updated_at: input.customer.updated_at,
+        consent_collected_from: 'OTHER',
+      },
       tags: input.customer.tags,
       currency: 'EUR',
       accepts_marketing_updated_at: input.customer.updated_at,

@@ -240,6 +240,7 @@ function cartView(state: SandboxState, cart: Cart): Json {
   const nodes = cart.lines.map((line) => {
     const product = state.productById(line.productId)!;
     return {
+      __typename: 'CartLine',
       id: line.id,
       quantity: line.quantity,
       attributes: [],

@@ -87,11 +87,16 @@ describe('wine styles', () => {
 describe('push registration', () => {
   const sandbox = useSandbox();
 
-  it('accepts the registration', async () => {
+  it('accepts a registration with both tokens and refuses one without them', async () => {
     const reply = await sandbox.json(
+      '/api/upsertPNInfo',
+      postJson({ device_token: 'd', device_os: 'ios', fcm_token: 'f' }),
+    );
+    assert.deepEqual(reply, { success: true });
+    const refused = await sandbox.json<{ success: boolean }>(
       '/api/upsertPNInfo',
       postJson({ token: 't', platform: 'ios' }),
     );
-    assert.deepEqual(reply, { success: true });
+    assert.equal(refused.success, false);
   });
 });

@@ -130,7 +130,10 @@ describe('faults and latency', () => {
     assert.equal(refused.success, false);
     const other = await sandbox.json<{ success: boolean }>('/api/getWineStyles');
     assert.equal(other.success, true);
-    const post = await sandbox.json<{ success: boolean }>('/api/upsertPNInfo', postJson({}));
+    const post = await sandbox.json<{ success: boolean }>(
+      '/api/upsertPNInfo',
+      postJson({ device_token: 'd', device_os: 'android', fcm_token: 'f' }),
+    );
     assert.equal(post.success, true);
     await sandbox.call('/__sandbox/faults', { method: 'DELETE' });
     const healed = await sandbox.json<{ success: boolean }>('/api/getAppVersionCheckData');

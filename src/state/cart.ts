@@ -27,14 +27,36 @@ function capped(quantity: number, product: Product | undefined): number {
   return limit === undefined ? quantity : Math.min(quantity, limit);
 }
 
+const bits = new DataView(new ArrayBuffer(8));
+
 /**
- * Rounds to the nearest hundredth, a tie going up, judged on the exact value of the double:
- * `toFixed` works on that exact value and picks the larger candidate on a tie, so 0.125 gives 0.13
- * while 1.005 (stored as 1.00499999…) gives 1.
+ * Rounds to the nearest hundredth, a tie going up (toward +∞), judged on the exact value of the
+ * double rather than on its shortest decimal form: 0.125 gives 0.13, -0.125 gives -0.12, and 1.005
+ * (stored as 1.00499999…) gives 1.
+ *
+ * The double is taken apart into its integer significand m and exponent e (value = ±m·2^e) and the
+ * rounding is done in exact integer arithmetic, so the result does not depend on how an engine
+ * implements `toFixed` (which also rounds negative ties away from zero).
  */
 export function roundToCents(value: number): number {
   if (!Number.isFinite(value)) return 0;
-  return Number(value.toFixed(2));
+  bits.setFloat64(0, value);
+  const high = bits.getUint32(0);
+  const low = bits.getUint32(4);
+  const biased = (high >>> 20) & 0x7ff;
+  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
+  const significand = biased === 0 ? fraction : fraction | (1n << 52n);
+  const exponent = (biased === 0 ? 1 : biased) - 1075;
+  // Whole numbers of euro need no rounding.
+  if (exponent >= 0 || significand === 0n) return value;
+  const signed = high >>> 31 === 1 ? -significand : significand;
+  // floor(value·100 + 1/2) = floor((200·m + 2^k) / 2^(k+1)) with k = -e.
+  const shift = BigInt(-exponent);
+  const numerator = 200n * signed + (1n << shift);
+  const denominator = 1n << (shift + 1n);
+  let cents = numerator / denominator;
+  if (numerator < 0n && cents * denominator !== numerator) cents -= 1n;
+  return Number(cents) / 100;
 }
 
 export function cartTotal(items: readonly CartItem[]): number {

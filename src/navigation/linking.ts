@@ -86,7 +86,9 @@ export function getStateFromPath(
   if (trimmed === '' || trimmed.startsWith('?')) return undefined;
   let state: State;
   try {
-    state = defaultGetStateFromPath(trimmed, options);
+    // The focused route keeps this path as its address on the web, so it must stay absolute: a
+    // relative one would be appended to the current address.
+    state = defaultGetStateFromPath(`/${trimmed}`, options);
   } catch {
     state = undefined;
   }

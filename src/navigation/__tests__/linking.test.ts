@@ -2,6 +2,7 @@ import { getStateFromPath, linkingConfig } from '../linking';
 
 type Route = {
   name: string;
+  path?: string;
   params?: Record<string, unknown>;
   state?: { index?: number; routes: Route[] };
 };
@@ -14,13 +15,20 @@ function focused(path: string) {
   const names: string[] = [];
   let current: { index?: number; routes: Route[] } | undefined = state;
   let params: Record<string, unknown> | undefined;
+  let focusedPath: string | undefined;
   while (current) {
     const route: Route = current.routes[current.index ?? current.routes.length - 1];
     names.push(route.name);
     params = route.params;
+    focusedPath = route.path;
     current = route.state;
   }
-  return { names: names.join(' > '), params, root: state.routes.map((r) => r.name) };
+  return {
+    names: names.join(' > '),
+    params,
+    path: focusedPath,
+    root: state.routes.map((r) => r.name),
+  };
 }
 
 describe('deep link paths', () => {
@@ -53,6 +61,15 @@ describe('deep link paths', () => {
     'an unknown path (%s) opens the Home tab',
     (path) => {
       expect(focused(path)?.names).toBe('Main > Home > HOME');
+    },
+  );
+
+  // The web build writes the focused route's path back to the address bar; a relative one would
+  // be appended to the current address ("/Product/Product/12345").
+  it.each(['Product/12345', '/Product/12345', '//QNcard'])(
+    'keeps the address of %s absolute',
+    (path) => {
+      expect(focused(path)?.path).toBe(`/${path.replace(/^\/+/, '')}`);
     },
   );
 

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { browserSession, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+const policy = (version: unknown, forceUpdate: string) => ({
+  version,
+  modalTitle: 'Update available',
+  modalText: 'A new version is out.',
+  buttonConfirm: 'Update now',
+  buttonDismiss: 'Not now',
+  forceUpdate,
+  iosStore: 'https://apps.example/ios',
+  androidStore: 'https://apps.example/android',
+});
+
+describe('first launch', () => {
+  it('shows the logo for about a second, then the Home tab with four tab buttons', async () => {
+    const page = await session.page();
+    const started = Date.now();
+    await openApp(page);
+    await page.getByTestId('startup-screen').waitFor();
+    await page.getByRole('tab', { name: 'HOME' }).waitFor();
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed >= 900, `the logo showed for only ${elapsed} ms`);
+    assert.deepEqual(await tabButtons(page), [
+      { name: 'HOME', selected: true },
+      { name: 'MY OFFERS', selected: false },
+      { name: 'SCAN', selected: false },
+      { name: 'MORE', selected: false },
+    ]);
+    // The start-up screen is gone from the navigation, so back cannot return to it.
+    assert.equal(await page.getByTestId('startup-screen').count(), 0);
+    await page.goBack().catch(() => undefined);
+    if (page.url().startsWith('http')) {
+      assert.equal(await page.getByTestId('startup-screen').count(), 0);
+    }
+  });
+});
+
+describe('the version prompt', () => {
+  it('offers both buttons for a higher version that may wait, and closes on dismiss', async () => {
+    await sandbox('PUT', '/data/version', policy('1.5', 'false'));
+    const page = await session.page();
+    await openApp(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Update available' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('A new version is out.').count(), 1);
+    const buttons = await dialog.getByRole('button').allInnerTexts();
+    assert.deepEqual(buttons, ['Update now', 'Not now']);
+    await dialog.getByRole('button', { name: 'Not now' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('forces the update: only the confirm button, and the prompt returns after it', async () => {
+    await sandbox('PUT', '/data/version', policy(2, 'TRUE'));
+    const page = await session.page();
+    await openApp(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Update available' });
+    await dialog.waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Update now']);
+    const popup = page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update now' }).click();
+    // The store page opens in a new tab (it cannot load here), and the prompt is back.
+    await popup;
+    await dialog.waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Update now']);
+  });
+
+  for (const [what, reply] of [
+    ['the same version as text', policy('1.46', 'TRUE')],
+    ['the same version as a number', policy(1.46, 'TRUE')],
+    ['success false', { success: false }],
+  ] as const) {
+    it(`shows nothing for ${what}`, async () => {
+      await sandbox('PUT', '/data/version', reply);
+      const page = await session.page();
+      await openApp(page);
+      await page.getByRole('tab', { name: 'HOME' }).waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByRole('alertdialog').count(), 0);
+    });
+  }
+
+  it('shows nothing when the request fails', async () => {
+    await sandbox('POST', '/faults', { route: 'GET /api/getAppVersionCheckData', kind: 'drop' });
+    const page = await session.page();
+    await openApp(page);
+    await page.getByRole('tab', { name: 'HOME' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  });
+});
+
+describe('links', () => {
+  it('opens a product page from its path, and keeps it on reload', async () => {
+    const page = await session.page();
+    await openApp(page, '/Product/12345');
+    await page.getByRole('heading', { name: 'Product' }).waitFor();
+    assert.match(page.url(), /\/Product\/12345$/);
+    await page.waitForTimeout(1200);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Product' }).waitFor();
+    assert.match(page.url(), /\/Product\/12345$/);
+  });
+
+  it('opens the loyalty card with the tab bar shown and no tab button marked', async () => {
+    const page = await session.page();
+    await openApp(page, '/QNcard');
+    await page.getByRole('heading', { name: 'QNcard' }).waitFor();
+    await page.getByRole('tab', { name: 'HOME' }).waitFor();
+    const tabs = await tabButtons(page);
+    assert.deepEqual(
+      tabs.map((tab) => tab.name),
+      ['HOME', 'MY OFFERS', 'SCAN', 'MORE'],
+    );
+    assert.ok(
+      tabs.every((tab) => !tab.selected),
+      JSON.stringify(tabs),
+    );
+  });
+
+  it('opens the Home tab for a path the app does not know', async () => {
+    const page = await session.page();
+    await openApp(page, '/NoSuchScreen/1');
+    await page.getByRole('heading', { name: 'HOME' }).waitFor();
+  });
+});
+
+describe('an expired sign-in', () => {
+  it('shows "Session Expired" at launch, signs out and keeps the cart', async () => {
+    const page = await session.page();
+    await openApp(page, '/Cart');
+    await page.getByRole('heading', { name: 'Cart' }).waitFor();
+    const line = {
+      id: 7,
+      quantity: 2,
+      product: { objectID: '7', id: 7, sku: 'W7', title: 'Wine', price: 10 },
+    };
+    // As an older version of the app saved it: the token in the clear.
+    await page.evaluate((cartLine) => {
+      const user = {
+        auth: 'expired-token',
+        item: { id: 1, email: 'demo@quenlow.example', tokenExpiresAt: '2001-01-01T00:00:00.000Z' },
+        cart: { items: [cartLine], total: 20 },
+        checkout: null,
+        lastPushReminder: null,
+      };
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          user: JSON.stringify(user),
+          theme: JSON.stringify({ theme: 'default', darkMode: null }),
+        }),
+      );
+    }, line);
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
+    await dialog.waitFor();
+    assert.equal(
+      await dialog.getByText('Your session has expired. Please log in again.').count(),
+      1,
+    );
+    await dialog.getByRole('button').click();
+    await page.waitForTimeout(300);
+    const saved = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+    );
+    assert.deepEqual(saved.item, {});
+    assert.equal(saved.auth, undefined);
+    assert.deepEqual(saved.cart.items, [line]);
+  });
+});

@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# End-to-end tests: builds the web app for the sandbox, serves both from one sandbox process and
+# runs e2e/*.e2e.ts in Chromium, one file at a time (they share the sandbox).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+port="${SANDBOX_PORT:-8787}"
+export E2E_ORIGIN="http://127.0.0.1:${port}"
+
+if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
+  SANDBOX_ORIGIN="$E2E_ORIGIN" npm run --silent web:build >/tmp/quenlow-e2e-build.log 2>&1 || {
+    cat /tmp/quenlow-e2e-build.log
+    exit 1
+  }
+fi
+
+SANDBOX_PORT="$port" npx tsx sandbox/main.ts >/tmp/quenlow-e2e-sandbox.log 2>&1 &
+sandbox_pid=$!
+trap 'kill "$sandbox_pid" 2>/dev/null || true' EXIT
+
+for _ in $(seq 1 100); do
+  if curl -fsS "${E2E_ORIGIN}/api/getAppVersionCheckData" >/dev/null 2>&1; then break; fi
+  if ! kill -0 "$sandbox_pid" 2>/dev/null; then
+    cat /tmp/quenlow-e2e-sandbox.log
+    exit 1
+  fi
+  sleep 0.2
+done
+
+mkdir -p test-results
+npx tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.e2e.ts

@@ -5,8 +5,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 require('tsx/cjs/api').register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const settingsModule = require('./src/config/settings') as typeof import('./src/config/settings');
-const { APP_VERSION, DEEP_LINK_SCHEMES, DISPLAY_NAME, REGISTERED_NAME, settingsFromEnv } =
-  settingsModule;
+const {
+  APP_VERSION,
+  DEEP_LINK_SCHEMES,
+  DISPLAY_NAME,
+  REGISTERED_NAME,
+  missingReleaseSettings,
+  settingsFromEnv,
+} = settingsModule;
+
+if (process.env.QUENLOW_RELEASE === '1') {
+  const missing = missingReleaseSettings(process.env);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs these settings in its environment: ${missing.join(', ')}`,
+    );
+  }
+}
 
 // Settings come from the build environment; without them the build runs against the sandbox.
 const { settings, dev } = settingsFromEnv(process.env);

@@ -14,6 +14,11 @@ if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   }
 fi
 
+if curl -fsS "${E2E_ORIGIN}/__sandbox/journal" >/dev/null 2>&1; then
+  echo "Something already answers on port ${port}: stop it or set SANDBOX_PORT to a free port." >&2
+  exit 1
+fi
+
 SANDBOX_PORT="$port" npx tsx sandbox/main.ts >/tmp/quenlow-e2e-sandbox.log 2>&1 &
 sandbox_pid=$!
 trap 'kill "$sandbox_pid" 2>/dev/null || true' EXIT

@@ -88,6 +88,14 @@ export function settingsFromEnv(env: Record<string, string | undefined>): {
   return { settings, dev };
 }
 
+/**
+ * The settings a release build lacks. A build for the stores (`QUENLOW_RELEASE=1`, set by the EAS
+ * release profiles) must not fall back to the sandbox's addresses and credentials.
+ */
+export function missingReleaseSettings(env: Record<string, string | undefined>): SettingKey[] {
+  return SETTING_KEYS.filter((key) => !env[key]);
+}
+
 export const APP_VERSION = '1.46';
 export const REGISTERED_NAME = 'quenlowApp';
 export const DISPLAY_NAME = 'Quenlow';

@@ -8,8 +8,8 @@ port="${SANDBOX_PORT:-8787}"
 export E2E_ORIGIN="http://127.0.0.1:${port}"
 
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  SANDBOX_ORIGIN="$E2E_ORIGIN" npm run --silent web:build >/tmp/quenlow-e2e-build.log 2>&1 || {
-    cat /tmp/quenlow-e2e-build.log
+  SANDBOX_ORIGIN="$E2E_ORIGIN" npm run --silent web:build >/tmp/quenlow-e2e-${port}-build.log 2>&1 || {
+    cat /tmp/quenlow-e2e-${port}-build.log
     exit 1
   }
 fi
@@ -19,14 +19,15 @@ if curl -fsS "${E2E_ORIGIN}/__sandbox/journal" >/dev/null 2>&1; then
   exit 1
 fi
 
-SANDBOX_PORT="$port" npx tsx sandbox/main.ts >/tmp/quenlow-e2e-sandbox.log 2>&1 &
+# In a session of its own, so that stopping it also stops the node process that tsx starts.
+SANDBOX_PORT="$port" setsid node_modules/.bin/tsx sandbox/main.ts >/tmp/quenlow-e2e-${port}-sandbox.log 2>&1 &
 sandbox_pid=$!
-trap 'kill "$sandbox_pid" 2>/dev/null || true' EXIT
+trap 'kill -- "-$sandbox_pid" 2>/dev/null || true' EXIT
 
 for _ in $(seq 1 100); do
   if curl -fsS "${E2E_ORIGIN}/api/getAppVersionCheckData" >/dev/null 2>&1; then break; fi
   if ! kill -0 "$sandbox_pid" 2>/dev/null; then
-    cat /tmp/quenlow-e2e-sandbox.log
+    cat /tmp/quenlow-e2e-${port}-sandbox.log
     exit 1
   fi
   sleep 0.2

@@ -7,8 +7,24 @@ import type { SandboxState } from './state';
 export const HOOKS_PREFIX = '/__sandbox';
 
 /** The test hooks: journal, faults, latency, reset and data that tests can set. */
-export function hooksRouter(state: SandboxState, journal: Journal, faults: Faults): Router {
+export function hooksRouter(
+  state: SandboxState,
+  journal: Journal,
+  faults: Faults,
+  mode: { strict: boolean; readonly initial: boolean },
+): Router {
   const router = new Router();
+
+  router.get(`${HOOKS_PREFIX}/problems`, () =>
+    json({ strict: mode.strict, entries: journal.problems() }),
+  );
+  router.add('PUT', `${HOOKS_PREFIX}/strict`, (req) => {
+    const on = isRecord(req.json) ? req.json.on : undefined;
+    if (typeof on !== 'boolean')
+      return json({ ok: false, error: '"on" must be true or false.' }, 400);
+    mode.strict = on;
+    return json({ ok: true, strict: on });
+  });
 
   router.get(`${HOOKS_PREFIX}/journal`, (req) =>
     json({ entries: journal.list(queryValue(req, 'path')) }),
@@ -45,6 +61,7 @@ export function hooksRouter(state: SandboxState, journal: Journal, faults: Fault
     journal.clear();
     faults.clear();
     faults.latencyMs = 0;
+    mode.strict = mode.initial;
     return json({ ok: true });
   });
 

@@ -9,6 +9,8 @@ export interface JournalEntry {
   headers: Record<string, string>;
   body: string;
   json?: unknown;
+  /** How the request departs from what the app must send (see contract.ts), when it does. */
+  problems?: string[];
 }
 
 /** Every service request in arrival order, for tests to inspect. */
@@ -30,6 +32,11 @@ export class Journal {
     if (req.json !== undefined) entry.json = req.json;
     this.entries.push(entry);
     return entry;
+  }
+
+  /** The requests that departed from the contract, in arrival order. */
+  problems(): JournalEntry[] {
+    return this.entries.filter((entry) => entry.problems !== undefined);
   }
 
   list(pathPrefix?: string): JournalEntry[] {

@@ -5,8 +5,9 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
   }
-  const sandbox = await startSandbox({ port });
-  console.log(`Quenlow sandbox: ${sandbox.origin}/`);
+  const strict = process.env.SANDBOX_STRICT === '1';
+  const sandbox = await startSandbox({ port, strict });
+  console.log(`Quenlow sandbox: ${sandbox.origin}/${strict ? ' (strict contract checks)' : ''}`);
   const stop = (): void => {
     sandbox.close().then(
       () => process.exit(0),

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contractProblems } from './contract';
 import { Faults, type Fault } from './faults';
 import {
   flattenHeaders,
@@ -32,6 +33,8 @@ export interface SandboxOptions {
   distDir?: string;
   seed?: number;
   quiet?: boolean;
+  /** Refuse requests that depart from the app's contract (400) instead of only noting them. */
+  strict?: boolean;
 }
 
 export interface RunningSandbox {
@@ -66,7 +69,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const state = new SandboxState(options.seed ?? DEFAULT_SEED);
   const journal = new Journal();
   const faults = new Faults();
-  const hooks = hooksRouter(state, journal, faults);
+  const mode = { strict: options.strict ?? false, initial: options.strict ?? false };
+  const hooks = hooksRouter(state, journal, faults, mode);
   const services: Router[] = [
     backendRouter(state),
     algoliaRouter(state),
@@ -110,7 +114,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       else send(incoming, outgoing, json({ error: `Not found: ${req.path}` }, 404));
       return;
     }
-    journal.record(req);
+    const entry = journal.record(req);
+    const problems = contractProblems(req);
+    if (problems.length > 0) {
+      entry.problems = problems;
+      if (mode.strict) {
+        send(incoming, outgoing, contractRefusal(problems));
+        return;
+      }
+    }
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const fault = faults.take(method, req.path);
     if (fault?.kind === 'delay') await sleep(fault.delayMs);
@@ -188,6 +200,11 @@ async function readRequest(
 function withOrigin(reply: SandboxReply, origin: string): SandboxReply {
   if (typeof reply.body !== 'string' || !reply.body.includes(ORIGIN)) return reply;
   return { ...reply, body: reply.body.split(ORIGIN).join(origin) };
+}
+
+function contractRefusal(problems: string[]): SandboxReply {
+  const message = `Sandbox contract: ${problems.join('; ')}`;
+  return json({ success: false, msg: message, error: message, problems }, 400);
 }
 
 function faultReply(fault: Fault): SandboxReply {

@@ -325,6 +325,46 @@ export class SandboxState {
       pr: 0,
       cts: Date.UTC(2024, 1, 1),
     });
+    // Reviews the demo customers wrote of wines they bought online.
+    let reviewId = 990000;
+    const reviewOf = (
+      customer: Customer,
+      product: ProductRecord,
+      rating: number,
+      comments: string,
+      date: string,
+    ): void => {
+      const review: Review = {
+        review_id: (reviewId += 1),
+        rating,
+        comments,
+        title: '',
+        date_created: date,
+        author: {
+          name: `${customer.first_name} ${customer.last_name}`,
+          location: 'Dublin',
+          email: customer.email,
+        },
+        verified_buyer: true,
+      };
+      this.addedReviews.set(product.sku, [review, ...(this.addedReviews.get(product.sku) ?? [])]);
+    };
+    reviewOf(
+      main,
+      inStock[0].product,
+      5,
+      'Our house favourite now, ordered it again.',
+      '2024-12-09 20:31:00',
+    );
+    reviewOf(
+      main,
+      inStock[1].product,
+      3,
+      'Decent, a little light for the price.',
+      '2024-10-25 18:02:00',
+    );
+    reviewOf(news, inStock[2].product, 4, 'Lovely with the Friday fish.', '2024-09-08 12:15:00');
+
     this.wishlists.set(demo[3].customer.email, [
       this.wishlistEntry(inStock[5].product, Date.UTC(2024, 11, 1)),
     ]);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { KLAVIYO_KEY, REVIEWS_STORE, WISHLIST_AUTH } from '../credentials';
+import { KLAVIYO_KEY, REVIEWS_STORE, SHOPIFY_ADMIN_TOKEN, WISHLIST_AUTH } from '../credentials';
 import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { JSON_HEADERS, postJson, useSandbox, type Harness } from './helpers';
 
@@ -69,6 +69,39 @@ describe('Reviews.io', () => {
       return;
     }
     assert.fail('no product with reviews');
+  });
+
+  it("shows the demo customer's own reviews of wines from her online orders", async () => {
+    const login = await sandbox.json<{
+      customer: { id: number; first_name: string; last_name: string };
+    }>(
+      '/api/login',
+      postJson({ email: DEMO_ACCOUNTS[0].email, password: DEMO_ACCOUNTS[0].password }),
+    );
+    const { orders } = await sandbox.json<{ orders: { line_items: { sku: string }[] }[] }>(
+      `/shopify/admin/api/2023-07/orders.json?status=any&customer_id=${login.customer.id}`,
+      {
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Shopify-Access-Token': SHOPIFY_ADMIN_TOKEN,
+        },
+      },
+    );
+    const name = `${login.customer.first_name} ${login.customer.last_name}`;
+    const ordered = new Set(orders.flatMap((order) => order.line_items.map((line) => line.sku)));
+    let own = 0;
+    for (const sku of ordered) {
+      const reply = await sandbox.json<{
+        review_count: number;
+        reviews: { author: { name: string } }[];
+      }>(`/reviews/reviews?store=${REVIEWS_STORE}&sku=${sku}`);
+      const mine = reply.reviews.filter((review) => review.author.name === name).length;
+      if (mine === 0) continue;
+      own += mine;
+      const [summary] = (await (await batch(sku)).json()) as { num_ratings: number }[];
+      assert.equal(summary.num_ratings, reply.review_count, sku);
+    }
+    assert.equal(own, 2);
   });
 
   it('takes a new review, refuses one without stars, and lists it afterwards', async () => {

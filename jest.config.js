@@ -1,3 +1,7 @@
+// Tests run in a zone with daylight saving (the shop's own), so date code that ignores the clock
+// change fails here rather than twice a year on the phones.
+process.env.TZ = 'Europe/Dublin';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,14 +1,9 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { RatingSummary } from '../../services/reviews';
 import type { FilterEntry } from '../../services/search/types';
 
-/** A Reviews.io rating summary as the rating batch returns it; other fields are kept as they are. */
-export type RatingSummary = {
-  sku: string;
-  num_ratings: number;
-  average_rating?: number | string;
-  [field: string]: unknown;
-};
+export type { RatingSummary } from '../../services/reviews';
 
 export type PressedNotification = {
   id?: string;

@@ -55,3 +55,34 @@ export type Product = {
 
 /** One chosen catalogue filter: the facet attribute and the whole facet filter string. */
 export type FilterEntry = { key: string; value: string };
+
+/** One hit of the page index; the app reads winemaker pages from it. */
+export type PageRecord = {
+  objectID?: string;
+  title?: string;
+  handle?: string;
+  meta?: {
+    page?: { featured_image?: string };
+    makers?: {
+      makers_preheading?: string;
+      makers_description?: string;
+      makers_content?: string;
+      makers_floating?: string;
+    };
+    [key: string]: unknown;
+  };
+  [field: string]: unknown;
+};
+
+/** A `facetFilters` value: all elements must match; an element that is a list matches any of its. */
+export type FacetFilters = (string | string[])[];
+
+/** What the app reads of a search reply. */
+export type SearchReply<T> = {
+  hits: T[];
+  nbHits: number;
+  nbPages: number;
+  page: number;
+  /** Per facet attribute, value to count, in the order received. */
+  facets?: Record<string, Record<string, number>>;
+};

@@ -1,0 +1,123 @@
+import { collectionFilter, filterEntry, listingFacetFilters, sortIndex } from '../filters';
+import {
+  discount,
+  euro,
+  offerBadgeText,
+  onSaleByPrice,
+  onSaleByTag,
+  styleKey,
+  tagList,
+} from '../product';
+
+describe('style key', () => {
+  it.each([
+    [{ Style: 'Full Bodied Red' }, 'Full_Bodied_Red'],
+    [{ Style: 'Rosé' }, 'Rosé'],
+    [{ Style: 'Crisp  &  Dry' }, 'Crisp__&__Dry'],
+    [{}, undefined],
+    [undefined, undefined],
+  ])('of %p is %p', (named_tags, key) => {
+    expect(styleKey({ named_tags })).toBe(key);
+  });
+});
+
+describe('sale and discount', () => {
+  it.each([
+    // price, compare_at_price, on sale by price, discount
+    [8, 10, true, 2],
+    [10, 10, false, 0],
+    [12, 10, false, -2],
+    [8, 0, false, 0],
+    [8, -1, false, 0],
+    [8, null, false, 0],
+    [8, undefined, false, 0],
+  ])('price %p against %p: on sale %p, discount %p', (price, former, onSale, off) => {
+    const product = { price, compare_at_price: former };
+    expect(onSaleByPrice(product)).toBe(onSale);
+    expect(discount(product)).toBe(off);
+  });
+
+  it.each([
+    [['nav-promo'], true],
+    [['red', 'nav-promo'], true],
+    [['nav-promo-old'], false],
+    [[], false],
+    [undefined, false],
+  ])('tags %p: on sale by tag %p', (tags, onSale) => {
+    expect(onSaleByTag({ tags })).toBe(onSale);
+  });
+});
+
+describe('offer badge text', () => {
+  const offer = (text: string | undefined) => ({ meta: { product: { offer: text } } });
+  it.each([
+    ['<p> 3 for &euro;25 </p>', false, '3 for &euro;25'],
+    ['<p> 3 for &euro;25 </p>', true, '3 for €25'],
+    ['<b>&euro;5</b> off, &euro;10 back', true, '€5 off, &euro;10 back'],
+    ['\n<div><span>20%</span> off</div>\n', false, '20% off'],
+    ['<p></p>', false, undefined],
+  ])('of %p (euro %p) is %p', (html, euroSign, text) => {
+    expect(offerBadgeText(offer(html), { euro: euroSign })).toBe(text);
+  });
+
+  it('is undefined for a record without an offer', () => {
+    expect(offerBadgeText({})).toBeUndefined();
+    expect(offerBadgeText(offer(undefined))).toBeUndefined();
+  });
+});
+
+describe('tag groups of one text or several', () => {
+  it.each([
+    ['Tempranillo', ['Tempranillo']],
+    [
+      ['Tempranillo', 'Garnacha'],
+      ['Tempranillo', 'Garnacha'],
+    ],
+    [undefined, []],
+    ['', []],
+  ])('%p reads as %p', (value, list) => {
+    expect(tagList(value)).toEqual(list);
+  });
+
+  it('joins a list of two with ", "', () => {
+    expect(tagList(['Tempranillo', 'Garnacha']).join(', ')).toBe('Tempranillo, Garnacha');
+  });
+});
+
+describe('filter strings', () => {
+  it.each([
+    ['price_range: 10:20', 'price_range'],
+    ['named_tags.Style: Light Red', 'named_tags.Style'],
+    ['product_type:WINE', 'product_type'],
+  ])('the entry of %p has the key %p', (value, key) => {
+    expect(filterEntry(value)).toEqual({ key, value });
+  });
+
+  it.each([
+    ['red-wine', 'collections:red-wine'],
+    ['-red-wine', 'collections:\\-red-wine'],
+  ])('the collection %p filters with %p', (handle, filter) => {
+    expect(collectionFilter(handle)).toBe(filter);
+  });
+
+  it('puts an empty collection nowhere', () => {
+    expect(listingFacetFilters([], '')).toHaveLength(2);
+  });
+
+  it.each([
+    ['', 'online_products'],
+    ['_price_desc', 'online_products_price_desc'],
+  ] as const)('the sort suffix %p uses %p', (suffix, index) => {
+    expect(sortIndex('online_products', suffix)).toBe(index);
+  });
+});
+
+describe('euro', () => {
+  it.each([
+    [9.5, {}, '€9.5'],
+    [9.5, { decimals: true }, '€9.50'],
+    [35.48, { decimals: true }, '€35.48'],
+  ])('shows %p (%p) as %p', (amount, options, text) => {
+    expect(euro(amount, options)).toBe(text);
+  });
+});

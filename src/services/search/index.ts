@@ -1,0 +1,136 @@
+import { Config } from '../../config';
+import { failed, type ServiceResult, success } from '../result';
+import { searchClient, searchFailureKind } from './client';
+import {
+  listingFacetFilters,
+  makerFacetFilters,
+  notObjectFilter,
+  offerAlikeFacetFilters,
+} from './filters';
+import type { FacetFilters, FilterEntry, PageRecord, Product, SearchReply } from './types';
+
+export * from './filters';
+export * from './product';
+export type * from './types';
+
+/** The page index, which holds the winemaker pages. */
+export const PAGE_INDEX = 'online_pages';
+export const LISTING_PAGE_SIZE = 25;
+export const OFFER_STRIP_SIZE = 4;
+
+/** The parameters the app sends; only those named for an operation go out. */
+export type SearchParameters = {
+  hitsPerPage?: number;
+  page?: number;
+  facets?: string[];
+  facetFilters?: FacetFilters;
+  filters?: string;
+  advancedSyntax?: boolean;
+};
+
+const ALL_FACETS = ['*'];
+
+/** One query on one index: the reply, or a typed failure. */
+export async function search<T>(
+  indexName: string,
+  query: string,
+  params: SearchParameters = {},
+): Promise<ServiceResult<SearchReply<T>>> {
+  try {
+    const { results } = await searchClient().search<T>({
+      requests: [{ indexName, query, ...params }],
+    });
+    const reply = results[0] as Partial<SearchReply<T>> | undefined;
+    if (!reply || !Array.isArray(reply.hits)) {
+      return failed({ kind: 'unreadable', error: new Error('the reply holds no hits') });
+    }
+    return success({
+      hits: reply.hits,
+      nbHits: reply.nbHits ?? reply.hits.length,
+      nbPages: reply.nbPages ?? 1,
+      page: reply.page ?? 0,
+      facets: reply.facets,
+    });
+  } catch (error) {
+    const kind = searchFailureKind(error);
+    if (kind === 'refused') {
+      return failed({ kind, message: error instanceof Error ? error.message : undefined });
+    }
+    return failed({ kind, error });
+  }
+}
+
+async function firstOf<T>(
+  reply: Promise<ServiceResult<SearchReply<T>>>,
+): Promise<ServiceResult<T | null>> {
+  const result = await reply;
+  return result.ok ? success(result.data.hits[0] ?? null) : result;
+}
+
+export type ListingQuery = {
+  /** The product index, or the sort replica chosen. */
+  indexName?: string;
+  /** The customer's search text, possibly empty. */
+  text: string;
+  page: number;
+  hitsPerPage?: number;
+  filters: readonly FilterEntry[];
+  /** The collection handle the listing was opened for. */
+  collection?: string;
+};
+
+/** One page of the catalogue listing, with the facet counts of the filter panel. */
+export function searchListing(query: ListingQuery) {
+  return search<Product>(query.indexName ?? Config.ALGOLIA_INDEX, query.text, {
+    hitsPerPage: query.hitsPerPage ?? LISTING_PAGE_SIZE,
+    page: query.page,
+    facets: ALL_FACETS,
+    facetFilters: listingFacetFilters(query.filters, query.collection),
+  });
+}
+
+/**
+ * The best record for an exact phrase (an SKU, a scanned barcode, a linked id). Double quotes in
+ * the text are dropped so that it stays one phrase whatever it holds.
+ */
+export function exactLookup(text: string) {
+  const phrase = text.replace(/"/g, '');
+  return firstOf(search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, { advancedSyntax: true }));
+}
+
+/** Up to four wines on offer like the record: same style, in stock, the record left out. */
+export function searchOfferAlike(product: Pick<Product, 'objectID' | 'named_tags'>) {
+  return search<Product>(Config.ALGOLIA_INDEX, '', {
+    hitsPerPage: OFFER_STRIP_SIZE,
+    facets: ALL_FACETS,
+    facetFilters: offerAlikeFacetFilters(product),
+    filters: notObjectFilter(product.objectID),
+  });
+}
+
+/** A winemaker's wines: one page at the service's own size. */
+export function searchMaker(winemaker: string) {
+  return search<Product>(Config.ALGOLIA_INDEX, winemaker, {
+    facets: ALL_FACETS,
+    facetFilters: makerFacetFilters(),
+  });
+}
+
+/** The first content page for a winemaker's name or a page handle. */
+export function lookupPage(text: string) {
+  return firstOf(search<PageRecord>(PAGE_INDEX, text));
+}
+
+/**
+ * The first product for a text: an SKU (the cart refresh asks for one hit), an order line's name
+ * or a favourite's title.
+ */
+export function firstHit(text: string, options: { hitsPerPage?: 1 } = {}) {
+  return firstOf(
+    search<Product>(
+      Config.ALGOLIA_INDEX,
+      text,
+      options.hitsPerPage ? { hitsPerPage: options.hitsPerPage } : {},
+    ),
+  );
+}

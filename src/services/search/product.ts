@@ -1,0 +1,66 @@
+import type { Product, TextOrList } from './types';
+
+/** The key of a style's colour pair: its name with every space turned into "_". */
+export function styleKeyOf(styleName: string): string {
+  return styleName.replace(/ /g, '_');
+}
+
+/** The record's style key, or undefined when it has no `Style`. */
+export function styleKey(product: Pick<Product, 'named_tags'>): string | undefined {
+  const style = product.named_tags?.Style;
+  return style ? styleKeyOf(style) : undefined;
+}
+
+/** A tag group that may hold one text or several, always as a list. */
+export function tagList(value: TextOrList | undefined): string[] {
+  if (value === undefined || value === null || value === '') return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** The former price when there is one (a value above 0), else undefined. */
+export function formerPrice(product: Pick<Product, 'compare_at_price'>): number | undefined {
+  const former = Number(product.compare_at_price);
+  return Number.isFinite(former) && former > 0 ? former : undefined;
+}
+
+/** On sale by price: the price is below the former price. */
+export function onSaleByPrice(product: Pick<Product, 'price' | 'compare_at_price'>): boolean {
+  const former = formerPrice(product);
+  return former !== undefined && Number(product.price) < former;
+}
+
+/** On sale by tag: the record carries the "nav-promo" tag. */
+export function onSaleByTag(product: Pick<Product, 'tags'>): boolean {
+  return Array.isArray(product.tags) && product.tags.includes('nav-promo');
+}
+
+/** Not sold through the app. */
+export function appDisabled(product: Pick<Product, 'tags'>): boolean {
+  return Array.isArray(product.tags) && product.tags.includes('AppDisabled');
+}
+
+/** The discount of an analytics item: former price less price when there is a former price. */
+export function discount(product: Pick<Product, 'price' | 'compare_at_price'>): number {
+  const former = Number(product.compare_at_price);
+  return Number.isFinite(former) && former > 0 ? former - Number(product.price) : 0;
+}
+
+/**
+ * The text of the red offer badge: the offer fragment without its tags, trimmed. With `euro`, the
+ * first "&euro;" becomes "€". Undefined when the record has no offer text.
+ */
+export function offerBadgeText(
+  product: Pick<Product, 'meta'>,
+  options: { euro?: boolean } = {},
+): string | undefined {
+  const offer = product.meta?.product?.offer;
+  if (typeof offer !== 'string') return undefined;
+  let text = offer.replace(/<[^>]*>/g, '').trim();
+  if (options.euro) text = text.replace('&euro;', '€');
+  return text === '' ? undefined : text;
+}
+
+/** A price as the screens show it: "€" and the amount, with two decimals where asked. */
+export function euro(amount: number, options: { decimals?: boolean } = {}): string {
+  return `€${options.decimals ? Number(amount).toFixed(2) : String(amount)}`;
+}

@@ -13,9 +13,14 @@ export function AppWebView({
   onNavigationChange,
   autoHeight,
   mediaAutoplay,
+  injectedScript,
+  scrollEnabled = true,
+  allowsFullscreenVideo = false,
+  softwareLayer,
   testID,
 }: AppWebViewProps) {
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const scripts = [autoHeight ? heightReporterScript : undefined, injectedScript].filter(Boolean);
   return (
     <WebView
       testID={testID}
@@ -23,10 +28,15 @@ export function AppWebView({
       style={[style, autoHeight && height ? { height } : null]}
       incognito={incognito}
       originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
       allowsInlineMediaPlayback
+      allowsFullscreenVideo={allowsFullscreenVideo}
       mediaPlaybackRequiresUserAction={!mediaAutoplay}
-      scrollEnabled={!autoHeight}
-      injectedJavaScript={autoHeight ? heightReporterScript : undefined}
+      scrollEnabled={scrollEnabled && !autoHeight}
+      scalesPageToFit={false}
+      androidLayerType={softwareLayer ? 'software' : undefined}
+      injectedJavaScript={scripts.length > 0 ? `${scripts.join('\n')}\ntrue;` : undefined}
       onMessage={(event) => {
         if (!autoHeight) return;
         const next = readHeightMessage(event.nativeEvent.data);

@@ -17,6 +17,9 @@ export function AppWebView({
   style,
   onNavigationChange,
   autoHeight,
+  injectedScript,
+  scrollEnabled = true,
+  allowsFullscreenVideo = false,
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -57,8 +60,13 @@ export function AppWebView({
     onNavigationChange({ url, title, loading: false });
   };
 
+  // Inline pages get their scripts appended; a page loaded by address is another site's frame and
+  // cannot be scripted from here.
+  const scripts = [autoHeight ? heightReporterScript : undefined, injectedScript].filter(Boolean);
   const srcDoc =
-    html !== undefined && autoHeight ? `${html}<script>${heightReporterScript}</script>` : html;
+    html !== undefined && scripts.length > 0
+      ? `${html}${scripts.map((script) => `<script>${script}</script>`).join('')}`
+      : html;
   return (
     <View
       style={[styles.frameBox, style, autoHeight && height ? { height } : null]}
@@ -69,7 +77,11 @@ export function AppWebView({
         src: uri,
         srcDoc,
         sandbox: html !== undefined ? 'allow-scripts allow-popups' : undefined,
-        allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
+        allow: allowsFullscreenVideo
+          ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
+          : 'autoplay; encrypted-media; picture-in-picture',
+        allowFullScreen: allowsFullscreenVideo,
+        scrolling: scrollEnabled ? undefined : 'no',
         onLoad,
         style: { border: 0, width: '100%', height: '100%' },
         title: testID ?? 'web content',

@@ -15,5 +15,16 @@ export type AppWebViewProps = {
   autoHeight?: boolean;
   /** Allow the page to play media without a tap. */
   mediaAutoplay?: boolean;
+  /**
+   * A script run in the page once it has loaded. Native views run it in any page; the web build
+   * can only run it in inline HTML, since a browser keeps other sites' frames out of reach.
+   */
+  injectedScript?: string;
+  /** Whether the page may scroll inside the view (default true). */
+  scrollEnabled?: boolean;
+  /** Whether a video may go full screen (default false). */
+  allowsFullscreenVideo?: boolean;
+  /** Android: draw in software, for video pages that flicker with hardware layers. */
+  softwareLayer?: boolean;
   testID?: string;
 };

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { html, Router, text, type SandboxReply, type SandboxRequest } from '../http';
 import type { Cart, SandboxState } from '../state';
 import { badge, banner, bottle, esc } from './pictures';
@@ -132,6 +135,10 @@ export function mediaRouter(state: SandboxState): Router {
     '/media/bottles/:file',
     (_req, params) => bottle(state, params.file.replace(/\.svg$/, '')) ?? text('Not found', 404),
   );
+  // Every product film is the same short clip, recorded by sandbox/assets/make-film.ts.
+  router.get('/media/videos/:file', (req, params) =>
+    /^[A-Z]\d+\.mp4$/.test(params.file) ? film(req) : text('Not found', 404),
+  );
   router.get('/media/gallery/:file', (_req, params) => {
     const name = params.file.replace(/\.svg$/, '');
     const sku = name.split('-')[0];
@@ -173,4 +180,24 @@ export function mediaRouter(state: SandboxState): Router {
     ),
   );
   return router;
+}
+
+let filmBytes: Buffer | undefined;
+
+/** The clip, whole or the byte range a video element asks for. */
+function film(req: SandboxRequest): SandboxReply {
+  filmBytes ??= readFileSync(path.join(__dirname, '..', 'assets', 'film.mp4'));
+  const size = filmBytes.length;
+  const headers = { 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range) return { status: 200, headers, body: filmBytes };
+  const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+  const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+  if (start >= size || start > end)
+    return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
+  return {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+    body: filmBytes.subarray(start, end + 1),
+  };
 }

@@ -402,6 +402,7 @@ describe('Admin API', () => {
       )
     ).products;
     const kinds = new Set<string>();
+    const films: string[] = [];
     for (const product of all.slice(0, 400)) {
       const reply = await sandbox.json<{
         errors?: unknown;
@@ -425,6 +426,7 @@ describe('Admin API', () => {
         }
         if (node.mediaContentType === 'VIDEO') {
           assert.match((node.originalSource as { url: string }).url, /\.mp4$/);
+          films.push((node.originalSource as { url: string }).url);
           assert.equal(typeof (node.preview as { image: { url: string } }).image.url, 'string');
         }
       }
@@ -437,6 +439,20 @@ describe('Admin API', () => {
       }
     }
     assert.deepEqual([...kinds].sort(), ['EXTERNAL_VIDEO', 'IMAGE', 'VIDEO']);
+
+    // The films play: an MP4 served whole, and by the byte ranges a video element asks for.
+    const whole = await fetch(films[0]);
+    assert.equal(whole.headers.get('content-type'), 'video/mp4');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    assert.equal(bytes.subarray(4, 8).toString('latin1'), 'ftyp');
+    const part = await fetch(films[0], { headers: { Range: 'bytes=8-23' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 8-23/${bytes.length}`);
+    assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(8, 24));
+    const tail = await fetch(films[0], { headers: { Range: 'bytes=-10' } });
+    assert.deepEqual(Buffer.from(await tail.arrayBuffer()), bytes.subarray(bytes.length - 10));
+    const beyond = await fetch(films[0], { headers: { Range: `bytes=${bytes.length}-` } });
+    assert.equal(beyond.status, 416);
     const invalid = await sandbox.json<{ errors?: unknown[] }>(
       '/shopify/admin/api/2023-07/graphql.json',
       {

@@ -9,6 +9,9 @@
 
 type Json = Record<string, unknown>;
 
+/** How many hits paging can reach, whatever the page size. */
+export const PAGINATION_LIMIT = 1000;
+
 export interface IndexSettings {
   /** Paths of the searchable attributes, most important first. */
   searchable: string[];
@@ -139,9 +142,13 @@ export class SearchIndex<T extends { objectID: string }> {
 
     const hitsPerPage = Math.max(0, Math.min(1000, params.hitsPerPage));
     const nbHits = matched.length;
-    const nbPages = hitsPerPage === 0 ? 0 : Math.ceil(nbHits / hitsPerPage);
+    // Like the service's default `paginationLimitedTo`: only the first 1000 hits can be paged to,
+    // while nbHits still counts them all.
+    const reachable = Math.min(nbHits, PAGINATION_LIMIT);
+    const nbPages = hitsPerPage === 0 ? 0 : Math.ceil(reachable / hitsPerPage);
     const start = params.page * hitsPerPage;
-    const hits = matched.slice(start, start + hitsPerPage).map((item) => item.entry.record);
+    const end = Math.min(start + hitsPerPage, PAGINATION_LIMIT);
+    const hits = matched.slice(start, Math.max(start, end)).map((item) => item.entry.record);
     const result: SearchResult<T> = { hits, nbHits, page: params.page, nbPages, hitsPerPage };
     if (params.facets.length > 0) result.facets = this.countFacets(matched, params);
     return result;

@@ -311,7 +311,8 @@ describe('paging and sort replicas', () => {
       hitsPerPage: 25,
       page: 0,
     });
-    assert.equal(first.nbPages, Math.ceil(first.nbHits / 25));
+    const reachable = Math.min(first.nbHits, 1000);
+    assert.equal(first.nbPages, Math.ceil(reachable / 25));
     const second = await one(sandbox, {
       query: '',
       facetFilters: LISTING,
@@ -328,7 +329,7 @@ describe('paging and sort replicas', () => {
       hitsPerPage: 25,
       page: first.nbPages - 1,
     });
-    assert.equal(last.hits.length, first.nbHits - 25 * (first.nbPages - 1));
+    assert.equal(last.hits.length, reachable - 25 * (first.nbPages - 1));
     const beyond = await one(sandbox, {
       query: '',
       facetFilters: LISTING,
@@ -337,6 +338,16 @@ describe('paging and sort replicas', () => {
     });
     assert.deepEqual(beyond.hits, []);
     assert.equal((await one(sandbox, { query: '' })).hitsPerPage, 20);
+  });
+
+  it('pages only through the first 1000 hits, while nbHits counts them all', async () => {
+    const all = await one(sandbox, { query: '', hitsPerPage: 30, page: 0 });
+    assert.ok(all.nbHits > 1000, 'the catalogue is larger than the paging limit');
+    assert.equal(all.nbPages, 34);
+    const last = await one(sandbox, { query: '', hitsPerPage: 30, page: 33 });
+    assert.equal(last.hits.length, 10);
+    assert.equal(last.nbHits, all.nbHits);
+    assert.deepEqual((await one(sandbox, { query: '', hitsPerPage: 30, page: 34 })).hits, []);
   });
 
   it('orders each replica by its attribute', async () => {

@@ -6,7 +6,7 @@ async function main(): Promise<void> {
     throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
   }
   const strict = process.env.SANDBOX_STRICT === '1';
-  const sandbox = await startSandbox({ port, strict });
+  const sandbox = await startSandbox({ port, strict, warm: true });
   console.log(`Quenlow sandbox: ${sandbox.origin}/${strict ? ' (strict contract checks)' : ''}`);
   const stop = (): void => {
     sandbox.close().then(

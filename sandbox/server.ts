@@ -24,7 +24,8 @@ import { reviewsRouter } from './services/reviews';
 import { shopifyRouter } from './services/shopify';
 import { mediaRouter, siteRouter } from './services/site';
 import { wishlistRouter } from './services/wishlist';
-import { DEFAULT_SEED, SandboxState } from './state';
+import { adminSchema, storefrontSchema } from './services/graphql-schemas';
+import { DEFAULT_SEED, PAGE_INDEX, PRODUCT_INDEX, SandboxState, SORT_SUFFIXES } from './state';
 import { serveStatic } from './static';
 
 export interface SandboxOptions {
@@ -35,6 +36,11 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Refuse requests that depart from the app's contract (400) instead of only noting them. */
   strict?: boolean;
+  /**
+   * Build the search indexes and read the GraphQL schemas right after start, so that the first
+   * requests do not wait for them (a few hundred milliseconds in all).
+   */
+  warm?: boolean;
 }
 
 export interface RunningSandbox {
@@ -154,6 +160,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       resolve();
     });
   });
+  if (options.warm) {
+    setImmediate(() => {
+      for (const name of [
+        PRODUCT_INDEX,
+        PAGE_INDEX,
+        ...SORT_SUFFIXES.map((s) => PRODUCT_INDEX + s),
+      ])
+        state.searchIndex(name);
+      storefrontSchema();
+      adminSchema();
+    });
+  }
   const address = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { buildCatalogue } from '../seed/catalogue';
 import { WINE_STYLES } from '../seed/styles';
 import { SandboxState } from '../state';
@@ -99,5 +103,17 @@ describe('seed data', () => {
     assert.deepEqual(state.offers, offers);
     assert.equal(state.accounts.get('demo@quenlow.example')!.customer.tags, tags);
     assert.ok(state.wishlists.get('demo@quenlow.example')!.length >= 4);
+  });
+
+  it('lists every demo account in the README with the password that logs it in', () => {
+    const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    const state = new SandboxState();
+    for (const demo of DEMO_ACCOUNTS) {
+      assert.ok(readme.includes(`| \`${demo.email}\``), demo.email);
+      const row = readme.split('\n').find((line) => line.includes(`\`${demo.email}\``))!;
+      assert.ok(row.includes(`\`${demo.password}\``), `password of ${demo.email}`);
+      const account = state.accounts.get(demo.email)!;
+      assert.ok(state.checkPassword(account, demo.password));
+    }
   });
 });

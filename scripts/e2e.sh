@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # End-to-end tests: builds the web app for the sandbox, serves both from one sandbox process and
 # runs e2e/*.e2e.ts in Chromium, one file at a time (they share the sandbox).
+# The sandbox runs strict: a request whose headers or body fields break the services' contracts is
+# refused, so the journeys catch it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,7 +22,7 @@ if curl -fsS "${E2E_ORIGIN}/__sandbox/journal" >/dev/null 2>&1; then
 fi
 
 # In a session of its own, so that stopping it also stops the node process that tsx starts.
-SANDBOX_PORT="$port" setsid node_modules/.bin/tsx sandbox/main.ts >/tmp/quenlow-e2e-${port}-sandbox.log 2>&1 &
+SANDBOX_STRICT=1 SANDBOX_PORT="$port" setsid node_modules/.bin/tsx sandbox/main.ts >/tmp/quenlow-e2e-${port}-sandbox.log 2>&1 &
 sandbox_pid=$!
 trap 'kill -- "-$sandbox_pid" 2>/dev/null || true' EXIT
 

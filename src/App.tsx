@@ -13,6 +13,7 @@ import { runVersionCheck } from './screens/Startup/versionPrompt';
 import { createStorefrontClient } from './services/shopify';
 import { PersistGate } from './state/PersistGate';
 import { createAppStore, type StoreWithPersistence } from './state/store';
+import { loadWineStylesOnce } from './theme';
 
 /** Android asks once per launch for the right to change the brightness (the loyalty card uses it). */
 function requestBrightnessPermission() {
@@ -31,6 +32,7 @@ export function App({ storeBundle }: AppProps) {
   const [client] = useState(createStorefrontClient);
   const [{ store, persistence }] = useState(() => {
     requestBrightnessPermission();
+    loadWineStylesOnce();
     return storeBundle ?? createAppStore();
   });
 

@@ -9,3 +9,4 @@ export {
   useColorsVersion,
   useStyleColors,
 } from './wineStyles';
+export { Shades } from './shades';

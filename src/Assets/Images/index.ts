@@ -1,0 +1,18 @@
+import { BackArrow } from './BackArrow';
+import { CartPicture } from './CartPicture';
+import { Emblem } from './Emblem';
+import { LoyaltyStripPicture } from './LoyaltyStripPicture';
+import { Logo } from './Logo';
+import { Wordmark } from './Wordmark';
+
+export { BackArrow, CartPicture, Emblem, Logo, LoyaltyStripPicture, Wordmark };
+
+/** The app's pictures, each a drawing whose colour and size its user chooses. */
+export const Images = {
+  logo: Logo,
+  wordmark: Wordmark,
+  emblem: Emblem,
+  backArrow: BackArrow,
+  cart: CartPicture,
+  floatingBtn: LoyaltyStripPicture,
+} as const;

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Shades } from '../theme';
+
+export type ButtonProps = {
+  onPress: () => void;
+  /** The label, shown in capitals; without it the button shows its children. */
+  text?: string;
+  bgColor?: string;
+  textColor?: string;
+  fontSize?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A background override, only when a colour is given. */
+export const applyBg = (bgColor?: string): ViewStyle | undefined =>
+  bgColor ? { backgroundColor: bgColor } : undefined;
+
+/** A label-colour override, only when a colour is given. */
+export const applyText = (textColor?: string): TextStyle | undefined =>
+  textColor ? { color: textColor } : undefined;
+
+/**
+ * The app's push button. Its look is, in this order: the base look, the caller's `style`, the
+ * `bgColor`, and grey when disabled; it dims while pressed.
+ */
+export function Button({
+  onPress,
+  text,
+  bgColor,
+  textColor,
+  fontSize,
+  disabled = false,
+  style,
+  children,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        style,
+        applyBg(bgColor),
+        disabled ? styles.disabled : undefined,
+        pressed ? styles.pressed : undefined,
+      ]}
+    >
+      {text !== undefined ? (
+        <Text style={[styles.label, applyText(textColor), fontSize ? { fontSize } : undefined]}>
+          {text.toUpperCase()}
+        </Text>
+      ) : (
+        children
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    backgroundColor: Colors.brandGreen,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 60,
+    minWidth: 150,
+    margin: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.text,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  disabled: { backgroundColor: Shades.grey, borderColor: Shades.grey },
+  pressed: { opacity: 0.6 },
+  label: { color: Colors.white },
+});

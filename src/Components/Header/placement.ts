@@ -1,0 +1,23 @@
+import { Platform } from 'react-native';
+
+/** How far below the top edge the header's row and its back control sit. */
+export function headerOffsets(
+  windowHeight: number,
+  os: typeof Platform.OS = Platform.OS,
+): { row: number; back: number } {
+  if (os !== 'ios') return { row: 0, back: 4 };
+  if (windowHeight < 700) return { row: windowHeight * 0.04, back: windowHeight * 0.045 };
+  return { row: windowHeight * 0.065, back: windowHeight * 0.065 };
+}
+
+export const LOGO_WIDTH = 135;
+export const LOGO_HEIGHT = 30;
+export const BACK_LEFT = 30;
+export const CART_RIGHT = 48;
+export const STRIP_HEIGHT = 50;
+
+/** The logo's left edge, centring it in the window. */
+export const logoLeft = (windowWidth: number) => (windowWidth - 138) / 2;
+
+/** The top of the page's white sheet: 14% of the window's width below the top of the screen. */
+export const sheetTop = (windowWidth: number) => windowWidth * 0.14;

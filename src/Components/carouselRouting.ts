@@ -1,0 +1,51 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { isMainRoute, isTabRoute } from '../navigation/routes';
+import { urlOpener } from '../platform/linking';
+import { setFilters, setSearch } from '../state/slices/session';
+import { goTo, type ScreenNavigation } from './navigation';
+
+/** One picture of a carousel, as the backend's content blocks give it. */
+export type CarouselImage = {
+  id: string | number;
+  /** The picture's address. */
+  image: string;
+  /** A route name of the app, "Custom" for a web address, or empty for none. */
+  route?: string | null;
+  custom_url?: string | null;
+  collection?: string | null;
+  product_id?: string | number | null;
+  name?: string | null;
+};
+
+const text = (value: string | number | null | undefined) =>
+  value === undefined || value === null ? '' : String(value);
+
+/**
+ * What a tap on a picture does: nothing without a route; its web address for "Custom"; else the
+ * listing's filters and search text are cleared and the route opens with the picture's collection
+ * (for the listing), product (for a product) and name.
+ */
+export function routeCarouselTap(
+  picture: CarouselImage,
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+  dispatch: Dispatch<UnknownAction>,
+) {
+  const route = picture.route;
+  if (!route) return;
+  if (route === 'Custom') {
+    if (picture.custom_url) void urlOpener.openURL(picture.custom_url);
+    return;
+  }
+  if (!isTabRoute(route) && !isMainRoute(route)) {
+    console.warn(`A picture leads to the unknown route ${route}`);
+    return;
+  }
+  dispatch(setFilters([]));
+  dispatch(setSearch(''));
+  goTo(navigation, route, {
+    collection: route === 'ProductListing' ? text(picture.collection) : '',
+    id: route === 'Product' ? text(picture.product_id) : '',
+    collectionName: text(picture.name),
+  });
+}

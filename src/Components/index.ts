@@ -1,0 +1,10 @@
+export { BottomSheet } from './BottomSheet';
+export { Button, type ButtonProps } from './Button';
+export { type CarouselImage, routeCarouselTap } from './carouselRouting';
+export { CartButton } from './Header/CartButton';
+export { LoyaltyCardStrip } from './Header/LoyaltyCardStrip';
+export { PageFrame } from './Header/PageFrame';
+export { ScreenHeader, type ScreenHeaderProps } from './Header/ScreenHeader';
+export { ImageCarousel } from './ImageCarousel';
+export { type ScreenNavigation } from './navigation';
+export { RatingStars } from './RatingStars';

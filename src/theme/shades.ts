@@ -1,0 +1,11 @@
+/** Fixed colours of the shared controls that are not brand colours. */
+export const Shades = {
+  /** The dimmed screen behind a bottom sheet. */
+  backdrop: 'rgba(0,0,0,0.3)',
+  /** A disabled button, and the ground of a picture still loading. */
+  grey: '#ccc',
+  /** The ground of a carousel's page counter. */
+  counter: 'rgba(0,0,0,0.55)',
+  starFilled: '#F47E27',
+  starEmpty: '#969899',
+} as const;

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
+import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { HomeTabs } from './HomeTabs';
 import type { MainStackParamList } from './types';
@@ -20,6 +22,7 @@ export function MainNavigator() {
       <Stack.Screen name="Store" component={PlaceholderScreen} />
       <Stack.Screen name="Order" component={PlaceholderScreen} />
       <Stack.Screen name="Winemaker" component={PlaceholderScreen} />
+      {GALLERY_ENABLED ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );
 }

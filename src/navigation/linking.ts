@@ -6,6 +6,7 @@ import {
 import { Platform } from 'react-native';
 
 import { Config } from '../config';
+import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { HIDDEN_TABS, isMainRoute, isTabRoute } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -35,6 +36,7 @@ export const linkingConfig: PathConfig = {
         Offer: 'Offer/:offer',
         Winemaker: 'Winemaker/:winemaker',
         Product: 'Product/:id',
+        ...(GALLERY_ENABLED ? { Gallery: 'Gallery' } : {}),
       },
     },
   },
@@ -49,7 +51,7 @@ function underStartup(main: unknown): State {
   return { index: 1, routes: [{ name: 'Startup' }, main] } as unknown as NonNullable<State>;
 }
 
-const KNOWN_ROOT = new Set(['Startup', 'Main', 'Home']);
+const KNOWN_ROOT = new Set(['Startup', 'Main', 'Home', ...(GALLERY_ENABLED ? ['Gallery'] : [])]);
 
 type AnyState = { routes: { name: string; state?: AnyState }[] };
 

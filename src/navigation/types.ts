@@ -42,6 +42,8 @@ export type MainStackParamList = {
   Store: LinkParams | undefined;
   Order: { order: unknown; [param: string]: unknown };
   Winemaker: LinkParams & { winemaker: string };
+  /** The component gallery, in development builds only. */
+  Gallery: undefined;
 };
 
 export type RootStackParamList = {

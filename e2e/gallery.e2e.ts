@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { browserSession, openApp, resetSandbox } from './support/app';
+
+const RESULTS = join(__dirname, '..', 'test-results');
+
+const session = browserSession();
+before(() => {
+  mkdirSync(RESULTS, { recursive: true });
+  return session.start();
+});
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+describe('the component gallery', () => {
+  it('shows the header and every control, and the badge follows the cart', async () => {
+    const page = await session.page();
+    await openApp(page, '/Gallery');
+    await page.getByRole('heading', { name: 'Gallery' }).waitFor();
+    for (const name of ['Back', 'Home', 'Cart', 'Loyalty card']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    const cart = page.getByRole('button', { name: 'Cart', exact: true });
+    assert.equal((await cart.innerText()).trim(), '');
+
+    await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
+    await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Cart"]')].some(
+        (el) => (el as HTMLElement).innerText.trim() === '2',
+      ),
+    );
+    assert.equal(await page.getByText('1/3').count(), 1);
+    await page.screenshot({ path: join(RESULTS, 'gallery.png') });
+
+    await page.getByRole('button', { name: 'EMPTY THE CART' }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Cart"]')].every(
+        (el) => (el as HTMLElement).innerText.trim() === '',
+      ),
+    );
+  });
+
+  it('opens the bottom sheet and closes it from "Close"', async () => {
+    const page = await session.page();
+    await openApp(page, '/Gallery');
+    await page.getByRole('button', { name: 'OPEN THE SHEET' }).click();
+    const text = page.getByText('A bottom sheet. Touch the dimmed part or Close.');
+    await text.waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(RESULTS, 'gallery-sheet.png') });
+    await page.getByText('Close', { exact: true }).click();
+    await text.waitFor({ state: 'detached' });
+  });
+
+  it('leads from the back control of a first screen to the wine listing', async () => {
+    const page = await session.page();
+    await openApp(page, '/Gallery');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'WINES' }).waitFor();
+  });
+});

@@ -1,0 +1,100 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BottomSheet,
+  Button,
+  ImageCarousel,
+  PageFrame,
+  RatingStars,
+  ScreenHeader,
+} from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import { Colors } from '../../theme';
+import { GALLERY_PICTURES, GALLERY_SCORES, useGallery } from './useGallery';
+
+/** Every shared control in its states, to look at them in a build (development only). */
+export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
+  const gallery = useGallery();
+  return (
+    <PageFrame header={<ScreenHeader navigation={navigation} backBtn />}>
+      <ScrollView contentContainerStyle={styles.content} testID="gallery">
+        <Text style={styles.title} role="heading">
+          Gallery
+        </Text>
+
+        <Text style={styles.section}>Header badge</Text>
+        <View style={styles.row}>
+          <Button
+            onPress={gallery.addBottle}
+            text="Add a bottle"
+            fontSize={14}
+            style={styles.small}
+          />
+          <Button
+            onPress={gallery.emptyCart}
+            text="Empty the cart"
+            fontSize={14}
+            bgColor={Colors.darkGreen}
+            style={styles.small}
+          />
+        </View>
+
+        <Text style={styles.section}>Buttons</Text>
+        <Button onPress={() => {}} text="Plain" fontSize={16} />
+        <Button onPress={() => {}} text="Red background" bgColor={Colors.red} fontSize={16} />
+        <Button
+          onPress={() => {}}
+          text="Dark text"
+          bgColor={Colors.yellow}
+          textColor={Colors.darkGreen}
+          fontSize={16}
+        />
+        <Button onPress={() => {}} text="Disabled" bgColor={Colors.red} fontSize={16} disabled />
+        <Button onPress={() => {}} fontSize={16}>
+          <View style={styles.row}>
+            <Text style={styles.content16}>Own content</Text>
+            <ActivityIndicator color={Colors.white} size="small" />
+          </View>
+        </Button>
+
+        <Text style={styles.section}>Rating stars</Text>
+        {GALLERY_SCORES.map((score) => (
+          <View key={String(score)} style={styles.row}>
+            <Text style={styles.score}>{String(score)}</Text>
+            <RatingStars score={score} size={20} />
+          </View>
+        ))}
+
+        <Text style={styles.section}>Bottom sheet</Text>
+        <Button onPress={() => gallery.setSheetOpen(true)} text="Open the sheet" fontSize={16} />
+
+        <Text style={styles.section}>Carousel, full width</Text>
+        <ImageCarousel navigation={navigation} images={GALLERY_PICTURES} fullWidth />
+        <Text style={styles.section}>Carousel, inset and squared</Text>
+        <ImageCarousel navigation={navigation} images={GALLERY_PICTURES} squared />
+        <View style={styles.foot} />
+      </ScrollView>
+      <BottomSheet visible={gallery.sheetOpen} parentState={gallery.setSheetOpen} height={320}>
+        <Text style={styles.sheetText}>A bottom sheet. Touch the dimmed part or Close.</Text>
+      </BottomSheet>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 24, paddingBottom: 80 },
+  title: { fontSize: 22, fontWeight: '700', color: Colors.darkGreen, textAlign: 'center' },
+  section: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    margin: 16,
+    marginBottom: 4,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  small: { paddingHorizontal: 16, minWidth: 0 },
+  score: { width: 60, color: Colors.text },
+  content16: { color: Colors.white, fontSize: 16, marginRight: 8 },
+  sheetText: { color: Colors.text, fontSize: 16, marginTop: 24 },
+  foot: { height: 40 },
+});

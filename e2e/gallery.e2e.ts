@@ -16,11 +16,18 @@ after(() => session.stop());
 beforeEach(() => resetSandbox());
 afterEach(() => session.closePages());
 
+/** Opens the gallery and waits until the start-up screen has handed over to it. */
+async function openGallery() {
+  const page = await session.page();
+  await openApp(page, '/Gallery');
+  await page.getByRole('heading', { name: 'Gallery' }).waitFor();
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  return page;
+}
+
 describe('the component gallery', () => {
   it('shows the header and every control, and the badge follows the cart', async () => {
-    const page = await session.page();
-    await openApp(page, '/Gallery');
-    await page.getByRole('heading', { name: 'Gallery' }).waitFor();
+    const page = await openGallery();
     for (const name of ['Back', 'Home', 'Cart', 'Loyalty card']) {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
@@ -46,8 +53,7 @@ describe('the component gallery', () => {
   });
 
   it('opens the bottom sheet and closes it from "Close"', async () => {
-    const page = await session.page();
-    await openApp(page, '/Gallery');
+    const page = await openGallery();
     await page.getByRole('button', { name: 'OPEN THE SHEET' }).click();
     const text = page.getByText('A bottom sheet. Touch the dimmed part or Close.');
     await text.waitFor();
@@ -58,8 +64,7 @@ describe('the component gallery', () => {
   });
 
   it('leads from the back control of a first screen to the wine listing', async () => {
-    const page = await session.page();
-    await openApp(page, '/Gallery');
+    const page = await openGallery();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('heading', { name: 'WINES' }).waitFor();
   });

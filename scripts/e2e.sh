@@ -10,7 +10,8 @@ port="${SANDBOX_PORT:-8787}"
 export E2E_ORIGIN="http://127.0.0.1:${port}"
 
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
-  SANDBOX_ORIGIN="$E2E_ORIGIN" npm run --silent web:build >/tmp/quenlow-e2e-${port}-build.log 2>&1 || {
+  # The gallery of shared controls is built in too, so that a test can look at it.
+  SANDBOX_ORIGIN="$E2E_ORIGIN" EXPO_PUBLIC_GALLERY=1 npm run --silent web:build >/tmp/quenlow-e2e-${port}-build.log 2>&1 || {
     cat /tmp/quenlow-e2e-${port}-build.log
     exit 1
   }

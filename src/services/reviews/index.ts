@@ -42,3 +42,66 @@ export async function fetchRatingSummary(
   }
   return success(first as RatingSummary);
 }
+
+/** One review of a product, as the reviews list gives it; other fields are kept as they are. */
+export type ProductReview = {
+  rating: number;
+  comments?: string;
+  date_created: string;
+  author?: { name?: string; location?: string };
+  [field: string]: unknown;
+};
+
+/** The reviews list reply, kept whole: the average, the count and the reviews themselves. */
+export type ReviewData = {
+  average_rating?: number | string | null;
+  review_count?: number;
+  reviews?: ProductReview[];
+  [field: string]: unknown;
+};
+
+/** What a new review sends, in the order the service expects the body's fields. */
+export type NewReview = {
+  sku: string;
+  name: string;
+  email: string;
+  rating: number;
+  /** Left out of the body when undefined. */
+  review?: string;
+};
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
+
+/** The published reviews of one SKU, with their average and count. */
+export async function fetchProductReviews(sku: string): Promise<ServiceResult<ReviewData>> {
+  const result = await fetchJson(reviewsUrl('reviews', { store: REVIEWS_STORE, sku }), {
+    method: 'GET',
+    headers: JSON_HEADERS,
+  });
+  if (!result.ok) return result;
+  if (!isRecord(result.data)) {
+    return failed({ kind: 'unreadable', error: new Error('the reviews reply is not a record') });
+  }
+  return success(result.data as ReviewData);
+}
+
+/**
+ * Sends a customer's review. The reply's `success` tells whether Reviews.io took it: true when it
+ * did, false when it answered without accepting it.
+ */
+export async function postReview(review: NewReview): Promise<ServiceResult<boolean>> {
+  const body: NewReview = {
+    sku: review.sku,
+    name: review.name,
+    email: review.email,
+    rating: review.rating,
+    ...(review.review === undefined ? {} : { review: review.review }),
+  };
+  const result = await fetchJson(reviewsUrl('product/review/new', { store: REVIEWS_STORE }), {
+    method: 'POST',
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body),
+  });
+  if (!result.ok) return result;
+  return success(isRecord(result.data) && result.data.success === true);
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+import { alerts } from '../../../platform/alert';
+import { describeFailure } from '../../../services/result';
+import { postReview } from '../../../services/reviews';
+import type { Product } from '../../../services/search/types';
+import { useAppSelector } from '../../../state/hooks';
+import { selectCustomer, selectSignedIn } from '../../../state/selectors';
+
+export const STAR_CHOICES = [1, 2, 3, 4, 5] as const;
+
+type Options = {
+  product: Pick<Product, 'sku'>;
+  onClose: () => void;
+  onSubmitted?: () => void;
+};
+
+/**
+ * The review form's state and its sending. The score and text outlive a submission, so a customer
+ * whose review was not taken can correct it and send again.
+ */
+export function useReviewForm({ product, onClose, onSubmitted }: Options) {
+  const signedIn = useAppSelector(selectSignedIn);
+  const customer = useAppSelector(selectCustomer);
+  const [score, setScore] = useState(0);
+  const [text, setText] = useState<string | undefined>(undefined);
+
+  async function submit() {
+    const result = await postReview({
+      sku: product.sku,
+      name: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
+      email: customer.email ?? '',
+      rating: score,
+      review: text === '' ? undefined : text,
+    });
+    if (!result.ok) {
+      console.warn(`New review of ${product.sku}: ${describeFailure(result.failure)}`);
+      alerts.alert('Error', 'Problem submitting review, try again later!');
+      return;
+    }
+    if (!result.data) return;
+    alerts.alert('Success', 'Review Submitted!');
+    onClose();
+    onSubmitted?.();
+  }
+
+  return { signedIn, score, setScore, text, setText, submit };
+}

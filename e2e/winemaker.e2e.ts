@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
+import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+type Page = { title: string; handle: string; meta: { makers?: { makers_floating?: string } } };
+type Wine = { sku: string; title: string };
+
+/** Asks the sandbox's search directly, to pick test data the way the app would find it. */
+async function searchIndex<T>(indexName: string, query: string, params = {}): Promise<T[]> {
+  const response = await fetch(
+    `${ORIGIN}/1/indexes/*/queries?x-algolia-application-id=${ALGOLIA_APP_ID}&x-algolia-api-key=${ALGOLIA_SEARCH_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ requests: [{ indexName, query, ...params }] }),
+    },
+  );
+  const body = (await response.json()) as { results: { hits: T[] }[] };
+  return body.results[0].hits;
+}
+
+/** A winemaker page with a floating picture whose handle finds at least two wines. */
+async function pickWinemaker(): Promise<{ page: Page; wines: Wine[] }> {
+  const pages = await searchIndex<Page>('online_pages', '', { hitsPerPage: 100 });
+  for (const page of pages) {
+    if (!page.meta.makers?.makers_floating) continue;
+    const wines = await searchIndex<Wine>('online_products', page.handle, {
+      facetFilters: [['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE']],
+    });
+    if (wines.length >= 2) return { page, wines };
+  }
+  throw new Error('the seed has no winemaker page with wines');
+}
+
+describe('the winemaker page', () => {
+  it('shows the band, the cleaned story and the wines, and opens a wine on top', async () => {
+    const { page: maker, wines } = await pickWinemaker();
+    const page = await session.page();
+    await openApp(page, `/Winemaker/${maker.handle}`);
+
+    await page.getByRole('heading', { name: maker.title }).waitFor();
+    await page.getByText('Discover the wines we love').waitFor();
+    await page.getByText(/Every bottle is made by hand & with patience\./).waitFor();
+    assert.equal(await page.getByText(/<p>|&amp;/).count(), 0, 'HTML shows through');
+    assert.equal(await page.getByTestId('makers-floating').count(), 1);
+    for (const wine of wines) {
+      await page.getByRole('button', { name: wine.title, exact: true }).first().waitFor();
+    }
+
+    const searches = await journal('/1/indexes');
+    const requests = searches.flatMap(
+      (entry) => (entry.json as { requests: { indexName: string; query: string }[] }).requests,
+    );
+    assert.ok(requests.some((r) => r.indexName === 'online_pages' && r.query === maker.handle));
+    assert.ok(
+      requests.some((r) => r.indexName === 'online_products' && r.query === maker.handle),
+    );
+    // The rating summaries of the wines are fetched for the cards.
+    const ratings = await journal('/reviews/product/rating-batch');
+    assert.ok(ratings.length >= wines.length);
+
+    await page.getByRole('button', { name: wines[0].title, exact: true }).first().click();
+    await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wines[0].sku)}`);
+    await page.goBack();
+    await page.getByRole('heading', { name: maker.title }).waitFor();
+  });
+
+  it('scrolls down to the wines when asked to', async () => {
+    const { page: maker } = await pickWinemaker();
+    const page = await session.page();
+    await openApp(page, `/Winemaker/${maker.handle}?scrollWines=true`);
+    await page.getByText('Discover the wines we love').waitFor();
+    const heading = page.getByText('Discover the wines we love');
+    const start = (await heading.boundingBox())?.y ?? 0;
+    // Half a second after the wines arrive the page moves; allow for the animation.
+    await page.waitForFunction(
+      (before) => {
+        const element = [...document.querySelectorAll('div')].find(
+          (div) => div.textContent === 'Discover the wines we love',
+        );
+        return element ? element.getBoundingClientRect().y < before - 100 : false;
+      },
+      start,
+      { timeout: 5000 },
+    );
+  });
+});

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BottomSheet, Button } from '../../../Components';
+import type { Product } from '../../../services/search/types';
+import { Colors } from '../../../theme';
+import { ReviewShades } from './shades';
+import { STAR_CHOICES, useReviewForm } from './useReviewForm';
+
+export type ReviewFormProps = {
+  product: Pick<Product, 'sku'>;
+  /** Owned by the page. */
+  visible: boolean;
+  /** Asks the page to close the form. */
+  onClose: () => void;
+  /** Called after a review was taken, once the form has asked to close. */
+  onSubmitted?: () => void;
+};
+
+const STAR =
+  'M12 1.8 L14.9 8.6 L22.2 9.2 L16.6 14 L18.3 21.2 L12 17.4 L5.7 21.2 L7.4 14 L1.8 9.2 L9.1 8.6 Z';
+
+/** The review form in a full-height bottom sheet; signed-out customers are sent to log in. */
+export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFormProps) {
+  const navigation = useNavigation();
+  const form = useReviewForm({ product, onClose, onSubmitted });
+
+  return (
+    <BottomSheet visible={visible} parentState={(open) => (open ? undefined : onClose())}>
+      <Text style={styles.title}>Product Review</Text>
+      {form.signedIn ? (
+        <View>
+          <Text style={styles.label}>What would you rate this product?</Text>
+          <View style={styles.stars}>
+            {STAR_CHOICES.map((n) => {
+              const chosen = form.score >= n;
+              return (
+                <Pressable
+                  key={n}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => form.setScore(n)}
+                  hitSlop={4}
+                >
+                  <Svg width={32} height={32} viewBox="0 0 24 24">
+                    <Path
+                      d={STAR}
+                      fill={chosen ? ReviewShades.starChosen : ReviewShades.starUnchosen}
+                    />
+                  </Svg>
+                </Pressable>
+              );
+            })}
+          </View>
+          <Text style={styles.label}>Tell us your feedback about the product:</Text>
+          <TextInput
+            accessibilityLabel="Your review"
+            style={styles.field}
+            multiline
+            value={form.text ?? ''}
+            onChangeText={form.setText}
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            textAlignVertical="top"
+          />
+          <Button text="Submit Review" fontSize={16} onPress={() => void form.submit()} />
+        </View>
+      ) : (
+        <View>
+          <Text style={styles.label}>You must be logged in to send product reviews!</Text>
+          <Button
+            text="Login"
+            fontSize={16}
+            onPress={() => {
+              onClose();
+              navigation.navigate('Login');
+            }}
+          />
+        </View>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginBottom: 20 },
+  label: { fontSize: 15, color: Colors.text, marginVertical: 10 },
+  stars: { flexDirection: 'row', marginBottom: 10 },
+  field: {
+    height: 110,
+    backgroundColor: ReviewShades.field,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 15,
+    color: Colors.text,
+    marginBottom: 10,
+  },
+});

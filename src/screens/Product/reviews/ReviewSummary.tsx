@@ -1,0 +1,50 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RatingStars } from '../../../Components';
+import type { ReviewData } from '../../../services/reviews';
+import { Colors } from '../../../theme';
+import { averageText, reviewCount, reviewWord } from './reviewTexts';
+
+export type ReviewSummaryProps = {
+  reviews: ReviewData | undefined;
+  loading: boolean;
+  /** Pressing the summary: the page scrolls to its reviews. */
+  onPress: () => void;
+};
+
+/** The rating near the price: the average, its stars and how many reviews it rests on. */
+export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps) {
+  if (loading) return <ActivityIndicator size="small" color={Colors.brandGreen} />;
+  if (!reviews) return null;
+  const count = reviewCount(reviews);
+  const average = averageText(reviews);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Show the reviews"
+      style={({ pressed }) => [styles.box, pressed ? styles.pressed : undefined]}
+    >
+      {count > 0 ? <Text style={styles.average}>{average}</Text> : null}
+      <View>
+        <RatingStars score={average} size={20} />
+        {count > 0 ? (
+          <Text style={styles.line}>
+            Based On <Text style={styles.bold}>{count}</Text>
+            {reviewWord(count)}
+          </Text>
+        ) : (
+          <Text style={styles.line}>Be the first to review!</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  average: { fontSize: 30, fontWeight: '600', color: Colors.text, marginRight: 8 },
+  line: { fontSize: 12, color: Colors.text, marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Button, RatingStars } from '../../../Components';
+import type { ProductReview, ReviewData } from '../../../services/reviews';
+import type { Product } from '../../../services/search/types';
+import { Colors } from '../../../theme';
+import { nextActiveDot, averageText, reviewCount, reviewWord } from './reviewTexts';
+import { ReviewShades } from './shades';
+
+export type ReviewsSectionProps = {
+  product: Pick<Product, 'sku'>;
+  reviews: ReviewData | undefined;
+  /** Opens the review form. */
+  onWriteReview: () => void;
+};
+
+/** The reviews under the description: the average, a carousel of reviews and the write button. */
+export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSectionProps) {
+  const { width } = useWindowDimensions();
+  const [active, setActive] = useState(0);
+  if (!reviews) return null;
+  const count = reviewCount(reviews);
+  const average = averageText(reviews);
+  const list = Array.isArray(reviews.reviews) ? reviews.reviews : [];
+  const cardWidth = width - 40;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setActive((current) => nextActiveDot(offset, cardWidth, current));
+  };
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.centre}>
+        <RatingStars score={average} size={25} />
+        {count > 0 ? (
+          <Text style={styles.line}>
+            <Text style={styles.bold}>{average}</Text> Based On{' '}
+            <Text style={styles.bold}>{count}</Text>
+            {reviewWord(count)}
+          </Text>
+        ) : null}
+      </View>
+      {list.length > 0 ? (
+        <View style={styles.panel}>
+          <ScrollView
+            key={product.sku}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            style={{ width: cardWidth }}
+            testID="reviews-carousel"
+          >
+            {list.map((review, index) => (
+              <ReviewCard
+                key={`${review.date_created}-${index}`}
+                review={review}
+                width={cardWidth}
+              />
+            ))}
+          </ScrollView>
+          <View style={styles.dots}>
+            {list.map((review, index) => (
+              <View
+                key={`${review.date_created}-${index}`}
+                testID={index === active ? 'review-dot-active' : 'review-dot'}
+                style={[styles.dot, index === active ? styles.activeDot : undefined]}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <Button
+        text="Write a review for this wine"
+        bgColor={ReviewShades.button}
+        fontSize={13}
+        onPress={onWriteReview}
+        style={styles.write}
+      />
+    </View>
+  );
+}
+
+function ReviewCard({ review, width }: { review: ProductReview; width: number }) {
+  return (
+    <View style={[styles.card, { width }]}>
+      <View style={styles.author}>
+        <Text style={styles.name}>{review.author?.name ?? ''}</Text>
+        <RatingStars score={review.rating} size={15} />
+      </View>
+      {review.author?.location ? (
+        <Text style={styles.location}>{review.author.location}</Text>
+      ) : null}
+      <Text style={styles.comments}>{review.comments ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { alignItems: 'center', marginTop: 10 },
+  centre: { alignItems: 'center' },
+  line: { fontSize: 14, color: Colors.text, marginTop: 6 },
+  bold: { fontWeight: 'bold' },
+  panel: {
+    backgroundColor: ReviewShades.panel,
+    borderRadius: 15,
+    marginTop: 15,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  card: { paddingHorizontal: 20 },
+  author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 15, fontWeight: '600', color: Colors.text, marginRight: 8 },
+  location: { fontSize: 11, color: ReviewShades.location, marginTop: 2 },
+  comments: { fontSize: 14, color: Colors.text, marginTop: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: Colors.white,
+  },
+  activeDot: { backgroundColor: Colors.brandGreen },
+  write: { marginTop: 15 },
+});

@@ -1,0 +1,5 @@
+export { ReviewForm, type ReviewFormProps } from './ReviewForm';
+export { ReviewsSection, type ReviewsSectionProps } from './ReviewsSection';
+export { ReviewSummary, type ReviewSummaryProps } from './ReviewSummary';
+export { scrollTarget } from './reviewTexts';
+export { type ProductReviews, useProductReviews } from './useProductReviews';

@@ -1,0 +1,152 @@
+import { useRef } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { PageFrame, ScreenHeader } from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import type { PageRecord, Product } from '../../services/search/types';
+import { useAppSelector } from '../../state/hooks';
+import { Colors } from '../../theme';
+import { htmlCleaner } from '../../util';
+import { scrollTarget } from '../Product/reviews/reviewTexts';
+import { WinemakerShades } from './shades';
+import { isSet, useWinemakerPage } from './useWinemakerPage';
+import { WineCard } from './WineCard';
+
+/** A producer's page: the picture band, the story and the producer's wines. */
+export function WinemakerScreen({ navigation, route }: MainScreenProps<'Winemaker'>) {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  const winesSection = useRef<View>(null);
+  const summaries = useAppSelector((state) => state.session.reviews);
+
+  const { winemaker, wines } = useWinemakerPage({
+    winemaker: route.params?.winemaker ?? '',
+    scrollWines: isSet((route.params as Record<string, unknown> | undefined)?.scrollWines),
+    scrollToWines: () =>
+      winesSection.current?.measureInWindow((_x, y) =>
+        scroller.current?.scrollTo({ y: scrollTarget(y), animated: true }),
+      ),
+  });
+
+  const openWine = (product: Product) => navigation.push('Product', { id: product.sku });
+
+  return (
+    <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
+      {winemaker ? (
+        <ScrollView ref={scroller} contentContainerStyle={styles.content}>
+          <MakerBand winemaker={winemaker} />
+          <MakerStory winemaker={winemaker} />
+          {wines.length > 0 ? (
+            <View ref={winesSection} collapsable={false} testID="winemaker-wines">
+              <View style={styles.heading}>
+                <View style={styles.rule} />
+                <Text style={styles.headingText}>Discover the wines we love</Text>
+                <View style={styles.rule} />
+              </View>
+              <View style={styles.grid}>
+                {wines.map((wine) => (
+                  <WineCard
+                    key={wine.objectID ?? wine.sku}
+                    product={wine}
+                    summaries={summaries}
+                    maxWidth={width / 2.4}
+                    onPress={openWine}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+function MakerBand({ winemaker }: { winemaker: PageRecord }) {
+  const picture = winemaker.meta?.page?.featured_image;
+  const makers = winemaker.meta?.makers;
+  return (
+    <View style={styles.band}>
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={[StyleSheet.absoluteFill, styles.bandPicture]}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.bandTexts}>
+        {makers?.makers_preheading ? (
+          <Text style={styles.preheading}>{makers.makers_preheading}</Text>
+        ) : null}
+        <Text style={styles.name} role="heading">
+          {winemaker.title ?? ''}
+        </Text>
+      </View>
+      {makers?.makers_floating ? (
+        <Image
+          testID="makers-floating"
+          source={{ uri: makers.makers_floating }}
+          style={styles.floating}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function MakerStory({ winemaker }: { winemaker: PageRecord }) {
+  const makers = winemaker.meta?.makers;
+  const description = htmlCleaner(makers?.makers_description);
+  const content = htmlCleaner(makers?.makers_content);
+  return (
+    <View style={styles.story}>
+      {description ? <Text style={styles.description}>{description}</Text> : null}
+      {content ? <Text style={styles.body}>{content}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40 },
+  band: { height: 180, backgroundColor: WinemakerShades.band, justifyContent: 'flex-end' },
+  bandPicture: { opacity: 0.7, width: '100%', height: '100%' },
+  bandTexts: { padding: 20, paddingRight: 150 },
+  preheading: { color: Colors.white, fontSize: 14 },
+  name: { color: Colors.white, fontSize: 26, fontWeight: 'bold' },
+  floating: {
+    position: 'absolute',
+    right: 16,
+    bottom: -48,
+    width: 128,
+    height: 128,
+    borderWidth: 4,
+    borderColor: Colors.white,
+    transform: [{ rotate: '5deg' }],
+  },
+  story: { paddingHorizontal: 20, paddingTop: 60 },
+  description: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 12 },
+  body: { fontSize: 14, lineHeight: 21, color: Colors.text },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 30,
+    marginBottom: 10,
+  },
+  rule: { width: 30, height: 2, backgroundColor: Colors.brandGreen, marginHorizontal: 10 },
+  headingText: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+});

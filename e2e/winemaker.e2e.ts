@@ -60,9 +60,7 @@ describe('the winemaker page', () => {
       (entry) => (entry.json as { requests: { indexName: string; query: string }[] }).requests,
     );
     assert.ok(requests.some((r) => r.indexName === 'online_pages' && r.query === maker.handle));
-    assert.ok(
-      requests.some((r) => r.indexName === 'online_products' && r.query === maker.handle),
-    );
+    assert.ok(requests.some((r) => r.indexName === 'online_products' && r.query === maker.handle));
     // The rating summaries of the wines are fetched for the cards.
     const ratings = await journal('/reviews/product/rating-batch');
     assert.ok(ratings.length >= wines.length);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
 import { HomeTabs } from './HomeTabs';
 import type { MainStackParamList } from './types';
 
@@ -21,7 +22,7 @@ export function MainNavigator() {
       <Stack.Screen name="Product" component={PlaceholderScreen} />
       <Stack.Screen name="Store" component={PlaceholderScreen} />
       <Stack.Screen name="Order" component={PlaceholderScreen} />
-      <Stack.Screen name="Winemaker" component={PlaceholderScreen} />
+      <Stack.Screen name="Winemaker" component={WinemakerScreen} />
       {GALLERY_ENABLED ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
     </Stack.Navigator>
   );

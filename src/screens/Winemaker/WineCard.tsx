@@ -44,12 +44,15 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <View testID="placeholder-bottle" style={[styles.bottle, { backgroundColor: styleColour }]} />
+          <View
+            testID="placeholder-bottle"
+            style={[styles.bottle, { backgroundColor: styleColour }]}
+          />
         )}
       </View>
       <View style={styles.rating}>
         {rating === undefined ? (
-          <ActivityIndicator size="small" color={Colors.brandGreen} />
+          <ActivityIndicator testID="rating-loading" size="small" color={Colors.brandGreen} />
         ) : (
           <>
             {rating.count > 0 ? <Text style={styles.average}>{rating.average}</Text> : null}

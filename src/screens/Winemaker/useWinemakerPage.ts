@@ -35,7 +35,9 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The latest callbacks, so that a focus does not restart when only they change.
   const latest = useRef({ scrollWines, scrollToWines });
-  latest.current = { scrollWines, scrollToWines };
+  useEffect(() => {
+    latest.current = { scrollWines, scrollToWines };
+  });
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 

@@ -14,7 +14,9 @@ export type ReviewSummaryProps = {
 
 /** The rating near the price: the average, its stars and how many reviews it rests on. */
 export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps) {
-  if (loading) return <ActivityIndicator size="small" color={Colors.brandGreen} />;
+  if (loading) {
+    return <ActivityIndicator testID="reviews-loading" size="small" color={Colors.brandGreen} />;
+  }
   if (!reviews) return null;
   const count = reviewCount(reviews);
   const average = averageText(reviews);

@@ -15,7 +15,12 @@ describe('a wine card', () => {
   it.each([
     ['a wine tagged as on offer', ['nav-promo'], 12, { sale: true, former: '€15.5' }],
     ['a wine cheaper than before but not tagged', [], 12, { sale: false, former: undefined }],
-    ['a tagged wine without a former price', ['nav-promo'], null, { sale: true, former: undefined }],
+    [
+      'a tagged wine without a former price',
+      ['nav-promo'],
+      null,
+      { sale: true, former: undefined },
+    ],
   ])('prices %s by its tag', (_, tags, compare, expected) => {
     const former = compare === null ? null : 15.5;
     expect(cardPrices({ price: 12, compare_at_price: former, tags })).toEqual({

@@ -63,6 +63,8 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
             onChangeText={form.setText}
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
+            // The web build reads only the older flag.
+            blurOnSubmit
             onSubmitEditing={() => Keyboard.dismiss()}
             textAlignVertical="top"
           />

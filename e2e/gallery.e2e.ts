@@ -63,6 +63,23 @@ describe('the component gallery', () => {
     await text.waitFor({ state: 'detached' });
   });
 
+  it("counts the full-width carousel's pictures as it is swiped; the inset one has no counter", async () => {
+    const page = await openGallery();
+    const scroller = page.getByTestId('carousel-scroller').first();
+    await scroller.scrollIntoViewIfNeeded();
+    assert.equal(await page.getByText(/^\d+\/3$/).count(), 1);
+    await page.getByText('1/3').waitFor();
+    // The scroll view's node has its own scrollTo, so the offset is set directly, as a swipe would.
+    await scroller.evaluate((el) => {
+      el.scrollLeft = el.clientWidth * 2;
+    });
+    await page.getByText('3/3').waitFor();
+    await scroller.evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await page.getByText('2/3').waitFor();
+  });
+
   it('leads from the back control of a first screen to the wine listing', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme';
 import { sheetTop } from './placement';
@@ -17,11 +18,15 @@ type Props = {
 /** A screen's frame: the coloured band at the top, the white sheet below it and the header on top. */
 export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const color = Colors[band];
   return (
     <View style={[styles.fill, { backgroundColor: color }]}>
       <StatusBar style="light" />
-      <View style={[styles.sheet, { marginTop: sheetTop(width) }]} testID="page-sheet">
+      <View
+        style={[styles.sheet, { marginTop: sheetTop(width, undefined, insets.top) }]}
+        testID="page-sheet"
+      >
         {children}
       </View>
       {header}

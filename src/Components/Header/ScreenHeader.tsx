@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow, Wordmark } from '../../Assets/Images';
 import { Colors } from '../../theme';
@@ -49,7 +50,8 @@ export function ScreenHeader({
   qncard = true,
 }: ScreenHeaderProps) {
   const { width, height } = useWindowDimensions();
-  const offsets = headerOffsets(height);
+  const insets = useSafeAreaInsets();
+  const offsets = headerOffsets(height, undefined, insets.top);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {backBtn ? (

@@ -1,10 +1,15 @@
 import { Platform } from 'react-native';
 
-/** How far below the top edge the header's row and its back control sit. */
+/**
+ * How far below the top edge the header's row and its back control sit. Android draws the app
+ * under its status bar (edge to edge), so there the row starts below the bar's inset.
+ */
 export function headerOffsets(
   windowHeight: number,
   os: typeof Platform.OS = Platform.OS,
+  topInset = 0,
 ): { row: number; back: number } {
+  if (os === 'android') return { row: topInset, back: topInset + 4 };
   if (os !== 'ios') return { row: 0, back: 4 };
   if (windowHeight < 700) return { row: windowHeight * 0.04, back: windowHeight * 0.045 };
   return { row: windowHeight * 0.065, back: windowHeight * 0.065 };
@@ -19,5 +24,9 @@ export const STRIP_HEIGHT = 50;
 /** The logo's left edge, centring it in the window. */
 export const logoLeft = (windowWidth: number) => (windowWidth - 138) / 2;
 
-/** The top of the page's white sheet: 14% of the window's width below the top of the screen. */
-export const sheetTop = (windowWidth: number) => windowWidth * 0.14;
+/**
+ * The top of the page's white sheet: 14% of the window's width below the top of the screen, and on
+ * Android below the status bar's inset as the header is.
+ */
+export const sheetTop = (windowWidth: number, os: typeof Platform.OS = Platform.OS, topInset = 0) =>
+  windowWidth * 0.14 + (os === 'android' ? topInset : 0);

@@ -110,14 +110,23 @@ describe('placement', () => {
   it.each([
     ['ios', 667, { row: 667 * 0.04, back: 667 * 0.045 }],
     ['ios', 844, { row: 844 * 0.065, back: 844 * 0.065 }],
-    ['android', 844, { row: 0, back: 4 }],
+    ['android', 844, { row: 24, back: 28 }],
+    ['web', 844, { row: 0, back: 4 }],
   ] as const)('on %s at height %p the row sits at %p', (os, height, offsets) => {
-    expect(headerOffsets(height, os)).toEqual(offsets);
+    // A status-bar inset of 24 counts only on Android, which draws under its status bar.
+    expect(headerOffsets(height, os, 24)).toEqual(offsets);
   });
 
-  it('centres the logo and puts the sheet 14% of the width down', () => {
+  it.each([
+    ['ios', 56],
+    ['web', 56],
+    ['android', 80],
+  ] as const)('on %s the sheet starts 14%% of the width down (and below the bar)', (os, top) => {
+    expect(sheetTop(400, os, 24)).toBeCloseTo(top);
+  });
+
+  it('centres the logo', () => {
     expect(logoLeft(390)).toBe(126);
-    expect(sheetTop(400)).toBeCloseTo(56);
   });
 
   it('the page frame lays the content on the sheet, under the header', async () => {

@@ -6,6 +6,8 @@ export const Shades = {
   grey: '#ccc',
   /** The ground of a carousel's page counter. */
   counter: 'rgba(0,0,0,0.55)',
+  /** The slight shadow under a button. */
+  buttonShadow: '0px 1px 2px rgba(33, 37, 41, 0.15)',
   starFilled: '#F47E27',
   starEmpty: '#969899',
 } as const;

@@ -2,14 +2,19 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { FilterEntry } from '../services/search/types';
+
 /** Query parameters of a deep link arrive as further texts. */
 type LinkParams = { [param: string]: string | undefined };
 
-export type ListingParams = LinkParams & {
+export type ListingParams = {
+  [param: string]: string | FilterEntry[] | undefined;
   /** A collection handle: the listing shows that collection only. */
   collection?: string;
   /** The tab route to go back to with the device's back key. */
   backScreen?: string;
+  /** The filters the listing was opened with (the style badge of a product page). */
+  filters?: FilterEntry[];
 };
 
 export type HomeTabParamList = {

@@ -1,0 +1,129 @@
+/**
+ * The services a product page talks to, answered at the network boundary from a few records. A
+ * test changes `shop` before it loads to shape the replies, or sets an answer to 'fail'.
+ */
+import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import type { PageRecord, Product } from '../../../services/search/types';
+import type { MediaNode } from '../../../services/shopify/productMedia';
+
+type Answer<T> = T | 'fail';
+
+export type FakeShop = {
+  products: Product[];
+  pages: PageRecord[];
+  offers: Answer<Product[]>;
+  media: Answer<MediaNode[]> | { noProduct: true };
+  variants: Answer<{ id: number }[]> | { noList: true };
+  lookup: 'fail' | 'ok';
+  /** Held replies: a test releases them to control the order of arrival. */
+  hold: Set<'variants' | 'media' | 'offers' | 'page'>;
+};
+
+export type SearchRequest = {
+  indexName: string;
+  query: string;
+  hitsPerPage?: number;
+  facetFilters?: unknown;
+  filters?: string;
+  advancedSyntax?: boolean;
+};
+
+export const searchRequests = (sent: SentRequest[]): SearchRequest[] =>
+  sent
+    .filter((request) => request.path === '/1/indexes/*/queries')
+    .map(
+      (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0],
+    );
+
+const hits = (list: unknown[]) => ({
+  json: { results: [{ hits: list, nbHits: list.length, nbPages: 1, page: 0 }] },
+});
+
+export function installFakeShop(initial: Partial<FakeShop> = {}) {
+  const net = installFakeFetch();
+  const shop: FakeShop = {
+    products: [],
+    pages: [],
+    offers: [],
+    media: [],
+    variants: [{ id: 9001 }],
+    lookup: 'ok',
+    hold: new Set(),
+    ...initial,
+  };
+  const waiting = new Map<string, (() => void)[]>();
+  const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
+    if (!shop.hold.has(name)) return;
+    await new Promise<void>((resolve) => {
+      waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+    });
+  };
+
+  net.on('POST /1/indexes/*/queries', async (request) => {
+    const [search] = (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests;
+    if (search.indexName === 'online_pages') {
+      await held('page');
+      const page = shop.pages.find((record) => record.title === search.query);
+      return hits(page ? [page] : []);
+    }
+    if (search.advancedSyntax) {
+      if (shop.lookup === 'fail') return { fail: true };
+      const sku = search.query.replace(/"/g, '');
+      return hits(shop.products.filter((product) => product.sku === sku));
+    }
+    if (search.hitsPerPage === 4) {
+      await held('offers');
+      return shop.offers === 'fail' ? { fail: true } : hits(shop.offers);
+    }
+    return hits([]);
+  });
+
+  net.on('POST /shopify/admin/api/2023-07/graphql.json', async () => {
+    await held('media');
+    const { media } = shop;
+    if (media === 'fail') return { fail: true };
+    if ('noProduct' in media) return { json: { data: { product: null } } };
+    return { json: { data: { product: { media: { edges: media.map((node) => ({ node })) } } } } };
+  });
+
+  const variantsHandler = async () => {
+    await held('variants');
+    const { variants } = shop;
+    if (variants === 'fail') return { fail: true } as const;
+    if ('noList' in variants) return { json: {} };
+    return { json: { variants } };
+  };
+
+  const original = global.fetch;
+  // Variants have the product id in the path; answer any of them.
+  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (/\/admin\/api\/2022-04\/products\/[^/]+\/variants\.json$/.test(new URL(url).pathname)) {
+      const headers: Record<string, string> = {};
+      new Headers(init?.headers).forEach((value, key) => {
+        headers[key] = value;
+      });
+      net.sent.push({ method: 'GET', url, path: new URL(url).pathname, headers });
+      const answer = await variantsHandler();
+      if ('fail' in answer) throw new TypeError('Network request failed');
+      return new Response(JSON.stringify(answer.json));
+    }
+    return original(input, init);
+  }) as typeof fetch;
+
+  return {
+    shop,
+    sent: net.sent,
+    /** Lets a held reply go. */
+    release(name: 'variants' | 'media' | 'offers' | 'page') {
+      shop.hold.delete(name);
+      for (const resolve of waiting.get(name) ?? []) resolve();
+      waiting.delete(name);
+    },
+    on: net.on,
+    restore() {
+      global.fetch = original;
+      net.restore();
+    },
+  };
+}

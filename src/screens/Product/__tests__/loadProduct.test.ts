@@ -1,0 +1,174 @@
+import type { PageRecord, Product } from '../../../services/search/types';
+import { platform } from '../../../../test/platformMocks';
+import { initialProductData, loadProduct, type ProductData } from '../loadProduct';
+import { installFakeShop, searchRequests } from './fakeShop';
+
+const wine: Product = {
+  objectID: 'obj-101',
+  id: 101,
+  sku: 'SKU101',
+  title: 'Tinto Reserva',
+  price: 10,
+  compare_at_price: 12,
+  product_image: 'https://media.example/bottle.png?v=1',
+  inventory_quantity: 5,
+  named_tags: { Style: 'Full Bodied Red', WINEMAKER: 'Bodega Alta' },
+};
+const maker: PageRecord = { title: 'Bodega Alta', handle: 'bodega-alta', meta: { page: {} } };
+const offer: Product = { objectID: 'obj-7', id: 7, sku: 'SKU7', title: 'Otro', price: 8 };
+
+function recorder() {
+  let data: ProductData = initialProductData();
+  const log: string[] = [];
+  const sink = {
+    set(part: Partial<ProductData>) {
+      data = { ...data, ...part };
+      log.push(`set ${Object.keys(part).join(',')}`);
+    },
+    notFound: jest.fn(() => log.push('not found')),
+    offersArrived: jest.fn(() => log.push('offers arrived')),
+    shown: jest.fn((product: Product) => log.push(`shown ${product.variant_id ?? '-'}`)),
+  };
+  return { sink, log, data: () => data };
+}
+
+describe('loading the product page', () => {
+  let fake: ReturnType<typeof installFakeShop>;
+  beforeEach(() => {
+    fake = installFakeShop({ products: [wine], pages: [maker], offers: [offer] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => fake.restore());
+
+  it('looks the id up exactly, then asks the rest at once and completes the record', async () => {
+    fake.shop.media = [
+      {
+        mediaContentType: 'IMAGE',
+        id: 'm1',
+        image: { url: 'https://media.example/bottle.png?v=2' },
+      },
+      { mediaContentType: 'IMAGE', id: 'm2', image: { url: 'https://media.example/side.png' } },
+    ];
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+
+    const searches = searchRequests(fake.sent);
+    expect(searches[0]).toMatchObject({ query: '"SKU101"', advancedSyntax: true });
+    expect(searches.slice(1)).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ indexName: 'online_pages', query: 'Bodega Alta' }),
+        expect.objectContaining({ hitsPerPage: 4, filters: 'NOT objectID: obj-101' }),
+      ]),
+    );
+    expect(fake.sent.map((request) => request.path)).toEqual(
+      expect.arrayContaining([
+        '/shopify/admin/api/2023-07/graphql.json',
+        '/shopify/admin/api/2022-04/products/101/variants.json',
+      ]),
+    );
+    const variants = fake.sent.find((request) => request.path.endsWith('/variants.json'));
+    expect(variants?.headers['x-shopify-access-token']).toBeTruthy();
+
+    expect(page.data()).toMatchObject({
+      loading: false,
+      product: { ...wine, variant_id: 9001 },
+      winemaker: maker,
+      offers: [offer],
+      media: { images: [{ id: 'm2', url: 'https://media.example/side.png' }] },
+    });
+    expect(page.sink.shown).toHaveBeenCalledWith({ ...wine, variant_id: 9001 });
+    expect(page.sink.offersArrived).toHaveBeenCalledWith([offer]);
+    expect(platform.events).toEqual([
+      expect.objectContaining({
+        name: 'view_item',
+        params: expect.objectContaining({ value: 10 }),
+      }),
+    ]);
+  });
+
+  it('shows the product only when the variants answer, whatever arrives before', async () => {
+    fake.shop.hold.add('variants');
+    const page = recorder();
+    const done = loadProduct('SKU101', page.sink);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(page.data().product).toBeUndefined();
+    expect(page.data().loading).toBe(true);
+    expect(page.data().offers).toEqual([offer]);
+    expect(page.data().winemaker).toEqual(maker);
+    fake.release('variants');
+    await done;
+    expect(page.data()).toMatchObject({ loading: false, product: { variant_id: 9001 } });
+  });
+
+  it('shows a record without a variant id when the shop lists no variants', async () => {
+    fake.shop.variants = [];
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+    expect(page.data().product).toEqual(wine);
+    expect(page.data().loading).toBe(false);
+  });
+
+  it.each([
+    ['the variants call fails', { variants: 'fail' as const }],
+    ['the variants reply has no list', { variants: { noList: true as const } }],
+  ])('keeps loading and shows no product when %s', async (_name, change) => {
+    Object.assign(fake.shop, change);
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+    expect(page.data().product).toBeUndefined();
+    expect(page.data().loading).toBe(true);
+    expect(page.sink.shown).not.toHaveBeenCalled();
+  });
+
+  it('stops after a failed lookup, with loading still on', async () => {
+    fake.shop.lookup = 'fail';
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+    expect(page.log).toEqual(['set loading']);
+    expect(searchRequests(fake.sent)).toHaveLength(1);
+    expect(platform.events).toEqual([]);
+  });
+
+  it('reports a lookup without hits as not found and asks nothing more', async () => {
+    const page = recorder();
+    await loadProduct('NOPE', page.sink);
+    expect(page.log).toEqual(['set loading', 'not found']);
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it('does nothing but show loading without an id', async () => {
+    const page = recorder();
+    await loadProduct(undefined, page.sink);
+    expect(page.log).toEqual(['set loading']);
+    expect(fake.sent).toHaveLength(0);
+  });
+
+  it('leaves out the parts whose calls fail and still shows the product', async () => {
+    Object.assign(fake.shop, { offers: 'fail', media: 'fail', pages: [] });
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+    expect(page.data()).toMatchObject({
+      product: { variant_id: 9001 },
+      offers: [],
+      media: { images: [], externalVideos: [], videos: [] },
+    });
+    expect(page.data().winemaker).toBeUndefined();
+    expect(page.sink.offersArrived).not.toHaveBeenCalled();
+  });
+
+  it('asks no winemaker page for a record without a winemaker', async () => {
+    const plain = { ...wine, named_tags: { Style: 'Rosé' } };
+    fake.shop.products = [plain];
+    await loadProduct('SKU101', recorder().sink);
+    expect(searchRequests(fake.sent).map((search) => search.indexName)).not.toContain(
+      'online_pages',
+    );
+  });
+
+  it('keeps the media lists as they were when the reply holds no product media', async () => {
+    fake.shop.media = { noProduct: true };
+    const page = recorder();
+    await loadProduct('SKU101', page.sink);
+    expect(page.log).not.toContain('set media');
+  });
+});

@@ -1,0 +1,99 @@
+import { analytics } from '../../platform/analytics';
+import { describeFailure, type ServiceResult } from '../../services/result';
+import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
+import type { PageRecord, Product } from '../../services/search/types';
+import { fetchProductMedia } from '../../services/shopify/productMedia';
+import { fetchProductVariants } from '../../services/shopify/productVariants';
+import { EMPTY_MEDIA, type MediaLists, splitMedia } from './gallery/media';
+import { viewItemParams } from './productRules';
+
+/** What one load of the product page fills in. */
+export type ProductData = {
+  /** The record once the variants call has answered, with `variant_id` when the shop has one. */
+  product?: Product;
+  loading: boolean;
+  winemaker?: PageRecord;
+  media: MediaLists;
+  offers: Product[];
+};
+
+export const initialProductData = (): ProductData => ({
+  loading: false,
+  media: EMPTY_MEDIA,
+  offers: [],
+});
+
+/** Where a load reports; each reply sets only its own part. */
+export type ProductLoadSink = {
+  set(part: Partial<ProductData>): void;
+  /** The lookup found nothing. */
+  notFound(): void;
+  /** The offer strip's records arrived (their ratings are still to fetch). */
+  offersArrived(offers: Product[]): void;
+  /** The completed record is on screen: the reviews can load. */
+  shown(product: Product): void;
+};
+
+function logFailure<T>(
+  what: string,
+  result: ServiceResult<T>,
+): result is ServiceResult<T> & {
+  ok: false;
+} {
+  if (result.ok) return false;
+  console.warn(`${what}: ${describeFailure(result.failure)}`);
+  return true;
+}
+
+/**
+ * One load of the product page: the exact lookup, then the winemaker page, the similar wines on
+ * offer, the `view_item` event, the media and the variants, all at once. The product shows when the
+ * variants answer; a failure only leaves its own part as it was.
+ */
+export async function loadProduct(id: string | undefined, page: ProductLoadSink): Promise<void> {
+  page.set({ loading: true });
+  if (!id) return;
+
+  const lookup = await exactLookup(id);
+  if (logFailure(`Product ${id}`, lookup)) return;
+  const found = lookup.data;
+  if (!found) {
+    page.notFound();
+    return;
+  }
+
+  const calls: Promise<void>[] = [];
+  const maker = found.named_tags?.WINEMAKER;
+  if (maker) {
+    calls.push(
+      lookupPage(maker).then((result) => {
+        if (logFailure(`Winemaker ${maker}`, result)) return;
+        if (result.data) page.set({ winemaker: result.data });
+      }),
+    );
+  }
+  calls.push(
+    searchOfferAlike(found).then((result) => {
+      if (logFailure(`Offers like ${found.sku}`, result)) return;
+      page.set({ offers: result.data.hits });
+      page.offersArrived(result.data.hits);
+    }),
+  );
+  void analytics.logEvent('view_item', viewItemParams(found));
+  calls.push(
+    fetchProductMedia(found.id).then((result) => {
+      if (logFailure(`Media of ${found.sku}`, result)) return;
+      page.set({ media: splitMedia(result.data, found.product_image) });
+    }),
+  );
+  calls.push(
+    fetchProductVariants(found.id).then((result) => {
+      if (logFailure(`Variants of ${found.sku}`, result)) return;
+      const first = result.data[0];
+      const product: Product = first ? { ...found, variant_id: first.id } : found;
+      page.set({ product, loading: false });
+      page.shown(product);
+    }),
+  );
+  await Promise.all(calls);
+}

@@ -1,0 +1,173 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { MainStackParamList } from '../../navigation/types';
+
+import { analytics } from '../../platform/analytics';
+import { alerts } from '../../platform/alert';
+import { vibration } from '../../platform/vibration';
+import type { Product } from '../../services/search/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
+import { setFilters, setSearch } from '../../state/slices/session';
+import { addToCart } from '../../state/slices/user';
+import { getReviews } from '../../util';
+import { initialProductData, loadProduct, type ProductData } from './loadProduct';
+import {
+  addToCartParams,
+  cartItem,
+  endedQuantity,
+  QUANTITY_RESET_MS,
+  quantityLimit,
+  styleFilters,
+  typedQuantity,
+} from './productRules';
+
+/** What the page needs of its navigation handle. */
+export type ProductNavigation = Pick<
+  NativeStackNavigationProp<MainStackParamList>,
+  'navigate' | 'push' | 'goBack' | 'canGoBack'
+>;
+
+export type ProductPageState = ProductData & {
+  quantity: number;
+  quantityText: string;
+  favourite: boolean;
+  favouriteBusy: boolean;
+};
+
+type Options = {
+  id: string | undefined;
+  navigation: ProductNavigation;
+  /** Called once the completed record is on screen (the reviews load then). */
+  onShown?: (product: Product) => void;
+};
+
+/**
+ * The product page's data and rules: loads on every focus, and holds the shared quantity of the
+ * two buy boxes, the cart, the style badge's filter and the favourite heart.
+ */
+export function useProductPage({ id, navigation, onShown }: Options) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const signedIn = useAppSelector(selectSignedIn);
+  const [state, setState] = useState<ProductPageState>(() => ({
+    ...initialProductData(),
+    quantity: 1,
+    quantityText: '1',
+    favourite: false,
+    favouriteBusy: false,
+  }));
+  const merge = useCallback(
+    (part: Partial<ProductPageState>) => setState((previous) => ({ ...previous, ...part })),
+    [],
+  );
+
+  // The newest callbacks, so that a focus load does not restart when the page redraws.
+  const latest = useRef({ navigation, onShown });
+  useEffect(() => {
+    latest.current = { navigation, onShown };
+  });
+
+  const goBack = useCallback(() => {
+    const nav = latest.current.navigation;
+    if (nav.canGoBack()) nav.goBack();
+    else nav.navigate('Home', { screen: 'WINES' });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadProduct(id, {
+        set: merge,
+        notFound() {
+          alerts.alert('Alert', 'Product not found!');
+          goBack();
+        },
+        offersArrived(offers) {
+          void getReviews(offers, store.getState().session.reviews, dispatch);
+        },
+        shown(product) {
+          latest.current.onShown?.(product);
+        },
+      });
+    }, [id, merge, goBack, store, dispatch]),
+  );
+
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resetTimer.current), []);
+
+  const changeQuantity = useCallback(
+    (text: string) => {
+      const limit = state.product ? quantityLimit(state.product) : undefined;
+      merge({ quantityText: typedQuantity(text, limit) });
+    },
+    [state.product, merge],
+  );
+
+  const endQuantity = useCallback(() => {
+    const quantity = endedQuantity(state.quantityText, state.product?.inventory_quantity);
+    if (quantity !== null) {
+      merge({ quantity });
+      return;
+    }
+    clearTimeout(resetTimer.current);
+    resetTimer.current = setTimeout(
+      () => merge({ quantity: 1, quantityText: '1' }),
+      QUANTITY_RESET_MS,
+    );
+  }, [state.quantityText, state.product, merge]);
+
+  /** Puts the chosen quantity into the cart; the caller plays the fly badge. */
+  const addProductToCart = useCallback(() => {
+    const { product, quantity } = state;
+    if (!product) return;
+    void analytics.logEvent('add_to_cart', addToCartParams(product, quantity));
+    vibration.vibrate();
+    dispatch(addToCart(cartItem(product, quantity)));
+  }, [state, dispatch]);
+
+  const openStyle = useCallback(() => {
+    const style = state.product?.named_tags?.Style;
+    if (!style) return;
+    const filters = styleFilters(style);
+    dispatch(setFilters(filters));
+    dispatch(setSearch(''));
+    navigation.navigate('Home', { screen: 'WINES', params: { filters } });
+  }, [state.product, dispatch, navigation]);
+
+  const pressFavourite = useCallback(() => {
+    // Adding and removing favourites belongs to the favourites service; signed out, it asks for
+    // a sign-in first.
+    if (!signedIn) navigation.navigate('Login');
+  }, [signedIn, navigation]);
+
+  const openProduct = useCallback(
+    (sku: string) => navigation.push('Product', { id: sku }),
+    [navigation],
+  );
+
+  const openWinemaker = useCallback(
+    (handle: string) => navigation.navigate('Winemaker', { winemaker: handle }),
+    [navigation],
+  );
+
+  const openStore = useCallback(
+    // The store locator reads `backBtn` as a flag; links give it as the text "true".
+    () => navigation.navigate('Store', { backBtn: 'true' }),
+    [navigation],
+  );
+
+  return {
+    state,
+    goBack,
+    changeQuantity,
+    endQuantity,
+    addProductToCart,
+    openStyle,
+    pressFavourite,
+    openProduct,
+    openWinemaker,
+    openStore,
+  };
+}

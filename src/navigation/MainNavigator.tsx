@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ProductScreen } from '../screens/Product/ProductScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
 import { HomeTabs } from './HomeTabs';
 import type { MainStackParamList } from './types';
@@ -19,7 +20,7 @@ export function MainNavigator() {
       <Stack.Screen name="Cart" component={PlaceholderScreen} />
       <Stack.Screen name="Checkout" component={PlaceholderScreen} />
       <Stack.Screen name="Offer" component={PlaceholderScreen} />
-      <Stack.Screen name="Product" component={PlaceholderScreen} />
+      <Stack.Screen name="Product" component={ProductScreen} />
       <Stack.Screen name="Store" component={PlaceholderScreen} />
       <Stack.Screen name="Order" component={PlaceholderScreen} />
       <Stack.Screen name="Winemaker" component={WinemakerScreen} />

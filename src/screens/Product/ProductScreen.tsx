@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Emblem } from '../../Assets/Images';
+import { PageFrame, ScreenHeader } from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import { Colors } from '../../theme';
+import { ProductGallery } from './gallery/ProductGallery';
+import { OfferStrip } from './offers/OfferStrip';
+import { LimitLine, NoBuyButton, QuantityAndAdd, type QuantityProps } from './parts/BuyBox';
+import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/ProductDetails';
+import { ProductTop } from './parts/ProductTop';
+import { WinemakerSection } from './parts/WinemakerSection';
+import { canBuy, originLine, priceTexts, upperBox } from './productRules';
+import { useProductPage } from './useProductPage';
+
+const isSet = (flag: unknown) => flag === true || flag === 'true';
+
+/** One product of the catalogue, where wine goes into the cart. */
+export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>) {
+  const page = useProductPage({ id: route.params?.id, navigation });
+  const { state } = page;
+  const { product } = state;
+  const scanned = isSet(route.params?.scanned);
+  const quantity: QuantityProps = {
+    quantityText: state.quantityText,
+    onChangeQuantity: page.changeQuantity,
+    onEndQuantity: page.endQuantity,
+    onAdd: page.addProductToCart,
+  };
+  const box = product ? upperBox(product, scanned) : 'none';
+  const lowerPrice = product ? priceTexts(product) : undefined;
+
+  return (
+    <PageFrame
+      header={
+        <ScreenHeader navigation={navigation} backBtn qncard={false} backBtnFnc={page.goBack} />
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content} testID="product-page">
+        {state.loading ? (
+          <ActivityIndicator style={styles.loading} color={Colors.brandGreen} testID="loading" />
+        ) : null}
+        {product ? (
+          <>
+            <ProductTop product={product} winemaker={state.winemaker} onStyle={page.openStyle} />
+            {box === 'buy' ? <QuantityAndAdd {...quantity} /> : null}
+            {box === 'unavailable' || box === 'noStock' ? (
+              <NoBuyButton unavailable={box === 'unavailable'} onFindStore={page.openStore} />
+            ) : null}
+            {box !== 'none' ? <LimitLine product={product} /> : null}
+            <FeatureBadges product={product} />
+            <AboutWine product={product} />
+            <TastingNotes product={product} />
+          </>
+        ) : null}
+        <ProductGallery media={state.media} navigation={navigation} />
+        {product ? <InThePress product={product} /> : null}
+        <WinemakerSection winemaker={state.winemaker} onReadMore={page.openWinemaker} />
+        {product && canBuy(product) ? (
+          <View style={styles.lowerBox} testID="lower-buy-box">
+            <Text style={styles.lowerTitle}>{product.title}</Text>
+            <Text style={styles.lowerOrigin}>{originLine(product)}</Text>
+            <Text style={[styles.lowerPrice, lowerPrice?.onSale && styles.sale]}>
+              {lowerPrice?.price}
+            </Text>
+            {lowerPrice?.former ? <Text style={styles.former}>{lowerPrice.former}</Text> : null}
+            <QuantityAndAdd {...quantity} />
+            <LimitLine product={product} />
+          </View>
+        ) : null}
+        <OfferStrip offers={state.offers} onOpen={page.openProduct} />
+        {product ? (
+          <View style={styles.foot}>
+            <Emblem size={60} color={Colors.brandGreen} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {product ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.favourite ? 'Remove from favourites' : 'Add to favourites'}
+          onPress={page.pressFavourite}
+          style={styles.heart}
+          hitSlop={8}
+        >
+          {state.favouriteBusy ? (
+            <ActivityIndicator color={Colors.red} />
+          ) : (
+            <MaterialCommunityIcons
+              name={state.favourite ? 'heart' : 'heart-outline'}
+              size={30}
+              color={Colors.red}
+            />
+          )}
+        </Pressable>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40 },
+  loading: { marginVertical: 20 },
+  heart: { position: 'absolute', right: 22, top: 18 },
+  lowerBox: { alignItems: 'center', marginTop: 28, paddingHorizontal: 20 },
+  lowerTitle: { fontSize: 20, fontWeight: '700', color: Colors.text, textAlign: 'center' },
+  lowerOrigin: { marginTop: 4, color: Colors.darkGreen },
+  lowerPrice: { marginTop: 8, fontSize: 22, fontWeight: '700', color: Colors.darkGreen },
+  sale: { color: Colors.red },
+  former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
+  foot: { alignItems: 'center', marginTop: 30 },
+});

@@ -1,0 +1,422 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { platform, pressAlertButton } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { MainScreenProps } from '../../../navigation/types';
+import type { PageRecord, Product } from '../../../services/search/types';
+import type { RatingSummary } from '../../../services/reviews';
+import { applyWineStyles } from '../../../theme';
+import { ProductScreen } from '../ProductScreen';
+import { installFakeShop } from './fakeShop';
+
+const wine: Product = {
+  objectID: 'obj-101',
+  id: 101,
+  sku: 'SKU101',
+  title: 'Tinto Reserva',
+  price: 10,
+  compare_at_price: 12,
+  product_type: 'WINE',
+  product_image: 'https://media.example/bottle.png?v=1',
+  inventory_quantity: 12,
+  tags: [],
+  body_html_safe: 'Dark fruit and spice.',
+  named_tags: {
+    Style: 'Full Bodied Red',
+    Region: 'Rioja',
+    Country: 'Spain',
+    VINTAGE: '2019',
+    WINEMAKER: 'Bodega Alta',
+    FEATURES: ['Organic', 'Low Sulphur'],
+    'GRAPE TYPE': ['Tempranillo', 'Garnacha'],
+    'ABV %': '14',
+  },
+  meta: {
+    product: { offer: '<p>Save &euro;2</p>' },
+    NAV: {
+      tasting_note: 'Cherry and vanilla.',
+      press_title: 'Wine Weekly',
+      press_quote: 'A bargain.',
+      press_author: 'J. Doe',
+    },
+  },
+};
+
+const maker: PageRecord = {
+  title: 'Bodega Alta',
+  handle: 'bodega-alta',
+  meta: {
+    page: { featured_image: 'https://media.example/maker.jpg' },
+    makers: {
+      makers_preheading: 'Family since 1890',
+      makers_description: '<p>Old vines &amp; high hills.</p>',
+      makers_floating: 'https://media.example/float.jpg',
+    },
+  },
+};
+
+const offer: Product = {
+  objectID: 'obj-7',
+  id: 7,
+  sku: 'SKU7',
+  title: 'Garnacha Joven',
+  price: 8,
+  compare_at_price: 11,
+  named_tags: { Region: 'Navarra', Country: 'Spain' },
+};
+
+type Params = MainScreenProps<'Product'>['route']['params'];
+
+async function openProduct(
+  params: Params,
+  options: { canGoBack?: boolean; signedIn?: boolean; ratings?: RatingSummary[] } = {},
+) {
+  const view = await renderWithProviders(
+    (navigation) => (
+      <ProductScreen
+        navigation={navigation as unknown as MainScreenProps<'Product'>['navigation']}
+        route={{ key: 'product', name: 'Product', params }}
+      />
+    ),
+    {
+      canGoBack: options.canGoBack,
+      preloadedState: options.signedIn
+        ? {
+            user: {
+              auth: 'token',
+              item: { email: 'a@b.example' },
+              cart: { items: [], total: 0 },
+              checkout: null,
+              lastPushReminder: null,
+            },
+          }
+        : undefined,
+    },
+  );
+  return view;
+}
+
+const shown = () => screen.findAllByText('Tinto Reserva');
+
+describe('the product page', () => {
+  let fake: ReturnType<typeof installFakeShop>;
+  beforeEach(() => {
+    fake = installFakeShop({ products: [wine], pages: [maker], offers: [offer] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => fake.restore());
+
+  it('shows the product with its details, the winemaker and the offers', async () => {
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.getByText('Save €2')).toBeTruthy();
+    expect(screen.getByText('Full\nBodied\nRed')).toBeTruthy();
+    expect(screen.getByText('Rioja, Spain')).toBeTruthy();
+    expect(screen.getByText('2019')).toBeTruthy();
+    expect(screen.getAllByText('€10.00')).toHaveLength(2);
+    expect(screen.getAllByText('€12.00')).toHaveLength(2);
+    expect(screen.getByText('About this Wine')).toBeTruthy();
+    expect(screen.getByText('Dark fruit and spice.')).toBeTruthy();
+    expect(screen.getByText('Tempranillo, Garnacha')).toBeTruthy();
+    expect(screen.getByText('ABV 14%')).toBeTruthy();
+    expect(screen.getByLabelText('Low Sulphur').props.source).toEqual({
+      uri: 'http://127.0.0.1:8787/site/cdn/shop/files/low-sulphur.png',
+    });
+    expect(screen.getByText('Cherry and vanilla.')).toBeTruthy();
+    expect(screen.getByText('In The Press')).toBeTruthy();
+    expect(screen.getByText('- J. Doe')).toBeTruthy();
+    expect(screen.getByText('Rioja Spain - 2019')).toBeTruthy();
+    expect(screen.getByTestId('product-background').props.source).toEqual({
+      uri: 'https://media.example/maker.jpg',
+    });
+
+    const section = screen.getByTestId('winemaker-section');
+    expect(within(section).getByText('BODEGA ALTA')).toBeTruthy();
+    expect(within(section).getByText('Old vines & high hills.')).toBeTruthy();
+    expect(within(section).getByTestId('winemaker-floating')).toBeTruthy();
+
+    const strip = await screen.findByTestId('offer-strip');
+    expect(within(strip).getByText('Wines like this currently on offer...')).toBeTruthy();
+    expect(within(strip).getByText('Garnacha Joven')).toBeTruthy();
+    expect(within(strip).getByText('€8.00')).toBeTruthy();
+    expect(within(strip).getByText('€11.00')).toBeTruthy();
+    expect(within(strip).getByText('Navarra, Spain \n ')).toBeTruthy();
+    expect(screen.getByLabelText('Quenlow emblem')).toBeTruthy();
+  });
+
+  it('keeps the loading indicator and shows no product while the variants fail', async () => {
+    fake.shop.variants = 'fail';
+    await openProduct({ id: 'SKU101' });
+    await waitFor(() => expect(fake.sent.some((r) => r.path.endsWith('variants.json'))).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('Tinto Reserva')).toBeNull();
+  });
+
+  it.each([
+    ['goes back one screen', true, 'Home'],
+    ['opens the wine listing when there is nothing behind', false, 'WINES'],
+  ])('says "Product not found!" and %s', async (_name, canGoBack, landed) => {
+    const view = await openProduct({ id: 'NOPE' }, { canGoBack });
+    await waitFor(() =>
+      expect(platform.alerts).toEqual([
+        { title: 'Alert', message: 'Product not found!', buttons: [{ text: 'OK' }] },
+      ]),
+    );
+    await waitFor(() =>
+      expect(view.currentRoute().name).toBe(landed === 'Home' ? 'HOME' : 'WINES'),
+    );
+    pressAlertButton('OK');
+  });
+
+  it.each([
+    ['in stock', {}, {}, 2, null],
+    ['in stock, from the scanner', {}, { scanned: 'true' }, 1, null],
+    ['not sold through the app', { tags: ['AppDisabled'] }, {}, 0, 'UNAVAILABLE'],
+    [
+      'not sold through the app, from the scanner',
+      { tags: ['AppDisabled'] },
+      { scanned: 'true' },
+      0,
+      null,
+    ],
+    ['out of stock online', { inventory_quantity: 0 }, {}, 0, 'No Stock Online.'],
+    ['with a negative stock', { inventory_quantity: -3 }, {}, 0, 'No Stock Online.'],
+  ])('buy boxes: %s', async (_name, change, params, buttons, standIn) => {
+    fake.shop.products = [{ ...wine, ...change }];
+    await openProduct({ id: 'SKU101', ...params });
+    await shown();
+    expect(screen.queryAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(buttons);
+    expect(screen.queryByTestId('lower-buy-box') !== null).toBe(buttons > 0);
+    for (const text of ['UNAVAILABLE', 'No Stock Online.']) {
+      expect(screen.queryByText(text) !== null).toBe(text === standIn);
+    }
+  });
+
+  it('sends a customer without online stock to the store locator', async () => {
+    fake.shop.products = [{ ...wine, inventory_quantity: 0 }];
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.getByText('Find your local store')).toBeTruthy();
+    await fireEvent.press(screen.getByText('No Stock Online.'));
+    expect(view.currentRoute()).toEqual({ name: 'Store', params: { backBtn: 'true' } });
+  });
+
+  it('cannot press UNAVAILABLE', async () => {
+    fake.shop.products = [{ ...wine, tags: ['AppDisabled'] }];
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    await fireEvent.press(screen.getByText('UNAVAILABLE'));
+    expect(view.currentRoute().name).toBe('UnderTest');
+  });
+
+  it('adds the typed quantity with its variant id, buzzes, logs and shows the badge', async () => {
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    const [field] = screen.getAllByLabelText('Quantity');
+    await fireEvent.changeText(field, '3');
+    await fireEvent(field, 'blur');
+    const [add] = screen.getAllByRole('button', { name: 'ADD TO CART' });
+    await fireEvent.press(add);
+
+    expect(view.store.getState().user.cart.items).toEqual([
+      { id: 101, quantity: 3, product: { ...wine, variant_id: 9001 } },
+    ]);
+    expect(platform.vibrations).toBe(1);
+    expect(platform.events.map((event) => event.name)).toEqual(['view_item', 'add_to_cart']);
+    expect(platform.events[1].params).toMatchObject({
+      currency: 'EUR',
+      value: 30,
+      items: [{ item_id: 'SKU101', quantity: 3, discount: 2 }],
+    });
+    expect(within(screen.getByTestId('cart-badge')).getByText('3')).toBeTruthy();
+    // Both boxes share the one quantity.
+    expect(screen.getAllByLabelText('Quantity').map((f) => f.props.value)).toEqual(['3', '3']);
+  });
+
+  it('shows the limit instead of a larger number and adds that many', async () => {
+    fake.shop.products = [{ ...wine, named_tags: { ...wine.named_tags, LIMIT: '6' } }];
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.getAllByText('Product Limit: 6')).toHaveLength(2);
+    const [field] = screen.getAllByLabelText('Quantity');
+    await fireEvent.changeText(field, '9');
+    expect(field.props.value).toBe('6');
+    await fireEvent(field, 'blur');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[1]);
+    expect(view.store.getState().user.cart.items[0].quantity).toBe(6);
+  });
+
+  it.each([
+    ['more than the stock', '5'],
+    ['zero', '0'],
+    ['not a number', 'abc'],
+  ])('puts the field back to 1 shortly after ending an edit with %s', async (_name, typed) => {
+    fake.shop.products = [{ ...wine, inventory_quantity: 4 }];
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    const [field] = screen.getAllByLabelText('Quantity');
+    await fireEvent.changeText(field, typed);
+    const ended = Date.now();
+    await fireEvent(field, 'blur');
+    expect(screen.getAllByLabelText('Quantity')[0].props.value).toBe(typed);
+    await waitFor(() => expect(screen.getAllByLabelText('Quantity')[0].props.value).toBe('1'));
+    expect(Date.now() - ended).toBeGreaterThanOrEqual(95);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[0]);
+    expect(view.store.getState().user.cart.items[0].quantity).toBe(1);
+  });
+
+  it('opens the listing filtered by the style from the style badge', async () => {
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    view.store.dispatch({ type: 'session/setSearch', payload: 'old words' });
+    await fireEvent.press(screen.getByLabelText('Style Full Bodied Red'));
+    const filters = [{ key: 'named_tags.Style', value: 'named_tags.Style: Full Bodied Red' }];
+    expect(view.store.getState().session.filters).toEqual(filters);
+    expect(view.store.getState().session.wineSearch).toBe('');
+    expect(view.currentRoute()).toEqual({ name: 'WINES', params: { filters } });
+  });
+
+  it('shows a mixed case badge that leads nowhere for a wine case without a style', async () => {
+    fake.shop.products = [{ ...wine, product_type: 'WINE CASE', named_tags: { Region: 'Rioja' } }];
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.getByText(' Mixed Case ')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a palette colour leaves it out',
+      '#00AEEF',
+      ['#F84FB1', '#803F92', '#ED1E24', '#F37C20', '#fff200', '#00A651', '#F490B3'],
+    ],
+    [
+      'another colour gives the first seven',
+      '#222222',
+      ['#F84FB1', '#803F92', '#ED1E24', '#F37C20', '#00AEEF', '#fff200', '#00A651'],
+    ],
+  ])('colours the wheel: %s', async (_name, colour, dots) => {
+    applyWineStyles([{ value: 'Full Bodied Red', color: colour, txt_color: '#ffffff' }]);
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.getAllByTestId('wheel-dot').map((dot) => dot.props.accessibilityLabel)).toEqual(
+      dots,
+    );
+  });
+
+  it('sends a signed-out customer from the heart to the login', async () => {
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    await fireEvent.press(screen.getByLabelText('Add to favourites'));
+    expect(view.currentRoute().name).toBe('Login');
+  });
+
+  it('opens the winemaker page from "Read More"', async () => {
+    const view = await openProduct({ id: 'SKU101' });
+    await shown();
+    await fireEvent.press(screen.getByText('Read More'));
+    expect(view.currentRoute()).toEqual({
+      name: 'Winemaker',
+      params: { winemaker: 'bodega-alta' },
+    });
+  });
+
+  it('shows no winemaker section and no background without a winemaker page', async () => {
+    fake.shop.pages = [];
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.queryByText('Read More')).toBeNull();
+    expect(screen.queryByTestId('product-background')).toBeNull();
+  });
+
+  it('pushes a new product page for an offer card', async () => {
+    const view = await openProduct({ id: 'SKU101' });
+    await fireEvent.press(await screen.findByTestId('offer-card-SKU7'));
+    expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'SKU7' } });
+  });
+
+  it.each([
+    [
+      'no ratings asks for the first review, without an average',
+      [{ sku: 'SKU7', num_ratings: 0 }],
+      { first: true, average: null },
+    ],
+    [
+      'ratings show the average',
+      [{ sku: 'SKU7', num_ratings: 4, average_rating: 4.25 }],
+      { first: false, average: '4.3' },
+    ],
+  ])('rates an offer card: %s', async (_name, ratings, expected) => {
+    fake.on('GET /reviews/product/rating-batch', (request) => ({
+      json: ratings.filter((r) => request.url.includes(`sku=${r.sku}`)),
+    }));
+    await openProduct({ id: 'SKU101' });
+    const card = await screen.findByTestId('offer-card-SKU7');
+    await waitFor(() => expect(within(card).getByLabelText(/of 5 stars/)).toBeTruthy());
+    expect(within(card).queryByText('Be the first to Review!') !== null).toBe(expected.first);
+    if (expected.average) expect(within(card).getByText(expected.average)).toBeTruthy();
+    else expect(within(card).queryByText(/^\d\.\d$/)).toBeNull();
+  });
+
+  it.each([
+    ['nothing of that style is on offer', [] as Product[]],
+    ['the query fails', 'fail' as const],
+  ])('shows no offer strip when %s', async (_name, offers) => {
+    fake.shop.offers = offers;
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.queryByText('Wines like this currently on offer...')).toBeNull();
+  });
+});
+
+describe('the gallery on the product page', () => {
+  let fake: ReturnType<typeof installFakeShop>;
+  beforeEach(() => {
+    fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => fake.restore());
+
+  it('draws films, embedded videos and further pictures, never the bottle again', async () => {
+    fake.shop.media = [
+      {
+        mediaContentType: 'IMAGE',
+        id: 'main',
+        image: { url: 'https://media.example/bottle.png?v=9' },
+      },
+      {
+        mediaContentType: 'EXTERNAL_VIDEO',
+        id: 'yt',
+        host: 'YOUTUBE',
+        embeddedUrl: 'https://youtu.be/abc123',
+      },
+      {
+        mediaContentType: 'VIDEO',
+        id: 'v',
+        preview: { image: { url: 'https://media.example/poster.jpg' } },
+        originalSource: { url: 'https://media.example/film.mp4' },
+      },
+      { mediaContentType: 'IMAGE', id: 'side', image: { url: 'https://media.example/side.png' } },
+    ];
+    await openProduct({ id: 'SKU101' });
+    const gallery = await screen.findByTestId('gallery');
+    expect(within(gallery).getByText('Gallery')).toBeTruthy();
+    expect(within(gallery).getByText('https://www.youtube.com/embed/abc123')).toBeTruthy();
+    const film = within(gallery).getByTestId('gallery-video');
+    expect(
+      within(film).getByText(/src="https:\/\/media\.example\/film\.mp4" type="video\/mp4"/),
+    ).toBeTruthy();
+    expect(within(gallery).getByTestId('carousel-picture-side')).toBeTruthy();
+    expect(within(gallery).queryByTestId('carousel-picture-main')).toBeNull();
+  });
+
+  it('shows no gallery when the shop holds only the main picture', async () => {
+    fake.shop.media = [
+      { mediaContentType: 'IMAGE', id: 'main', image: { url: 'https://media.example/bottle.png' } },
+    ];
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByText('Gallery')).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type CarouselImage, ImageCarousel, type ScreenNavigation } from '../../../Components';
+import { AppWebView } from '../../../platform/webview';
+import { Colors } from '../../../theme';
+import {
+  externalVideoAddress,
+  hasMedia,
+  HIDE_TITLE_CARDS_SCRIPT,
+  type MediaLists,
+  VIDEO_VIEWPORT_SCRIPT,
+  videoPageHtml,
+} from './media';
+
+type Props = { media: MediaLists; navigation: Pick<ScreenNavigation, 'navigate'> };
+
+/** The shop's further pictures and films of the product, under "Gallery". */
+export function ProductGallery({ media, navigation }: Props) {
+  const { width } = useWindowDimensions();
+  if (!hasMedia(media)) return null;
+  const frame = { width: width - 40, height: ((width - 40) * 9) / 16 };
+  // Pictures lead nowhere: they have no route.
+  const pictures: CarouselImage[] = media.images.map((image) => ({
+    id: image.id,
+    image: image.url,
+  }));
+  return (
+    <View style={styles.gallery} testID="gallery">
+      <Text style={styles.heading}>Gallery</Text>
+      {media.externalVideos.map((video, index) => {
+        const uri = externalVideoAddress(video);
+        if (!uri) return null;
+        return (
+          <View key={`${uri}-${index}`} style={[styles.rounded, frame]}>
+            <AppWebView
+              testID="gallery-external-video"
+              source={{ uri }}
+              style={styles.fill}
+              injectedScript={HIDE_TITLE_CARDS_SCRIPT}
+              allowsFullscreenVideo
+            />
+          </View>
+        );
+      })}
+      {media.videos.map((video, index) => {
+        const html = videoPageHtml(video);
+        if (!html) return null;
+        return (
+          <View key={`${video.url}-${index}`} style={[styles.rounded, frame]}>
+            <AppWebView
+              testID="gallery-video"
+              source={{ html }}
+              style={styles.fill}
+              injectedScript={VIDEO_VIEWPORT_SCRIPT}
+              scrollEnabled={false}
+              allowsFullscreenVideo
+              softwareLayer
+            />
+          </View>
+        );
+      })}
+      {pictures.length > 0 ? (
+        <ImageCarousel navigation={navigation} images={pictures} fullWidth={false} squared />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gallery: { marginTop: 24 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    paddingHorizontal: 24,
+    marginBottom: 10,
+  },
+  rounded: { alignSelf: 'center', borderRadius: 15, overflow: 'hidden', marginBottom: 14 },
+  fill: { flex: 1 },
+});

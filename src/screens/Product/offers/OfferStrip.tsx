@@ -1,0 +1,125 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { RatingStars } from '../../../Components';
+import type { RatingSummary } from '../../../services/reviews';
+import { styleKey } from '../../../services/search';
+import type { Product } from '../../../services/search/types';
+import { useAppSelector } from '../../../state/hooks';
+import { Colors, useStyleColors } from '../../../theme';
+import { CatalogueShades } from '../../../theme/catalogue';
+import { offerOrigin, offerRating, priceTexts } from '../productRules';
+
+type Props = { offers: readonly Product[]; onOpen: (sku: string) => void };
+
+/** Up to four wines of the same style on offer, in a row that scrolls sideways. */
+export function OfferStrip({ offers, onOpen }: Props) {
+  const summaries = useAppSelector((state) => state.session.reviews);
+  if (offers.length === 0) return null;
+  return (
+    <View style={styles.strip} testID="offer-strip">
+      <Text style={styles.title}>Wines like this currently on offer...</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {offers.map((offer) => (
+          <OfferCard
+            key={offer.objectID ?? offer.sku}
+            offer={offer}
+            summary={summaries.find((summary) => summary.sku === offer.sku)}
+            onPress={() => onOpen(offer.sku)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function OfferCard({
+  offer,
+  summary,
+  onPress,
+}: {
+  offer: Product;
+  summary: RatingSummary | undefined;
+  onPress: () => void;
+}) {
+  const pair = useStyleColors(styleKey(offer));
+  const rating = offerRating(summary);
+  const price = priceTexts(offer);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={offer.title}
+      onPress={onPress}
+      style={styles.cardBox}
+      testID={`offer-card-${offer.sku}`}
+    >
+      <View style={[styles.card, { borderColor: pair?.color ?? CatalogueShades.neutral }]}>
+        <View style={styles.bottle}>
+          {offer.product_image ? (
+            <Image
+              source={{ uri: offer.product_image }}
+              style={styles.bottleImage}
+              resizeMode="contain"
+            />
+          ) : null}
+        </View>
+        <View style={styles.side}>
+          <View style={styles.rating}>
+            {rating ? (
+              <>
+                {rating.average ? <Text style={styles.average}>{rating.average}</Text> : null}
+                <RatingStars score={rating.stars} size={12} />
+                {rating.firstReview ? (
+                  <Text style={styles.first}>Be the first to Review!</Text>
+                ) : null}
+              </>
+            ) : null}
+          </View>
+          <View style={styles.price}>
+            <Text style={styles.priceText}>{price.price}</Text>
+            {price.former ? <Text style={styles.former}>{price.former}</Text> : null}
+          </View>
+          <Text style={styles.origin}>{offerOrigin(offer)}</Text>
+        </View>
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {offer.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: 28 },
+  title: {
+    textAlign: 'center',
+    color: Colors.brandGreen,
+    fontWeight: '700',
+    fontSize: 17,
+    marginHorizontal: 20,
+  },
+  row: { paddingLeft: 20, paddingRight: 30, paddingTop: 12 },
+  cardBox: { width: 230, marginRight: 14 },
+  card: { flexDirection: 'row', borderWidth: 2, borderRadius: 14, padding: 10, height: 150 },
+  bottle: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  bottleImage: { width: 60, height: 126 },
+  side: { flex: 1, justifyContent: 'space-between', paddingLeft: 8 },
+  rating: { minHeight: 30, alignItems: 'flex-start' },
+  average: { fontSize: 13, fontWeight: '700', color: Colors.text },
+  first: { fontSize: 8, color: Colors.text },
+  price: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: CatalogueShades.offerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  priceText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
+  former: { color: Colors.white, fontSize: 10, textDecorationLine: 'line-through' },
+  origin: { fontSize: 11, color: Colors.text },
+  name: { marginTop: 6, fontSize: 13, fontWeight: '600', color: Colors.text },
+});

@@ -1,0 +1,175 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CartPicture } from '../../../Assets/Images';
+import type { Product } from '../../../services/search/types';
+import { Colors } from '../../../theme';
+import { CatalogueShades } from '../../../theme/catalogue';
+import { limitText } from '../productRules';
+
+export type QuantityProps = {
+  quantityText: string;
+  onChangeQuantity: (text: string) => void;
+  onEndQuantity: () => void;
+  onAdd: () => void;
+};
+
+const FLY_RISE = 805;
+const FLY_FADE_MS = 800;
+const FLY_RISE_MS = 1800;
+const nativeDriver = Platform.OS !== 'web';
+
+/** The quantity field and ADD TO CART, with the badge that flies up when a line goes in. */
+export function QuantityAndAdd({
+  quantityText,
+  onChangeQuantity,
+  onEndQuantity,
+  onAdd,
+}: QuantityProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [rise] = useState(() => new Animated.Value(0));
+
+  const add = () => {
+    onAdd();
+    opacity.setValue(1);
+    rise.setValue(0);
+    Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FLY_FADE_MS,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(rise, {
+        toValue: -FLY_RISE,
+        duration: FLY_RISE_MS,
+        useNativeDriver: nativeDriver,
+      }),
+    ]).start();
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        accessibilityLabel="Quantity"
+        style={styles.quantity}
+        placeholder="QTY"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        selectTextOnFocus
+        value={quantityText}
+        onChangeText={onChangeQuantity}
+        // Leaving the field and the return key both end the edit.
+        onBlur={onEndQuantity}
+      />
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="ADD TO CART"
+          onPress={add}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <CartPicture size={22} color={Colors.white} />
+          <Text style={styles.addText}>ADD TO CART</Text>
+        </Pressable>
+        <Animated.View
+          pointerEvents="none"
+          testID="fly-badge"
+          style={[styles.fly, { opacity, transform: [{ translateY: rise }] }]}
+        >
+          <Text style={styles.flyText}>+</Text>
+          <CartPicture size={14} color={Colors.white} />
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** The bell and "Product Limit: …", when the record has a limit. */
+export function LimitLine({ product }: { product: Product }) {
+  const text = limitText(product);
+  if (!text) return null;
+  return (
+    <View style={styles.limit}>
+      <MaterialCommunityIcons name="bell" size={16} color={Colors.darkGreen} />
+      <Text style={styles.limitText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The pale button that stands in for buying: not sold in the app, or no stock online. */
+export function NoBuyButton({
+  unavailable,
+  onFindStore,
+}: {
+  unavailable: boolean;
+  onFindStore: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={unavailable}
+      onPress={onFindStore}
+      style={styles.noBuy}
+    >
+      {unavailable ? (
+        <Text style={styles.noBuyTitle}>UNAVAILABLE</Text>
+      ) : (
+        <>
+          <Text style={styles.noBuyTitle}>No Stock Online.</Text>
+          <Text style={styles.noBuyText}>Find your local store</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  quantity: {
+    width: 64,
+    height: 46,
+    borderWidth: 1,
+    borderColor: Colors.darkGreen,
+    borderRadius: 10,
+    textAlign: 'center',
+    fontSize: 16,
+    color: Colors.text,
+    marginRight: 10,
+  },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.brandGreen,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 22,
+  },
+  pressed: { opacity: 0.6 },
+  addText: { color: Colors.white, fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  fly: {
+    position: 'absolute',
+    right: -14,
+    top: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.red,
+    borderRadius: 14,
+    paddingHorizontal: 6,
+    height: 28,
+  },
+  flyText: { color: Colors.white, fontWeight: '700', marginRight: 2 },
+  limit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  limitText: { marginLeft: 6, color: Colors.darkGreen, fontSize: 13 },
+  noBuy: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    marginHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: CatalogueShades.paleGreen,
+  },
+  noBuyTitle: { color: Colors.darkGreen, fontWeight: '700', fontSize: 15 },
+  noBuyText: { color: Colors.darkGreen, fontSize: 13 },
+});

@@ -1,0 +1,112 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { tagList } from '../../../services/search';
+import type { Product } from '../../../services/search/types';
+import { Colors } from '../../../theme';
+import { CatalogueShades } from '../../../theme/catalogue';
+import { featureBadgeUrl, tagCells } from '../productRules';
+
+/** One 60-point picture per feature of the record. */
+export function FeatureBadges({ product }: { product: Product }) {
+  const features = tagList(product.named_tags?.FEATURES);
+  if (features.length === 0) return null;
+  return (
+    <View style={styles.features}>
+      {features.map((feature) => (
+        <Image
+          key={feature}
+          accessibilityLabel={feature}
+          source={{ uri: featureBadgeUrl(feature) }}
+          style={styles.feature}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** "About this Wine" and the description, then the grapes, alcohol and food cells. */
+export function AboutWine({ product }: { product: Product }) {
+  const cells = tagCells(product);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>About this Wine</Text>
+      <Text style={styles.body}>{product.body_html_safe ?? ''}</Text>
+      <View style={styles.cells}>
+        <Cell icon="fruit-grapes" text={cells.grapes} />
+        <Cell icon="glass-wine" text={cells.abv} />
+        <Cell icon="silverware-fork-knife" text={cells.food} />
+      </View>
+    </View>
+  );
+}
+
+type IconName = 'fruit-grapes' | 'glass-wine' | 'silverware-fork-knife';
+
+function Cell({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.cell} testID={`tag-cell-${icon}`}>
+      <MaterialCommunityIcons name={icon} size={26} color={Colors.darkGreen} />
+      <Text style={styles.cellText}>{text}</Text>
+    </View>
+  );
+}
+
+export function TastingNotes({ product }: { product: Product }) {
+  const note = product.meta?.NAV?.tasting_note;
+  if (!note) return null;
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Tasting Notes</Text>
+      <Text style={styles.body}>{note}</Text>
+    </View>
+  );
+}
+
+/** The press quote, when the record has one. */
+export function InThePress({ product }: { product: Product }) {
+  const nav = product.meta?.NAV;
+  if (!nav?.press_quote) return null;
+  return (
+    <View style={styles.section}>
+      <Svg width="100%" height={8} viewBox="0 0 300 8" preserveAspectRatio="none">
+        <Path
+          d="M0 4 Q75 0 150 4 T300 4"
+          stroke={Colors.brandGreen}
+          strokeWidth={1.5}
+          fill="none"
+        />
+      </Svg>
+      <Text style={styles.heading}>In The Press</Text>
+      {nav.press_title ? <Text style={styles.pressTitle}>{nav.press_title}</Text> : null}
+      <Text style={styles.body}>{nav.press_quote}</Text>
+      <Text style={styles.author}>{`- ${nav.press_author ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  features: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 16,
+    gap: 10,
+  },
+  feature: { width: 60, height: 60 },
+  section: { paddingHorizontal: 24, marginTop: 20 },
+  heading: { fontSize: 20, fontWeight: '700', color: Colors.darkGreen, marginBottom: 8 },
+  body: { fontSize: 14, lineHeight: 21, color: Colors.text },
+  cells: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: CatalogueShades.cell,
+  },
+  cellText: { marginTop: 6, fontSize: 12, textAlign: 'center', color: Colors.text },
+  pressTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 4 },
+  author: { marginTop: 6, fontStyle: 'italic', color: Colors.text },
+});

@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { offerBadgeText, styleKey } from '../../../services/search';
+import type { PageRecord, Product } from '../../../services/search/types';
+import { Colors, useStyleColors } from '../../../theme';
+import { CatalogueShades } from '../../../theme/catalogue';
+import { originTexts, priceTexts } from '../productRules';
+import { StyleWheel } from './StyleWheel';
+
+type Props = {
+  product: Product;
+  winemaker: PageRecord | undefined;
+  onStyle: () => void;
+  /** The rating summary beside the price. */
+  rating?: ReactNode;
+};
+
+/** From the offer badge to the price: the head of the product page. */
+export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
+  const pair = useStyleColors(styleKey(product));
+  const offer = offerBadgeText(product, { euro: true });
+  const background = winemaker?.meta?.page?.featured_image;
+  const origin = originTexts(product);
+  const price = priceTexts(product);
+  const isCase = product.product_type === 'WINE CASE';
+  return (
+    <View>
+      <View style={styles.hero}>
+        {background ? (
+          <Image
+            source={{ uri: background }}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            testID="product-background"
+          />
+        ) : null}
+        <View style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]} />
+        <View style={styles.wheel}>
+          <StyleWheel product={product} onPress={onStyle} />
+        </View>
+        {product.product_image ? (
+          <View pointerEvents="none">
+            <Image
+              source={{ uri: product.product_image }}
+              style={[styles.bottle, isCase && styles.caseBottle]}
+              resizeMode="contain"
+              testID="product-bottle"
+            />
+          </View>
+        ) : null}
+        {offer ? (
+          <View style={styles.offer} testID="offer-badge">
+            <Text style={styles.offerText}>{offer}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.origin}>
+        <Text style={styles.originText}>{origin.place}</Text>
+        {origin.vintage ? <Text style={styles.originText}>{origin.vintage}</Text> : null}
+      </View>
+      <Text style={styles.title}>{product.title}</Text>
+      <View style={styles.priceRow}>
+        <View style={styles.rating}>{rating}</View>
+        <View style={styles.prices}>
+          <Text style={[styles.price, price.onSale && styles.sale]}>{price.price}</Text>
+          {price.former ? <Text style={styles.former}>{price.former}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { height: 300, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10 },
+  wheel: { position: 'absolute', left: 4, top: 8 },
+  bottle: { width: 120, height: 270, marginBottom: 6 },
+  caseBottle: { width: 140, height: 180 },
+  offer: {
+    position: 'absolute',
+    right: 18,
+    top: 60,
+    width: 78,
+    height: 78,
+    borderRadius: 39,
+    backgroundColor: CatalogueShades.offerRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  offerText: { color: Colors.white, fontWeight: '700', fontSize: 12, textAlign: 'center' },
+  origin: { alignItems: 'center', marginTop: 14 },
+  originText: { color: Colors.darkGreen, fontSize: 14 },
+  title: {
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '700',
+    color: Colors.text,
+    marginHorizontal: 20,
+    marginTop: 6,
+  },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+    marginTop: 12,
+  },
+  rating: { flex: 1 },
+  prices: { alignItems: 'flex-end' },
+  price: { fontSize: 24, fontWeight: '700', color: Colors.darkGreen },
+  sale: { color: Colors.red },
+  former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
+});

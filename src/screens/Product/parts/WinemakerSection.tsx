@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PageRecord } from '../../../services/search/types';
+import { Colors } from '../../../theme';
+import { CatalogueShades } from '../../../theme/catalogue';
+import { htmlCleaner } from '../../../util';
+
+type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
+
+/** The producer's introduction, when its content page has page fields. */
+export function WinemakerSection({ winemaker, onReadMore }: Props) {
+  const page = winemaker?.meta?.page;
+  if (!winemaker || !page) return null;
+  const makers = winemaker.meta?.makers ?? {};
+  const picture = page.featured_image;
+  return (
+    <View style={styles.box} testID="winemaker-section">
+      <View style={styles.panel}>
+        {makers.makers_preheading ? (
+          <Text style={styles.preheading}>{makers.makers_preheading}</Text>
+        ) : null}
+        <Text style={styles.title}>{(winemaker.title ?? '').toUpperCase()}</Text>
+        <Text style={styles.description}>{htmlCleaner(makers.makers_description ?? '')}</Text>
+        {winemaker.handle ? (
+          <Pressable accessibilityRole="link" onPress={() => onReadMore(winemaker.handle ?? '')}>
+            <Text style={styles.readMore}>Read More</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {picture ? (
+        <View>
+          <Image
+            source={{ uri: picture }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
+          {makers.makers_floating ? (
+            <Image
+              source={{ uri: makers.makers_floating }}
+              style={styles.floating}
+              testID="winemaker-floating"
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 28 },
+  panel: { backgroundColor: CatalogueShades.darkPanel, paddingHorizontal: 24, paddingVertical: 28 },
+  preheading: { fontStyle: 'italic', color: Colors.white, fontSize: 14 },
+  title: { color: Colors.white, fontSize: 22, fontWeight: '700', marginTop: 6 },
+  description: { color: Colors.white, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  readMore: {
+    color: Colors.brandGreen,
+    fontWeight: '700',
+    marginTop: 14,
+    textDecorationLine: 'underline',
+  },
+  picture: { width: '100%', height: 240 },
+  floating: {
+    position: 'absolute',
+    right: 24,
+    top: -48,
+    width: 110,
+    height: 110,
+    borderWidth: 4,
+    borderColor: CatalogueShades.frame,
+    transform: [{ rotate: '5deg' }],
+  },
+});

@@ -45,8 +45,8 @@ describe('the winemaker page', () => {
     const { page: maker, wines } = await pickWinemaker();
     const page = await session.page();
     await openApp(page, `/Winemaker/${maker.handle}`);
-
     await page.getByRole('heading', { name: maker.title }).waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByText('Discover the wines we love').waitFor();
     await page.getByText(/Every bottle is made by hand & with patience\./).waitFor();
     assert.equal(await page.getByText(/<p>|&amp;/).count(), 0, 'HTML shows through');

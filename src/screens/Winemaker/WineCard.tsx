@@ -4,7 +4,7 @@ import { RatingStars } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
-import { Colors } from '../../theme';
+import { Colors, useStyleColors } from '../../theme';
 import { WinemakerShades } from './shades';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
 
@@ -18,8 +18,7 @@ type Props = {
 
 /** One of the producer's wines: picture, short rating, price, origin and name. */
 export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
-  const key = styleKey(product);
-  const styleColour = (key && Colors[key]) || WinemakerShades.noStyle;
+  const styleColour = useStyleColors(styleKey(product))?.color ?? WinemakerShades.noStyle;
   const badge = offerBadgeText(product, { euro: true });
   const rating = shortRating(product.sku, summaries);
   const prices = cardPrices(product);

@@ -5,7 +5,8 @@ import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import type { PageRecord, Product } from '../../../services/search/types';
-import { Colors } from '../../../theme';
+import { applyWineStyles, Colors } from '../../../theme';
+import { WinemakerShades } from '../shades';
 import { WinemakerScreen } from '../WinemakerScreen';
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
@@ -167,7 +168,6 @@ describe('the winemaker page', () => {
   });
 
   it('draws a card: offer badge, placeholder bottle, prices by tag and the origin line', async () => {
-    Colors.Full_Red = '#7b1e2b';
     answer(
       [maker],
       [
@@ -190,11 +190,22 @@ describe('the winemaker page', () => {
     // The second wine is cheaper than before but not tagged: no former price.
     expect(screen.getAllByText('€12.5')).toHaveLength(2);
     expect(screen.getAllByText('€15')).toHaveLength(1);
+    // Grey until the style colours arrive, then drawn again in the style's colour.
+    expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
+      borderTopColor: WinemakerShades.noStyle,
+    });
+    await act(async () =>
+      applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
+    );
     expect(screen.getByTestId('placeholder-bottle')).toHaveStyle({ backgroundColor: '#7b1e2b' });
     expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
       borderTopColor: '#7b1e2b',
     });
+    expect(screen.getByRole('button', { name: 'Wine W2' })).toHaveStyle({
+      borderTopColor: WinemakerShades.noStyle,
+    });
     delete Colors.Full_Red;
+    delete Colors.Full_Red_text;
   });
 
   it('opens a new product page for a card on top, and searches again when it is back', async () => {

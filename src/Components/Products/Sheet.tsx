@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme';
+import { ListingShades } from './shades';
+
+type SheetProps = {
+  title: string;
+  onDone: () => void;
+  height: number;
+  offset: Animated.Value;
+  testID: string;
+  children: ReactNode;
+};
+
+/** A panel anchored to the bottom of the listing, with its title and a "Done" button on top. */
+export function Sheet({ title, onDone, height, offset, testID, children }: SheetProps) {
+  return (
+    <Animated.View
+      testID={testID}
+      style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+    >
+      <View style={styles.top}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onDone} hitSlop={10}>
+          <Text style={styles.done}>Done</Text>
+        </Pressable>
+      </View>
+      {children}
+    </Animated.View>
+  );
+}
+
+type BarProps = { text: string; onPress: () => void };
+
+/** The red bar that clears a sheet's choices. */
+export function ClearBar({ text, onPress }: BarProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.clear}>
+      <Text style={styles.clearText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type RowProps = {
+  onPress: () => void;
+  /** Marked with the green bar at its left edge. */
+  marked?: boolean;
+  children: ReactNode;
+  label?: string;
+};
+
+/** One pressable row of a sheet. */
+export function SheetRow({ onPress, marked = false, children, label }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: marked }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View
+        testID={marked ? 'row-mark' : undefined}
+        style={[styles.mark, marked && { backgroundColor: Colors.brandGreen }]}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    shadowColor: ListingShades.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingBottom: 15,
+  },
+  title: {
+    color: Colors.darkGreen,
+    fontSize: 18,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
+  done: {
+    color: Colors.brandGreen,
+    fontSize: 16,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
+  clear: {
+    paddingVertical: 12,
+    paddingHorizontal: 25,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: ListingShades.divider,
+  },
+  clearText: { color: Colors.red, fontSize: 15, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingRight: 25,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: ListingShades.divider,
+  },
+  mark: { width: 5, alignSelf: 'stretch', marginRight: 20 },
+});

@@ -1,0 +1,305 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { parentSelect, styleFilter, type Facets } from '../../Components/Products/choices';
+import { Config } from '../../config';
+import { openRoute } from '../../navigation/openRoute';
+import { isMainRoute, isTabRoute } from '../../navigation/routes';
+import type { AppRouteName, ListingParams } from '../../navigation/types';
+import { alerts } from '../../platform/alert';
+import { searchListing } from '../../services/search';
+import { sortIndex, type SortSuffix } from '../../services/search/filters';
+import type { FilterEntry, Product } from '../../services/search/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { setFilters, setSearch } from '../../state/slices/session';
+import { getReviews } from '../../util';
+import { type ListForm, pageSizeFor, rememberedRow } from './listing';
+
+/** After a reply, loading is set off once more after this long, and paging is allowed again. */
+export const SETTLE_MS = 500;
+/** The list moves to the remembered card this long after the reply that holds it. */
+export const RETURN_TO_CARD_MS = 100;
+
+export type ListingState = {
+  products: Product[];
+  count: number;
+  lastPage: number;
+  page: number;
+  facets?: Facets;
+  loading: boolean;
+  loadingMore: boolean;
+  /** The product index plus the suffix of the chosen sort. */
+  currentIndex: string;
+  form: ListForm;
+  rememberedIndex: number;
+  filterOpen: boolean;
+  sortOpen: boolean;
+};
+
+const BASE_INDEX = Config.ALGOLIA_INDEX;
+
+const initialState: ListingState = {
+  products: [],
+  count: 0,
+  lastPage: 0,
+  page: 0,
+  loading: false,
+  loadingMore: false,
+  currentIndex: BASE_INDEX,
+  form: 'list',
+  rememberedIndex: 0,
+  filterOpen: false,
+  sortOpen: false,
+};
+
+type SearchRequest = { text: string; index: string; filters: readonly FilterEntry[]; page: number };
+
+/** What the listing needs of its navigation handle. */
+export type ListingNavigation = {
+  navigate: (...args: never[]) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+};
+
+/** What the screen does with its list; the screen attaches it to the list it draws. */
+export type ListScroller = {
+  toTop(): void;
+  toRow(row: number): void;
+};
+
+type Options = {
+  params: ListingParams | undefined;
+  navigation: ListingNavigation;
+  scroller: React.RefObject<ListScroller | null>;
+};
+
+/**
+ * The product listing's data and rules: the searches and what starts them, paging, the remembered
+ * card, the style step and emptying on blur. Only the newest search's reply is applied, since the
+ * search service cannot cancel the older ones.
+ */
+export function useProductListing({ params, navigation, scroller }: Options) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const wineSearch = useAppSelector((state) => state.session.wineSearch);
+  const filters = useAppSelector((state) => state.session.filters);
+  const [state, setState] = useState<ListingState>(initialState);
+
+  // Callbacks run after replies and timers: they read the newest values from here.
+  const live = useRef<ListingState>(initialState);
+  const latestSearch = useRef(0);
+  const pagingIndex = useRef(BASE_INDEX);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const appliedStyle = useRef<string | undefined>(undefined);
+  const mounted = useRef(true);
+
+  const merge = useCallback((part: Partial<ListingState>) => {
+    live.current = { ...live.current, ...part };
+    setState(live.current);
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const collection = params?.collection || undefined;
+
+  const search = useCallback(
+    async (request: SearchRequest, options: { returnToCard?: boolean } = {}) => {
+      const ticket = ++latestSearch.current;
+      if (request.page === 0) {
+        pagingIndex.current = request.index;
+        // A fresh result set: any page still on its way belongs to the old one.
+        merge({ loading: true, loadingMore: false });
+      } else {
+        merge({ loading: true });
+      }
+      const result = await searchListing({
+        indexName: request.index,
+        text: request.text,
+        page: request.page,
+        hitsPerPage: pageSizeFor(live.current.rememberedIndex),
+        filters: request.filters,
+        collection,
+      });
+      if (!mounted.current || ticket !== latestSearch.current) return;
+      if (!result.ok) {
+        merge({ loading: false, loadingMore: false });
+        alerts.alert('Alert', 'Network Error.');
+        return;
+      }
+      const reply = result.data;
+      void getReviews(reply.hits, store.getState().session.reviews, dispatch);
+      const products = request.page === 0 ? reply.hits : [...live.current.products, ...reply.hits];
+      merge({
+        products,
+        count: reply.nbHits,
+        lastPage: reply.nbPages - 1,
+        page: reply.page,
+        facets: reply.facets,
+        loading: false,
+      });
+      later(SETTLE_MS, () => {
+        if (ticket !== latestSearch.current) return;
+        merge(request.page > 0 ? { loading: false, loadingMore: false } : { loading: false });
+      });
+      if (options.returnToCard) {
+        const row = rememberedRow(live.current.rememberedIndex, products.length, live.current.form);
+        if (row !== undefined) later(RETURN_TO_CARD_MS, () => scroller.current?.toRow(row));
+      }
+    },
+    [collection, dispatch, later, merge, scroller, store],
+  );
+
+  const stored = useCallback(() => store.getState().session, [store]);
+
+  const style = params?.style || undefined;
+  const replica = params?.replica || undefined;
+
+  useFocusEffect(
+    useCallback(() => {
+      let entries = stored().filters;
+      // The style a link names is put in force once per screen; coming back from a product
+      // leaves the customer's filters as they are.
+      if (style && appliedStyle.current !== style) {
+        appliedStyle.current = style;
+        if (!entries.some((entry) => entry.value === styleFilter(style))) {
+          entries = parentSelect(style, entries, dispatch);
+        }
+      }
+      void search(
+        {
+          text: stored().wineSearch,
+          index: replica ?? live.current.currentIndex,
+          filters: entries,
+          page: 0,
+        },
+        { returnToCard: true },
+      );
+      return () => merge({ products: [], count: 0 });
+    }, [dispatch, merge, replica, search, stored, style]),
+  );
+
+  const submitSearch = useCallback(
+    (text: string) => {
+      dispatch(setSearch(text));
+      merge({ rememberedIndex: 0 });
+      void search({ text, index: live.current.currentIndex, filters: stored().filters, page: 0 });
+    },
+    [dispatch, merge, search, stored],
+  );
+
+  const clearSearch = useCallback(() => submitSearch(''), [submitSearch]);
+
+  const filtersChanged = useCallback(
+    (next: readonly FilterEntry[]) => {
+      scroller.current?.toTop();
+      void search({
+        text: stored().wineSearch,
+        index: live.current.currentIndex,
+        filters: next,
+        page: 0,
+      });
+    },
+    [scroller, search, stored],
+  );
+
+  const clearFilters = useCallback(() => {
+    dispatch(setFilters([]));
+    filtersChanged([]);
+  }, [dispatch, filtersChanged]);
+
+  const sortChosen = useCallback(
+    (suffix: SortSuffix) => {
+      const index = sortIndex(BASE_INDEX, suffix);
+      merge({ currentIndex: index });
+      scroller.current?.toTop();
+      void search({ text: stored().wineSearch, index, filters: stored().filters, page: 0 });
+    },
+    [merge, scroller, search, stored],
+  );
+
+  const endReached = useCallback(() => {
+    const now = live.current;
+    // A page asked for while a fresh search is under way would belong to the old results.
+    if (now.page >= now.lastPage || now.loadingMore || now.loading) return;
+    merge({ loadingMore: true });
+    void search({
+      text: stored().wineSearch,
+      index: pagingIndex.current,
+      filters: stored().filters,
+      page: now.page + 1,
+    });
+  }, [merge, search, stored]);
+
+  const openCard = useCallback(
+    (product: Product, position: number) => {
+      merge({ rememberedIndex: position });
+      const go = navigation.navigate as (name: string, params: object) => void;
+      go('Product', { id: product.sku, scanned: false, listIndex: position });
+    },
+    [merge, navigation],
+  );
+
+  const chooseForm = useCallback(
+    (form: ListForm) => {
+      if (form === live.current.form) return;
+      merge({ form });
+    },
+    [merge],
+  );
+
+  const backScreen = params?.backScreen;
+  const goBack = useCallback(() => {
+    if (backScreen && (isTabRoute(backScreen) || isMainRoute(backScreen))) {
+      openRoute(navigation as Parameters<typeof openRoute>[0], backScreen as AppRouteName);
+    } else if (navigation.canGoBack()) {
+      navigation.goBack();
+    } else {
+      openRoute(navigation as Parameters<typeof openRoute>[0], 'HOME');
+    }
+  }, [backScreen, navigation]);
+
+  /** The device back key: consumed only when the listing was opened with a screen to go back to. */
+  const backKeyPressed = useCallback((): boolean => {
+    if (!backScreen || !(isTabRoute(backScreen) || isMainRoute(backScreen))) return false;
+    openRoute(navigation as Parameters<typeof openRoute>[0], backScreen as AppRouteName);
+    return true;
+  }, [backScreen, navigation]);
+
+  return {
+    state,
+    wineSearch,
+    filters,
+    baseIndex: BASE_INDEX,
+    sorted: state.currentIndex !== BASE_INDEX,
+    submitSearch,
+    clearSearch,
+    filtersChanged,
+    clearFilters,
+    sortChosen,
+    endReached,
+    openCard,
+    chooseForm,
+    goBack,
+    backKeyPressed,
+    openFilter: useCallback(() => merge({ filterOpen: true }), [merge]),
+    closeFilter: useCallback(() => merge({ filterOpen: false }), [merge]),
+    openSort: useCallback(() => merge({ sortOpen: true }), [merge]),
+    closeSort: useCallback(() => merge({ sortOpen: false }), [merge]),
+  };
+}

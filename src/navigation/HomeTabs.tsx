@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -39,10 +39,14 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Winefestival: PlaceholderScreen,
 };
 
-/** Keeps a screen only while its tab route is selected, so it starts afresh each time. */
+/**
+ * Keeps a screen only while its tab route is selected, so it starts afresh each time. A stack
+ * screen opened over the tabs (a product page) leaves it in place, to come back to.
+ */
 function DestroyWhenLeft({ children }: { children: ReactElement }) {
-  const focused = useIsFocused();
-  return focused ? children : null;
+  const ownKey = useRoute().key;
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === ownKey);
+  return selected ? children : null;
 }
 
 const destroyLayout = ({ children }: { children: ReactElement }) => (

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
@@ -31,8 +32,8 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,
-  ProductListing: PlaceholderScreen,
-  WINES: PlaceholderScreen,
+  ProductListing: ProductListingScreen as ComponentType,
+  WINES: ProductListingScreen as ComponentType,
   QNcard: PlaceholderScreen,
   Account: PlaceholderScreen,
   Offers: PlaceholderScreen,

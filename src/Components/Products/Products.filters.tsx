@@ -125,12 +125,10 @@ export function FilterPanel({ facets, open, onClose, onChange }: FilterPanelProp
               <SheetRow
                 key={row.value}
                 marked={row.chosen}
-                label={`${row.label} (${row.count})`}
                 onPress={() => select(groupValueFilter(group.attribute, row.value))}
               >
-                <Text style={styles.value}>
-                  {row.label} <Text style={styles.count}>({row.count})</Text>
-                </Text>
+                <Text style={styles.value}>{row.label}</Text>
+                <Text style={styles.count}>({row.count})</Text>
                 {row.chosen ? (
                   <View testID="row-cross">
                     <Ionicons name="close" size={20} color={Colors.red} />
@@ -156,5 +154,5 @@ const styles = StyleSheet.create({
   selected: { color: Colors.darkGreen, fontSize: 14 },
   hint: { color: ListingShades.inactive, fontSize: 14 },
   value: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
-  count: { color: ListingShades.inactive },
+  count: { color: ListingShades.inactive, marginRight: 10 },
 });

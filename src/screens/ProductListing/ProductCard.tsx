@@ -1,0 +1,171 @@
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
+import { RatingStars } from '../../Components';
+import { ListingShades } from '../../Components/Products/shades';
+import {
+  euro,
+  formerPrice,
+  offerBadgeText,
+  onSaleByPrice,
+  onSaleByTag,
+  styleKey,
+} from '../../services/search/product';
+import type { Product } from '../../services/search/types';
+import { useAppSelector } from '../../state/hooks';
+import { Colors, useStyleColors } from '../../theme';
+import { type ListForm, originLine, ratingView } from './listing';
+
+type RatingProps = { sku: string; form: 'long' | 'short' };
+
+/** A card's rating summary, from the session's rating summaries. */
+export function CardRating({ sku, form }: RatingProps) {
+  const summary = useAppSelector((state) => state.session.reviews.find((r) => r.sku === sku));
+  const view = ratingView(summary, form);
+  if (view.kind === 'loading') {
+    return <ActivityIndicator size="small" color={Colors.brandGreen} testID="rating-loading" />;
+  }
+  return (
+    <View style={form === 'long' ? styles.ratingLong : styles.ratingShort}>
+      {view.average !== undefined ? <Text style={styles.average}>{view.average}</Text> : null}
+      <RatingStars score={view.score} size={12} />
+      <Text style={styles.ratingCount}>{view.countText}</Text>
+    </View>
+  );
+}
+
+type CardProps = {
+  product: Product;
+  position: number;
+  form: ListForm;
+  onOpen: (product: Product, position: number) => void;
+};
+
+/** One product of the listing, as a list row or a grid cell. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  position,
+  form,
+  onOpen,
+}: CardProps) {
+  const style = useStyleColors(styleKey(product));
+  const grid = form === 'grid';
+  const onSale = grid ? onSaleByTag(product) : onSaleByPrice(product);
+  const former = formerPrice(product);
+  const badge = offerBadgeText(product, { euro: grid });
+  const origin = originLine(product.named_tags);
+  const picture = product.product_image || undefined;
+
+  const price = (
+    <View style={styles.prices}>
+      <Text style={[styles.price, onSale && styles.salePrice]}>{euro(product.price)}</Text>
+      {onSale && former !== undefined ? <Text style={styles.former}>{euro(former)}</Text> : null}
+    </View>
+  );
+
+  return (
+    <Pressable
+      testID={`card-${position}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(product, position)}
+      style={[
+        styles.card,
+        grid ? styles.gridCard : styles.listCard,
+        { borderTopColor: style?.color ?? ListingShades.neutralBorder },
+      ]}
+    >
+      <View style={grid ? styles.gridPicture : styles.listPicture}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.image}
+            resizeMode="contain"
+            testID="card-image"
+          />
+        ) : (
+          <BottleDrawing width={34} height={100} color={style?.color} />
+        )}
+        {badge ? (
+          <View style={styles.badge} testID="offer-badge">
+            <Text style={styles.badgeText} numberOfLines={3}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {grid ? (
+        <View style={styles.gridBody}>
+          <CardRating sku={product.sku} form="short" />
+          {price}
+          {origin ? <Text style={styles.origin}>{origin}</Text> : null}
+          <Text style={styles.gridName} numberOfLines={3}>
+            {product.title}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.listBody}>
+          <View style={styles.listRating}>
+            <CardRating sku={product.sku} form="long" />
+          </View>
+          <Text style={styles.listName} allowFontScaling maxFontSizeMultiplier={0}>
+            {product.title}
+          </Text>
+          {origin ? <Text style={styles.origin}>{origin}</Text> : null}
+          {product.named_tags?.WINEMAKER ? (
+            <Text style={styles.producer}>{product.named_tags.WINEMAKER}</Text>
+          ) : null}
+          {price}
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderTopWidth: 4,
+    borderRadius: 8,
+    margin: 6,
+    padding: 10,
+    shadowColor: ListingShades.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  listCard: { flexDirection: 'row', minHeight: 140 },
+  gridCard: { flex: 1, minHeight: 280 },
+  listPicture: { width: 80, height: 120, alignItems: 'center', justifyContent: 'center' },
+  gridPicture: { height: 140, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 4,
+  },
+  badgeText: { color: Colors.white, fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  listBody: { flex: 1, paddingLeft: 10 },
+  listRating: { alignSelf: 'flex-end', minHeight: 18 },
+  gridBody: { marginTop: 8, gap: 3 },
+  listName: { color: Colors.darkGreen, fontSize: 15, fontWeight: '700', marginTop: 4 },
+  gridName: { color: Colors.darkGreen, fontSize: 13, fontWeight: '700' },
+  origin: { color: Colors.text, fontSize: 12, marginTop: 2 },
+  producer: { color: Colors.text, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
+  price: { color: Colors.darkGreen, fontSize: 16, fontWeight: '700' },
+  salePrice: { color: Colors.red },
+  former: { color: Colors.text, fontSize: 13, textDecorationLine: 'line-through' },
+  ratingLong: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
+  ratingShort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  average: { color: Colors.text, fontSize: 11, fontWeight: '700' },
+  ratingCount: { color: Colors.text, fontSize: 11 },
+});

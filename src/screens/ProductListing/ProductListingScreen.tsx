@@ -1,0 +1,235 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useImperativeHandle, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { PageFrame, ScreenHeader } from '../../Components';
+import { FilterPanel } from '../../Components/Products/Products.filters';
+import { SortPanel } from '../../Components/Products/Products.sort';
+import { ListingShades } from '../../Components/Products/shades';
+import type { TabScreenProps } from '../../navigation/types';
+import { backKey } from '../../platform/backKey';
+import type { Product } from '../../services/search/types';
+import { Colors } from '../../theme';
+import { collectionHeading, type ListForm, resultsText } from './listing';
+import { ProductCard } from './ProductCard';
+import { type ListScroller, useProductListing } from './useProductListing';
+
+type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
+
+/** How the list is kept light: few cards at first, about five screens built, the rest dropped. */
+const LIST_WINDOW = { initialNumToRender: 4, windowSize: 5, removeClippedSubviews: true } as const;
+
+/** The product listing, on both of its routes. */
+export function ProductListingScreen({ navigation, route }: Props) {
+  const list = useRef<FlatList<Product>>(null);
+  const scroller = useRef<ListScroller>(null);
+  useImperativeHandle(scroller, () => ({
+    toTop: () => list.current?.scrollToOffset({ offset: 0, animated: false }),
+    toRow: (row) => list.current?.scrollToIndex({ index: row, animated: false }),
+  }));
+  const listing = useProductListing({ params: route.params, navigation, scroller });
+  const { state } = listing;
+  const collection = route.params?.collection;
+
+  useFocusEffect(useCallback(() => backKey.listen(listing.backKeyPressed), [listing]));
+
+  const renderCard = useCallback(
+    ({ item, index }: { item: Product; index: number }) => (
+      <ProductCard product={item} position={index} form={state.form} onOpen={listing.openCard} />
+    ),
+    [listing.openCard, state.form],
+  );
+
+  const header = (
+    <ScreenHeader navigation={navigation} backBtn qncard={false} backBtnFnc={listing.goBack} />
+  );
+
+  return (
+    <PageFrame header={header}>
+      <View style={styles.tools}>
+        <View style={styles.searchBox}>
+          <TextInput
+            key={listing.wineSearch}
+            defaultValue={listing.wineSearch}
+            placeholder="Search"
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.searchInput}
+            onSubmitEditing={(event) => listing.submitSearch(event.nativeEvent.text)}
+          />
+          {listing.wineSearch !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              onPress={listing.clearSearch}
+              hitSlop={8}
+            >
+              <Ionicons name="close-circle" size={20} color={ListingShades.inactive} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={listing.openFilter}
+          style={styles.tool}
+        >
+          <Ionicons name="funnel-outline" size={24} color={Colors.darkGreen} />
+          {listing.filters.length > 0 ? (
+            <View style={styles.countBadge} testID="filter-badge">
+              <Text style={styles.countText}>{listing.filters.length}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sort"
+          onPress={listing.openSort}
+          style={styles.tool}
+        >
+          <Ionicons name="swap-vertical" size={24} color={Colors.darkGreen} />
+          {listing.sorted ? <View style={styles.dot} testID="sort-dot" /> : null}
+        </Pressable>
+      </View>
+      <View style={styles.resultsLine}>
+        <Text style={styles.results}>{resultsText(state.count)}</Text>
+        {state.products.length > 0 ? (
+          <View style={styles.toggles}>
+            <FormToggle form="grid" current={state.form} onChoose={listing.chooseForm} />
+            <FormToggle form="list" current={state.form} onChoose={listing.chooseForm} />
+          </View>
+        ) : null}
+      </View>
+      {collection ? <Text style={styles.heading}>{collectionHeading(collection)}</Text> : null}
+      <FlatList
+        // Two columns cannot be set on a built list: a new form builds a new list from its top.
+        key={state.form}
+        ref={list}
+        testID="product-list"
+        data={state.products}
+        numColumns={state.form === 'grid' ? 2 : 1}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderCard}
+        onEndReached={listing.endReached}
+        onEndReachedThreshold={0.1}
+        onScrollToIndexFailed={(info) => {
+          // Cards far down are not measured yet: move near the card, then onto it.
+          list.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: false,
+          });
+          setTimeout(() => list.current?.scrollToIndex({ index: info.index, animated: false }), 50);
+        }}
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          state.loading ? (
+            <ActivityIndicator
+              style={styles.footer}
+              color={Colors.brandGreen}
+              testID="listing-loading"
+            />
+          ) : null
+        }
+        {...LIST_WINDOW}
+      />
+      <FilterPanel
+        facets={state.facets}
+        open={state.filterOpen}
+        onClose={listing.closeFilter}
+        onChange={listing.filtersChanged}
+      />
+      <SortPanel open={state.sortOpen} onClose={listing.closeSort} onChange={listing.sortChosen} />
+    </PageFrame>
+  );
+}
+
+type ToggleProps = { form: ListForm; current: ListForm; onChoose: (form: ListForm) => void };
+
+function FormToggle({ form, current, onChoose }: ToggleProps) {
+  const active = form === current;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={form === 'grid' ? 'Grid' : 'List'}
+      accessibilityState={{ selected: active }}
+      onPress={() => onChoose(form)}
+      hitSlop={6}
+    >
+      <Ionicons
+        name={form === 'grid' ? 'grid-outline' : 'list-outline'}
+        size={22}
+        color={active ? Colors.brandGreen : ListingShades.inactive}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tools: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    gap: 12,
+  },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ListingShades.field,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    height: 40,
+  },
+  searchInput: { flex: 1, color: Colors.text, fontSize: 15, paddingVertical: 0 },
+  tool: { padding: 4 },
+  countBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  countText: { color: Colors.white, fontSize: 11, fontWeight: '700' },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: Colors.red,
+  },
+  resultsLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  results: { color: Colors.darkGreen, fontSize: 14, fontWeight: '600' },
+  toggles: { flexDirection: 'row', gap: 14 },
+  heading: {
+    color: Colors.darkGreen,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingBottom: 8,
+  },
+  listContent: { paddingHorizontal: 10, paddingBottom: 30 },
+  footer: { marginVertical: 16 },
+});

@@ -1,0 +1,351 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { platform } from '../../../../test/platformMocks';
+import { backKey } from '../../../platform/backKey';
+import type { TabScreenProps } from '../../../navigation/types';
+import { initialSessionState } from '../../../state/slices/session';
+import { type ListScroller, useProductListing } from '../useProductListing';
+import { fakeServices, renderListing, wine } from './listingHarness';
+
+const FACETS = {
+  'named_tags.Country': { Spain: 20, France: 12 },
+  price_range: { '10:15': 8 },
+};
+
+const catalogue = (n: number) => Array.from({ length: n }, (_, i) => wine(i));
+
+let services: ReturnType<typeof fakeServices>;
+
+afterEach(() => services.network.restore());
+
+const lastSearch = () => services.searches[services.searches.length - 1];
+
+async function submit(text: string) {
+  await fireEvent(screen.getByPlaceholderText('Search'), 'submitEditing', {
+    nativeEvent: { text },
+  });
+}
+
+async function reachEnd() {
+  await fireEvent(screen.getByTestId('product-list'), 'endReached', { distanceFromEnd: 0 });
+}
+
+describe('the focus search', () => {
+  it('asks for the stored text, page 0 of 25, with the listed types, stock and the collection', async () => {
+    services = fakeServices(catalogue(3), FACETS);
+    await renderListing({
+      route: 'ProductListing',
+      params: { collection: 'red-wine_sale.24' },
+      preloadedState: { session: { ...initialSessionState, wineSearch: 'wine' } },
+    });
+    expect(await screen.findByText('3 Results')).toBeTruthy();
+    expect(services.searches).toEqual([
+      {
+        indexName: 'online_products',
+        query: 'wine',
+        page: 0,
+        hitsPerPage: 25,
+        facets: ['*'],
+        facetFilters: [
+          ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
+          ['inventory_available:true'],
+          'collections:red-wine_sale.24',
+        ],
+      },
+    ]);
+    expect(screen.getByText('- RED WINE SALE 24 -')).toBeTruthy();
+    expect(screen.getByText('Wine 0')).toBeTruthy();
+    expect(screen.getByDisplayValue('wine')).toBeTruthy();
+  });
+
+  it.each([
+    [0, '0 Results', false],
+    [1, '1 Results', true],
+  ])('with %i matches shows "%s", with form toggles: %s', async (n, text, toggles) => {
+    services = fakeServices(catalogue(n), FACETS);
+    await renderListing();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(!!screen.queryByRole('button', { name: 'Grid' })).toBe(toggles);
+  });
+
+  it('shows "Network Error." when the search fails and keeps the cards shown', async () => {
+    services = fakeServices(catalogue(3), FACETS);
+    await renderListing();
+    await screen.findByText('Wine 2');
+    services.state.fail = 1;
+    await submit('wine');
+    await waitFor(() => expect(platform.alerts).toEqual([expect.anything()]));
+    expect(platform.alerts[0]).toMatchObject({ title: 'Alert', message: 'Network Error.' });
+    expect(screen.getByText('Wine 2')).toBeTruthy();
+    expect(screen.queryByTestId('listing-loading')).toBeNull();
+  });
+});
+
+describe('searching by text', () => {
+  it('stores a submitted text, searches with it and offers a clear button that searches with none', async () => {
+    services = fakeServices([wine(1, { title: 'Rioja Reserva' }), wine(2)], FACETS);
+    const { store } = await renderListing();
+    await screen.findByText('2 Results');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    await submit('rioja');
+    expect(await screen.findByText('1 Results')).toBeTruthy();
+    expect(store.getState().session.wineSearch).toBe('rioja');
+    expect(lastSearch()).toMatchObject({ query: 'rioja', page: 0 });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(await screen.findByText('2 Results')).toBeTruthy();
+    expect(store.getState().session.wineSearch).toBe('');
+    expect(lastSearch()).toMatchObject({ query: '', page: 0 });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('keeps only the newest reply when an older one arrives after it', async () => {
+    services = fakeServices(
+      [wine(1, { title: 'Old Vine Garnacha' }), wine(2, { title: 'New Zealand Pinot' })],
+      FACETS,
+    );
+    await renderListing();
+    await screen.findByText('2 Results');
+    services.state.hold = true;
+    await submit('old');
+    await submit('new');
+    await waitFor(() => expect(services.heldCount()).toBe(2));
+    await act(async () => services.releaseHeld([1]));
+    expect(await screen.findByText('New Zealand Pinot')).toBeTruthy();
+    await act(async () => services.releaseHeld([0]));
+    // Give the late reply every chance to land.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Old Vine Garnacha')).toBeNull();
+    expect(screen.getByText('1 Results')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('appends the next page once, with the same text and size, and stops at the last page', async () => {
+    services = fakeServices(catalogue(60), FACETS);
+    await renderListing();
+    await screen.findByText('60 Results');
+    await reachEnd();
+    // While that page is on its way, a second end-of-list asks for nothing.
+    await reachEnd();
+    await waitFor(() => expect(services.searches).toHaveLength(2));
+    expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: 25, query: '' });
+
+    // Paging opens again half a second after the reply.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await reachEnd();
+    await waitFor(() => expect(services.searches).toHaveLength(3));
+    expect(lastSearch()).toMatchObject({ page: 2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(services.searches).toHaveLength(3);
+  });
+
+  it('pages through a text search with that text', async () => {
+    const titled = Array.from({ length: 40 }, (_, i) =>
+      wine(i, { title: i % 2 === 0 ? `Rioja ${i}` : `Malbec ${i}` }),
+    );
+    services = fakeServices(titled, FACETS);
+    await renderListing({
+      preloadedState: { session: { ...initialSessionState, wineSearch: 'rioja' } },
+    });
+    await screen.findByText('20 Results');
+    // All twenty fit on page 0: nothing further to ask for.
+    await reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(services.searches).toHaveLength(1);
+  });
+});
+
+/**
+ * Drives the listing's hook without its list, which builds only the first few cards here: the
+ * buttons open any card and reach the list's end.
+ */
+function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
+  const scroller = useRef<ListScroller>(null);
+  const listing = useProductListing({ params: route.params, navigation, scroller });
+  return (
+    <View>
+      <Text>{`${listing.state.products.length} loaded`}</Text>
+      <Pressable onPress={listing.endReached}>
+        <Text>end</Text>
+      </Pressable>
+      {[26, 30].map((position) => (
+        <Pressable
+          key={position}
+          onPress={() => listing.openCard(listing.state.products[position], position)}
+        >
+          <Text>{`open ${position}`}</Text>
+        </Pressable>
+      ))}
+      <Pressable onPress={() => listing.submitSearch('wine')}>
+        <Text>search wine</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+describe('coming back to the card opened', () => {
+  async function loadTwoPages() {
+    services = fakeServices(catalogue(120), FACETS);
+    const rendered = await renderListing({ listingScreen: ListingProbe as React.ComponentType });
+    await screen.findByText('25 loaded');
+    await fireEvent.press(screen.getByText('end'));
+    await screen.findByText('50 loaded');
+    return rendered;
+  }
+
+  it.each([
+    [30, 35],
+    [26, 25],
+  ])(
+    'after opening card %i the return search asks for %i a page, and so do later pages',
+    async (position, size) => {
+      const { currentRoute, navigationRef } = await loadTwoPages();
+      await fireEvent.press(screen.getByText(`open ${position}`));
+      expect(currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: `SKU${position}`, scanned: false, listIndex: position },
+      });
+      // The listing gave up its cards when the product opened over it.
+      expect(screen.getByText('0 loaded', { includeHiddenElements: true })).toBeTruthy();
+
+      await act(async () => navigationRef.goBack());
+      await screen.findByText(`${size} loaded`);
+      expect(lastSearch()).toMatchObject({ page: 0, hitsPerPage: size });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      await fireEvent.press(screen.getByText('end'));
+      await screen.findByText(`${size * 2} loaded`);
+      expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: size });
+    },
+  );
+
+  it('forgets the card when a new text is submitted', async () => {
+    const { navigationRef } = await loadTwoPages();
+    await fireEvent.press(screen.getByText('open 30'));
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('35 loaded');
+    await fireEvent.press(screen.getByText('search wine'));
+    await waitFor(() => expect(lastSearch()).toMatchObject({ query: 'wine', hitsPerPage: 25 }));
+  });
+});
+
+describe('filters and sort from the listing', () => {
+  it('counts the stored filters on the funnel and searches with each new list from the panel', async () => {
+    services = fakeServices(catalogue(5), FACETS);
+    const france = { key: 'named_tags.Country', value: 'named_tags.Country: France' };
+    const { store } = await renderListing({
+      preloadedState: { session: { ...initialSessionState, filters: [france] } },
+    });
+    await screen.findByText('5 Results');
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
+    expect(services.searches[0].facetFilters[0]).toBe('named_tags.Country: France');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByText('Country'));
+    await fireEvent.press(screen.getByText('Spain'));
+    await waitFor(() => expect(services.searches).toHaveLength(2));
+    expect(lastSearch().facetFilters.slice(0, 2)).toEqual([
+      'named_tags.Country: France',
+      'named_tags.Country: Spain',
+    ]);
+    expect(store.getState().session.filters).toHaveLength(2);
+    expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
+
+    await fireEvent.press(screen.getByText('Clear Filters'));
+    await waitFor(() => expect(services.searches).toHaveLength(3));
+    expect(lastSearch().facetFilters).toHaveLength(2);
+    expect(screen.queryByTestId('filter-badge')).toBeNull();
+  });
+
+  it('searches the replica of a chosen sort and marks the sort button until it is cleared', async () => {
+    services = fakeServices(catalogue(5), FACETS);
+    await renderListing();
+    await screen.findByText('5 Results');
+    expect(screen.queryByTestId('sort-dot')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    await fireEvent.press(screen.getByText('Price (Low - High)'));
+    await waitFor(() => expect(lastSearch().indexName).toBe('online_products_price_asc'));
+    expect(screen.getByTestId('sort-dot')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Clear Sort'));
+    await waitFor(() => expect(lastSearch().indexName).toBe('online_products'));
+    expect(screen.queryByTestId('sort-dot')).toBeNull();
+  });
+
+  it('puts a linked style in force once, and leaves it on when the customer comes back', async () => {
+    services = fakeServices(catalogue(5), FACETS);
+    const { store, navigationRef } = await renderListing({ params: { style: 'Crisp White' } });
+    await screen.findByText('5 Results');
+    const style = 'named_tags.Style: Crisp White';
+    expect(services.searches).toHaveLength(1);
+    expect(services.searches[0].facetFilters[0]).toBe(style);
+    expect(store.getState().session.filters).toEqual([{ key: 'named_tags.Style', value: style }]);
+
+    await fireEvent.press(screen.getByTestId('card-1'));
+    await act(async () => navigationRef.goBack());
+    await screen.findByText('5 Results');
+    expect(lastSearch().facetFilters[0]).toBe(style);
+    expect(store.getState().session.filters).toHaveLength(1);
+  });
+
+  it('searches a replica named by the route, and pages on it', async () => {
+    services = fakeServices(catalogue(40), FACETS);
+    await renderListing({ params: { replica: 'online_products_title_asc' } });
+    await screen.findByText('40 Results');
+    expect(services.searches[0].indexName).toBe('online_products_title_asc');
+    await reachEnd();
+    await waitFor(() =>
+      expect(lastSearch()).toMatchObject({ page: 1, indexName: 'online_products_title_asc' }),
+    );
+  });
+});
+
+describe('going back', () => {
+  it.each([
+    [{ backScreen: 'Wheel' }, false, 'Wheel'],
+    [{}, true, 'HOME'],
+    [{}, false, 'HOME'],
+  ])('with %j (after Home: %s) the back control opens %s', async (params, afterHome, target) => {
+    services = fakeServices(catalogue(1), FACETS);
+    const { currentRoute } = await renderListing({ params, afterHome });
+    await screen.findByText('1 Results');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute().name).toBe(target);
+  });
+
+  it('consumes the device back key only when it has a screen to go back to', async () => {
+    const handlers: (() => boolean)[] = [];
+    jest.spyOn(backKey, 'listen').mockImplementation((handler) => {
+      handlers.push(handler);
+      return () => undefined;
+    });
+    services = fakeServices(catalogue(1), FACETS);
+    const { currentRoute } = await renderListing({ params: { backScreen: 'Wheel' } });
+    await screen.findByText('1 Results');
+    let consumed = false;
+    await act(async () => {
+      consumed = handlers[handlers.length - 1]();
+    });
+    expect(consumed).toBe(true);
+    expect(currentRoute().name).toBe('Wheel');
+  });
+
+  it('leaves the device back key alone without a screen to go back to', async () => {
+    const handlers: (() => boolean)[] = [];
+    jest.spyOn(backKey, 'listen').mockImplementation((handler) => {
+      handlers.push(handler);
+      return () => undefined;
+    });
+    services = fakeServices(catalogue(1), FACETS);
+    const { currentRoute } = await renderListing();
+    await screen.findByText('1 Results');
+    expect(handlers[handlers.length - 1]()).toBe(false);
+    expect(currentRoute().name).toBe('WINES');
+  });
+});

@@ -15,6 +15,10 @@ export type ListingParams = {
   backScreen?: string;
   /** The filters the listing was opened with (the style badge of a product page). */
   filters?: FilterEntry[];
+  /** A style name put in force as a filter when the listing opens. */
+  style?: string;
+  /** The index the listing searches when it opens, in place of its current sort. */
+  replica?: string;
 };
 
 export type HomeTabParamList = {

@@ -83,6 +83,7 @@ describe('the component gallery', () => {
   it('leads from the back control of a first screen to the wine listing', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('heading', { name: 'WINES' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/WINES');
+    await page.getByPlaceholder('Search').waitFor();
   });
 });

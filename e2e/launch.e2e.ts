@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { browserSession, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
+import { wineInStock } from './support/catalogue';
 
 const session = browserSession();
 before(() => session.start());
@@ -100,14 +101,27 @@ describe('the version prompt', () => {
 
 describe('links', () => {
   it('opens a product page from its path, and keeps it on reload', async () => {
+    const wine = await wineInStock();
+    const path = `/Product/${encodeURIComponent(wine.sku)}`;
     const page = await session.page();
-    await openApp(page, '/Product/12345');
-    await page.getByRole('heading', { name: 'Product' }).waitFor();
-    assert.match(page.url(), /\/Product\/12345$/);
-    await page.waitForTimeout(1200);
+    await openApp(page, path);
+    await page.getByText(wine.title, { exact: true }).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, path);
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.reload();
-    await page.getByRole('heading', { name: 'Product' }).waitFor();
-    assert.match(page.url(), /\/Product\/12345$/);
+    await page.getByText(wine.title, { exact: true }).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, path);
+  });
+
+  it('keeps a linked screen as it is when the logo hands over to it', async () => {
+    const page = await session.page();
+    await openApp(page, '/QNcard');
+    const heading = page.getByRole('heading', { name: 'QNcard' });
+    await heading.waitFor();
+    // Marks the drawn screen: a screen built anew after the hand-over would lose the mark.
+    await heading.evaluate((element) => element.setAttribute('data-drawn-before', 'yes'));
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[data-drawn-before="yes"]').count(), 1);
   });
 
   it('opens the loyalty card with the tab bar shown and no tab button marked', async () => {

@@ -13,8 +13,10 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export function navigateAndSimpleReset(name: keyof RootStackParamList, index = 0) {
   if (!navigationRef.isReady()) return;
   const existing = navigationRef.getRootState()?.routes.find((route) => route.name === name);
+  // Keeping the route's key keeps its screens mounted: a new key would build them afresh and lose
+  // what they show.
   const route = existing?.state
-    ? { name, params: existing.params, state: existing.state }
+    ? { key: existing.key, name, params: existing.params, state: existing.state }
     : { name };
   navigationRef.dispatch(
     CommonActions.reset({ index, routes: [route] } as Parameters<typeof CommonActions.reset>[0]),

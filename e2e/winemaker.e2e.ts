@@ -71,6 +71,22 @@ describe('the winemaker page', () => {
     await page.getByRole('heading', { name: maker.title }).waitFor();
   });
 
+  it('opens from a wine’s "Read More" and leads back to the wine', async () => {
+    const { page: maker, wines } = await pickWinemaker();
+    const page = await session.page();
+    await openApp(page, `/Product/${wines[0].sku}`);
+    const readMore = page.getByRole('link', { name: 'Read More' });
+    await readMore.waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await readMore.scrollIntoViewIfNeeded();
+    await readMore.click();
+    await page.waitForURL((url) => url.pathname === `/Winemaker/${maker.handle}`);
+    await page.getByRole('heading', { name: maker.title }).waitFor();
+    await page.getByText('Discover the wines we love').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === `/Product/${wines[0].sku}`);
+  });
+
   it('scrolls down to the wines when asked to', async () => {
     const { page: maker } = await pickWinemaker();
     const page = await session.page();

@@ -45,7 +45,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         ) : (
           <View
             testID="placeholder-bottle"
-            style={[styles.bottle, { backgroundColor: styleColour }]}
+            style={[styles.placeholder, { backgroundColor: styleColour }]}
           />
         )}
       </View>
@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
   badgeText: { color: Colors.white, fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
   picture: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center' },
   bottle: { width: '100%', height: 160 },
+  placeholder: { width: 46, height: 150, borderRadius: 14 },
   rating: { alignItems: 'center', minHeight: 44, marginTop: 6 },
   average: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
   count: { fontSize: 10, color: Colors.text, marginTop: 2 },

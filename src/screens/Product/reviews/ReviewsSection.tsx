@@ -27,6 +27,12 @@ export type ReviewsSectionProps = {
 export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSectionProps) {
   const { width } = useWindowDimensions();
   const [active, setActive] = useState(0);
+  // New review data draws a new carousel, which starts at its first card.
+  const [drawn, setDrawn] = useState(reviews);
+  if (drawn !== reviews) {
+    setDrawn(reviews);
+    setActive(0);
+  }
   if (!reviews) return null;
   const count = reviewCount(reviews);
   const average = averageText(reviews);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, Pressable, View } from 'react-native';
 
 import { installFakeFetch, type SentRequest } from '../../../../../test/fakeFetch';
 import { platform, pressAlertButton } from '../../../../../test/platformMocks';
@@ -47,6 +47,11 @@ function ReviewsOfProduct() {
   useEffect(() => load(SKU), [load]);
   return (
     <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Focus again"
+        onPress={() => load(SKU)}
+      />
       <ReviewSummary reviews={reviews} loading={loading} onPress={scrolledTo} />
       <ReviewsSection
         product={{ sku: SKU }}
@@ -146,6 +151,11 @@ describe('the reviews of a product', () => {
     expect(activeIndex()).toBe(2);
     await scroll(1.2);
     expect(activeIndex()).toBe(1);
+
+    // A reload draws the carousel again from its first card, and the dots follow.
+    await fireEvent.press(screen.getByRole('button', { name: 'Focus again' }));
+    await screen.findByTestId('reviews-carousel');
+    expect(activeIndex()).toBe(0);
   });
 });
 

@@ -133,6 +133,19 @@ describe('the reviews of a product', () => {
     expect(screen.queryByText('Be the first to review!')).toBeNull();
   });
 
+  it('keeps the newest reply when an earlier load answers late', async () => {
+    const answers: ((value: { json: ReviewData }) => void)[] = [];
+    net.on(`GET ${LIST}`, () => new Promise((resolve) => answers.push(resolve)));
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Focus again' }));
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1]({ json: data([review(1), review(2)], 4.5) }));
+    expect(screen.getByText('Based On 2 Reviews')).toBeTruthy();
+    await act(async () => answers[0]({ json: data([review(1)], 4) }));
+    expect(screen.getByText('Based On 2 Reviews')).toBeTruthy();
+    expect(screen.queryByText('Based On 1 Review')).toBeNull();
+  });
+
   it('moves the green dot to the card scrolled into view', async () => {
     net.on(`GET ${LIST}`, { json: data([review(1), review(2), review(3)], 4) });
     await show();

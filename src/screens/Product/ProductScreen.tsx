@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Emblem } from '../../Assets/Images';
@@ -12,14 +13,32 @@ import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/Prod
 import { ProductTop } from './parts/ProductTop';
 import { WinemakerSection } from './parts/WinemakerSection';
 import { canBuy, originLine, priceTexts, upperBox } from './productRules';
+import {
+  ReviewForm,
+  ReviewsSection,
+  ReviewSummary,
+  scrollTarget,
+  useProductReviews,
+} from './reviews';
 import { useProductPage } from './useProductPage';
 
 const isSet = (flag: unknown) => flag === true || flag === 'true';
 
 /** One product of the catalogue, where wine goes into the cart. */
 export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>) {
-  const page = useProductPage({ id: route.params?.id, navigation });
+  const reviews = useProductReviews();
+  const page = useProductPage({
+    id: route.params?.id,
+    navigation,
+    onShown: (shownProduct) => reviews.load(shownProduct.sku),
+  });
   const { state } = page;
+  const [reviewFormOpen, setReviewFormOpen] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  // Where the reviews sit in the page's content.
+  const reviewsAt = useRef(0);
+  const scrollToReviews = () =>
+    scroller.current?.scrollTo({ y: scrollTarget(reviewsAt.current), animated: true });
   const { product } = state;
   const scanned = isSet(route.params?.scanned);
   const quantity: QuantityProps = {
@@ -37,13 +56,24 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
         <ScreenHeader navigation={navigation} backBtn qncard={false} backBtnFnc={page.goBack} />
       }
     >
-      <ScrollView contentContainerStyle={styles.content} testID="product-page">
+      <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="product-page">
         {state.loading ? (
           <ActivityIndicator style={styles.loading} color={Colors.brandGreen} testID="loading" />
         ) : null}
         {product ? (
           <>
-            <ProductTop product={product} winemaker={state.winemaker} onStyle={page.openStyle} />
+            <ProductTop
+              product={product}
+              winemaker={state.winemaker}
+              onStyle={page.openStyle}
+              rating={
+                <ReviewSummary
+                  reviews={reviews.reviews}
+                  loading={reviews.loading}
+                  onPress={scrollToReviews}
+                />
+              }
+            />
             {box === 'buy' ? <QuantityAndAdd {...quantity} /> : null}
             {box === 'unavailable' || box === 'noStock' ? (
               <NoBuyButton unavailable={box === 'unavailable'} onFindStore={page.openStore} />
@@ -55,6 +85,21 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
           </>
         ) : null}
         <ProductGallery media={state.media} navigation={navigation} />
+        {product && reviews.reviews ? (
+          <View
+            onLayout={(event) => {
+              reviewsAt.current = event.nativeEvent.layout.y;
+            }}
+            testID="reviews"
+          >
+            <Text style={styles.reviewsHeading}>What our customers say about this wine...</Text>
+            <ReviewsSection
+              product={product}
+              reviews={reviews.reviews}
+              onWriteReview={() => setReviewFormOpen(true)}
+            />
+          </View>
+        ) : null}
         {product ? <InThePress product={product} /> : null}
         <WinemakerSection winemaker={state.winemaker} onReadMore={page.openWinemaker} />
         {product && canBuy(product) ? (
@@ -95,6 +140,14 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
           )}
         </Pressable>
       ) : null}
+      {product ? (
+        <ReviewForm
+          product={product}
+          visible={reviewFormOpen}
+          onClose={() => setReviewFormOpen(false)}
+          onSubmitted={() => reviews.load(product.sku)}
+        />
+      ) : null}
     </PageFrame>
   );
 }
@@ -110,4 +163,12 @@ const styles = StyleSheet.create({
   sale: { color: Colors.red },
   former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
   foot: { alignItems: 'center', marginTop: 30 },
+  reviewsHeading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    textAlign: 'center',
+    marginTop: 28,
+    marginHorizontal: 20,
+  },
 });

@@ -420,3 +420,52 @@ describe('the gallery on the product page', () => {
     expect(screen.queryByText('Gallery')).toBeNull();
   });
 });
+
+describe('the reviews on the product page', () => {
+  let fake: ReturnType<typeof installFakeShop>;
+  const reviewLists = () => fake.sent.filter((request) => request.path === '/reviews/reviews');
+  beforeEach(() => {
+    fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => fake.restore());
+
+  it('loads the reviews once the product shows, and asks for a first review without any', async () => {
+    fake.shop.hold.add('variants');
+    fake.on('GET /reviews/reviews', { json: { review_count: 0, reviews: [] } });
+    await openProduct({ id: 'SKU101' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(reviewLists()).toHaveLength(0);
+    fake.release('variants');
+    expect(await screen.findByText('Be the first to review!')).toBeTruthy();
+    expect(reviewLists()[0].url).toContain('sku=SKU101');
+    expect(screen.getByText('What our customers say about this wine...')).toBeTruthy();
+  });
+
+  it('keeps the summary loading and hides the section when the reviews fail', async () => {
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    await waitFor(() => expect(reviewLists()).toHaveLength(1));
+    expect(screen.getByTestId('reviews-loading')).toBeTruthy();
+    expect(screen.queryByText('What our customers say about this wine...')).toBeNull();
+  });
+
+  it('reloads the reviews after a signed-in customer has sent one', async () => {
+    fake.on('GET /reviews/reviews', {
+      json: { average_rating: 4, review_count: 1, reviews: [] },
+    });
+    fake.on('POST /reviews/product/review/new', { json: { success: true } });
+    await openProduct({ id: 'SKU101' }, { signedIn: true });
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
+    await waitFor(() =>
+      expect(platform.alerts).toContainEqual(
+        expect.objectContaining({ message: 'Review Submitted!' }),
+      ),
+    );
+    await waitFor(() => expect(reviewLists()).toHaveLength(2));
+  });
+});

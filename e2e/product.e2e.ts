@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
+import { browserSession, journal, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+type Wine = {
+  objectID: string;
+  sku: string;
+  title: string;
+  inventory_quantity: number;
+  tags: string[];
+  named_tags: { Style?: string; WINEMAKER?: string; LIMIT?: string };
+};
+type MakerPage = { title: string; handle: string; meta?: { page?: unknown } };
+
+/** Asks the sandbox's search directly, to pick test data the way the app would find it. */
+async function searchIndex<T>(indexName: string, query: string, params = {}): Promise<T[]> {
+  const response = await fetch(
+    `${ORIGIN}/1/indexes/*/queries?x-algolia-application-id=${ALGOLIA_APP_ID}&x-algolia-api-key=${ALGOLIA_SEARCH_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ requests: [{ indexName, query, ...params }] }),
+    },
+  );
+  const body = (await response.json()) as { results: { hits: T[] }[] };
+  return body.results[0].hits;
+}
+
+/**
+ * A wine sold through the app with stock for 3 and no lower limit, whose producer has a page and
+ * whose style has another wine on offer.
+ */
+async function pickWine(): Promise<{ wine: Wine; maker: MakerPage; offer: Wine }> {
+  const { products } = await sandbox<{ products: Wine[] }>(
+    'GET',
+    '/data/products?where=on-offer&limit=200',
+  );
+  for (const wine of products) {
+    const { Style, WINEMAKER, LIMIT } = wine.named_tags;
+    if (!Style || !WINEMAKER || wine.inventory_quantity < 3 || wine.tags.includes('AppDisabled')) {
+      continue;
+    }
+    if (LIMIT && parseInt(LIMIT, 10) < 3) continue;
+    const [maker] = await searchIndex<MakerPage>('online_pages', WINEMAKER);
+    if (!maker?.meta?.page) continue;
+    const offers = await searchIndex<Wine>('online_products', '', {
+      hitsPerPage: 4,
+      facetFilters: [
+        ['product_type:WINE', 'product_type:SPARKLING'],
+        ['inventory_available:true'],
+        ['tags:nav-promo'],
+        [`named_tags.Style: ${Style}`],
+      ],
+      filters: `NOT objectID: ${wine.objectID}`,
+    });
+    if (offers.length > 0) return { wine, maker, offer: offers[0] };
+  }
+  throw new Error('the seed has no wine with a winemaker page and a similar offer');
+}
+
+const title = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+describe('the product page', () => {
+  it('adds 3 to the cart and the header badge shows 3', async () => {
+    const { wine } = await pickWine();
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.sku}`);
+    await title(page, wine.title).waitFor();
+
+    const field = page.getByLabel('Quantity').first();
+    await field.fill('3');
+    await field.blur();
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
+    await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
+
+    // The variant id from the shop travelled with the record into the cart.
+    const variants = await journal('/shopify/admin/api/2022-04/products/');
+    assert.ok(variants.length >= 1);
+    const problems = await sandbox<{ entries: unknown[] }>('GET', '/problems');
+    assert.deepEqual(problems.entries, []);
+  });
+
+  it('opens the winemaker through "Read More" and a similar wine through the offer strip', async () => {
+    const { wine, maker, offer } = await pickWine();
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.sku}`);
+    await title(page, wine.title).waitFor();
+
+    await page.getByText('Read More', { exact: true }).click();
+    await page.getByRole('heading', { name: maker.title }).waitFor();
+    assert.match(page.url(), new RegExp(`/Winemaker/${maker.handle}$`));
+    await page.goBack();
+    await title(page, wine.title).waitFor();
+
+    await page.getByText('Wines like this currently on offer...').waitFor();
+    await page.getByTestId(`offer-card-${offer.sku}`).click();
+    await title(page, offer.title).waitFor();
+    assert.match(page.url(), new RegExp(`/Product/${offer.sku}$`));
+    await page.goBack();
+    await title(page, wine.title).waitFor();
+  });
+
+  it('says "Product not found!" for an unknown id and opens the wine listing', async () => {
+    const page = await session.page();
+    await openApp(page, '/Product/NO-SUCH-SKU');
+    const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('Product not found!').count(), 1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // The listing, a tab route without a path of its own, takes the page's place.
+    await page.waitForURL((url) => !url.pathname.includes('/Product/'));
+    assert.equal(await page.getByText('Product not found!').count(), 0);
+  });
+});

@@ -4,10 +4,9 @@ import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import type { PageRecord, Product } from '../../../services/search/types';
-import type { RatingSummary } from '../../../services/reviews';
 import { applyWineStyles } from '../../../theme';
 import { ProductScreen } from '../ProductScreen';
-import { installFakeShop } from './fakeShop';
+import { installFakeShop, searchRequests } from './fakeShop';
 
 const wine: Product = {
   objectID: 'obj-101',
@@ -67,17 +66,23 @@ const offer: Product = {
 
 type Params = MainScreenProps<'Product'>['route']['params'];
 
+type TestNavigation = Parameters<Parameters<typeof renderWithProviders>[0]>[0];
+let navigation: TestNavigation | undefined;
+
 async function openProduct(
   params: Params,
-  options: { canGoBack?: boolean; signedIn?: boolean; ratings?: RatingSummary[] } = {},
+  options: { canGoBack?: boolean; signedIn?: boolean } = {},
 ) {
   const view = await renderWithProviders(
-    (navigation) => (
-      <ProductScreen
-        navigation={navigation as unknown as MainScreenProps<'Product'>['navigation']}
-        route={{ key: 'product', name: 'Product', params }}
-      />
-    ),
+    (screenNavigation) => {
+      navigation = screenNavigation;
+      return (
+        <ProductScreen
+          navigation={screenNavigation as unknown as MainScreenProps<'Product'>['navigation']}
+          route={{ key: 'product', name: 'Product', params }}
+        />
+      );
+    },
     {
       canGoBack: options.canGoBack,
       preloadedState: options.signedIn
@@ -142,6 +147,28 @@ describe('the product page', () => {
     expect(within(strip).getByText('€11.00')).toBeTruthy();
     expect(within(strip).getByText('Navarra, Spain \n ')).toBeTruthy();
     expect(screen.getByLabelText('Quenlow emblem')).toBeTruthy();
+  });
+
+  it('loads again, and logs the view again, each time the page comes back into view', async () => {
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    await act(() => navigation?.navigate('Cart'));
+    fake.shop.products = [{ ...wine, price: 9 }];
+    await act(() => navigation?.goBack());
+    expect(await screen.findAllByText('€9.00')).toHaveLength(2);
+    const lookups = searchRequests(fake.sent).filter((search) => search.advancedSyntax);
+    expect(lookups).toHaveLength(2);
+    expect(platform.events.map((event) => event.name)).toEqual(['view_item', 'view_item']);
+  });
+
+  it('draws the stand-in bottle for a record without a picture', async () => {
+    fake.shop.products = [{ ...wine, product_image: '' }];
+    await openProduct({ id: 'SKU101' });
+    await shown();
+    expect(screen.queryByTestId('product-bottle')).toBeNull();
+    expect(
+      within(screen.getByTestId('product-hero')).getByTestId('placeholder-bottle'),
+    ).toBeTruthy();
   });
 
   it('keeps the loading indicator and shows no product while the variants fail', async () => {

@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../../Components';
 import type { RatingSummary } from '../../../services/reviews';
 import { styleKey } from '../../../services/search';
@@ -64,7 +65,9 @@ function OfferCard({
               style={styles.bottleImage}
               resizeMode="contain"
             />
-          ) : null}
+          ) : (
+            <BottleDrawing width={40} height={120} />
+          )}
         </View>
         <View style={styles.side}>
           <View style={styles.rating}>

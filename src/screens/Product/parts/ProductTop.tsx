@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { Colors, useStyleColors } from '../../../theme';
@@ -26,7 +27,7 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
   const isCase = product.product_type === 'WINE CASE';
   return (
     <View>
-      <View style={styles.hero}>
+      <View style={styles.hero} testID="product-hero">
         {background ? (
           <Image
             source={{ uri: background }}
@@ -39,16 +40,18 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
         <View style={styles.wheel}>
           <StyleWheel product={product} onPress={onStyle} />
         </View>
-        {product.product_image ? (
-          <View pointerEvents="none">
+        <View pointerEvents="none" style={styles.bottleBox}>
+          {product.product_image ? (
             <Image
               source={{ uri: product.product_image }}
               style={[styles.bottle, isCase && styles.caseBottle]}
               resizeMode="contain"
               testID="product-bottle"
             />
-          </View>
-        ) : null}
+          ) : (
+            <BottleDrawing width={isCase ? 60 : 90} height={isCase ? 180 : 260} />
+          )}
+        </View>
         {offer ? (
           <View style={styles.offer} testID="offer-badge">
             <Text style={styles.offerText}>{offer}</Text>
@@ -75,7 +78,8 @@ const styles = StyleSheet.create({
   hero: { height: 300, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10 },
   wheel: { position: 'absolute', left: 4, top: 8 },
-  bottle: { width: 120, height: 270, marginBottom: 6 },
+  bottleBox: { marginBottom: 6 },
+  bottle: { width: 120, height: 270 },
   caseBottle: { width: 140, height: 180 },
   offer: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
+import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY, SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { browserSession, journal, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
 
 const session = browserSession();
@@ -68,6 +68,41 @@ async function pickWine(): Promise<{ wine: Wine; maker: MakerPage; offer: Wine }
   throw new Error('the seed has no wine with a winemaker page and a similar offer');
 }
 
+type MediaNode = { mediaContentType: string; image?: { url: string } };
+
+/** The shop's media of a product, asked of the sandbox's Admin API as the app asks. */
+async function shopMedia(id: number): Promise<MediaNode[]> {
+  const response = await fetch(`${ORIGIN}/shopify/admin/api/2023-07/graphql.json`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Shopify-Access-Token': SHOPIFY_ADMIN_TOKEN },
+    body: JSON.stringify({
+      query: `{ product(id: "gid://shopify/Product/${id}") { media(first: 5) { edges { node {
+        mediaContentType ... on MediaImage { image { url } } } } } } }`,
+    }),
+  });
+  const body = (await response.json()) as {
+    data: { product: { media: { edges: { node: MediaNode }[] } } | null };
+  };
+  return body.data.product?.media.edges.map((edge) => edge.node) ?? [];
+}
+
+/** A wine in stock whose shop media hold a film and at least one further picture. */
+async function pickFilmedWine(): Promise<{ wine: Wine & { id: number }; pictures: number }> {
+  const hits = await searchIndex<Wine & { id: number }>('online_products', '', {
+    hitsPerPage: 1000,
+    facetFilters: [['product_type:WINE'], ['inventory_available:true']],
+  });
+  for (const wine of hits) {
+    const media = await shopMedia(wine.id);
+    const images = media.filter((node) => node.mediaContentType === 'IMAGE');
+    if (media.some((node) => node.mediaContentType === 'VIDEO') && images.length >= 2) {
+      // The first picture is the bottle itself, which the gallery leaves out.
+      return { wine, pictures: images.length - 1 };
+    }
+  }
+  throw new Error('the seed has no filmed wine');
+}
+
 const title = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
@@ -109,6 +144,22 @@ describe('the product page', () => {
     assert.match(page.url(), new RegExp(`/Product/${offer.sku}$`));
     await page.goBack();
     await title(page, wine.title).waitFor();
+  });
+
+  it('shows the film in its own frame and the further pictures, not the bottle again', async () => {
+    const { wine, pictures } = await pickFilmedWine();
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.sku}`);
+    await title(page, wine.title).waitFor();
+    await page.getByText('Gallery', { exact: true }).waitFor();
+    const film = page.frameLocator('iframe[title="gallery-video"]').locator('video');
+    await film.waitFor({ state: 'attached' });
+    assert.match(
+      (await film.locator('source').getAttribute('src')) ?? '',
+      new RegExp(`/media/videos/${wine.sku}\\.mp4$`),
+    );
+    assert.equal(await film.locator('source').getAttribute('type'), 'video/mp4');
+    assert.equal(await page.locator('[data-testid^="carousel-picture-"]').count(), pictures);
   });
 
   it('says "Product not found!" for an unknown id and opens the wine listing', async () => {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
@@ -18,7 +19,7 @@ type Props = {
 
 /** One of the producer's wines: picture, short rating, price, origin and name. */
 export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
-  const styleColour = useStyleColors(styleKey(product))?.color ?? WinemakerShades.noStyle;
+  const styleColour = useStyleColors(styleKey(product))?.color;
   const badge = offerBadgeText(product, { euro: true });
   const rating = shortRating(product.sku, summaries);
   const prices = cardPrices(product);
@@ -27,7 +28,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={product.title}
       onPress={() => onPress(product)}
-      style={[styles.card, { maxWidth, borderTopColor: styleColour }]}
+      style={[styles.card, { maxWidth, borderTopColor: styleColour ?? WinemakerShades.noStyle }]}
     >
       {badge ? (
         <View style={styles.badge}>
@@ -43,10 +44,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <View
-            testID="placeholder-bottle"
-            style={[styles.placeholder, { backgroundColor: styleColour }]}
-          />
+          <BottleDrawing width={50} height={150} color={styleColour ?? DEFAULT_BOTTLE_COLOR} />
         )}
       </View>
       <View style={styles.rating}>
@@ -97,7 +95,6 @@ const styles = StyleSheet.create({
   badgeText: { color: Colors.white, fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
   picture: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center' },
   bottle: { width: '100%', height: 160 },
-  placeholder: { width: 46, height: 150, borderRadius: 14 },
   rating: { alignItems: 'center', minHeight: 44, marginTop: 6 },
   average: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
   count: { fontSize: 10, color: Colors.text, marginTop: 2 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { processColor, ScrollView, View } from 'react-native';
 
 import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -42,6 +42,18 @@ const wine = (sku: string, extra: Partial<Product> = {}): Product => ({
 type SearchRequest = { indexName: string; query: string; [param: string]: unknown };
 const searchOf = (request: SentRequest): SearchRequest =>
   (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0];
+/** The fill colours of a drawing, as the drawing library passes them on. */
+function fills(node: ReturnType<typeof screen.getByTestId>): unknown[] {
+  const found: unknown[] = [];
+  const walk = (n: typeof node) => {
+    const fill = n.props.fill as { payload?: unknown } | undefined;
+    if (fill?.payload !== undefined) found.push(fill.payload);
+    n.children.forEach((child) => typeof child !== 'string' && walk(child));
+  };
+  walk(node);
+  return found;
+}
+
 const hits = (list: unknown[]) => ({
   json: { results: [{ hits: list, nbHits: list.length, nbPages: 1, page: 0 }] },
 });
@@ -197,7 +209,7 @@ describe('the winemaker page', () => {
     await act(async () =>
       applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
     );
-    expect(screen.getByTestId('placeholder-bottle')).toHaveStyle({ backgroundColor: '#7b1e2b' });
+    expect(fills(screen.getByTestId('placeholder-bottle'))).toContain(processColor('#7b1e2b'));
     expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
       borderTopColor: '#7b1e2b',
     });

@@ -257,15 +257,20 @@ describe('the winemaker page', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {
       scrolledAt = Date.now();
     });
-    answer([maker], [wine('W1')]);
+    let answeredAt = 0;
+    net.on(`POST ${QUERIES}`, (request) => {
+      if (searchOf(request).indexName === 'online_pages') return hits([maker]);
+      answeredAt = Date.now();
+      return hits([wine('W1')]);
+    });
     net.on(`GET ${BATCH}`, { json: [] });
     await open({ winemaker: 'bodegas-sol', scrollWines: true });
-    await screen.findByText('Wine W1', {}, { interval: 5 });
-    const shownAt = Date.now();
-    expect(scrollTo).not.toHaveBeenCalled();
+    await screen.findByText('Wine W1');
     await waitFor(() => expect(scrollTo).toHaveBeenCalled(), { timeout: 2000 });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith({ y: target, animated: true });
-    expect(scrolledAt - shownAt).toBeGreaterThanOrEqual(SCROLL_TO_WINES_MS - 100);
+    // Measured from the moment the wines were answered, which is before they arrive.
+    expect(scrolledAt - answeredAt).toBeGreaterThanOrEqual(SCROLL_TO_WINES_MS);
     measure.mockRestore();
     scrollTo.mockRestore();
   });

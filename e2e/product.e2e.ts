@@ -14,11 +14,16 @@ afterEach(() => session.closePages());
 
 type Wine = {
   objectID: string;
+  id: number;
+  variant_id?: number;
   sku: string;
   title: string;
   inventory_quantity: number;
   tags: string[];
   named_tags: { Style?: string; WINEMAKER?: string; LIMIT?: string };
+};
+type SavedUser = {
+  cart: { items: { quantity: number; product: { sku: string; variant_id?: number } }[] };
 };
 type MakerPage = { title: string; handle: string; meta?: { page?: unknown } };
 
@@ -115,13 +120,27 @@ describe('the product page', () => {
 
     const field = page.getByLabel('Quantity').first();
     await field.fill('3');
-    await field.blur();
+    // Pressing the button ends the edit, as a tap does on a phone.
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
     await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
 
-    // The variant id from the shop travelled with the record into the cart.
-    const variants = await journal('/shopify/admin/api/2022-04/products/');
+    // The shop's first variant travelled with the record into the saved cart.
+    assert.ok(wine.variant_id, 'the seed gives the wine a variant');
+    const variants = await journal(`/shopify/admin/api/2022-04/products/${wine.id}/variants.json`);
     assert.ok(variants.length >= 1);
+    const saved = await page.waitForFunction(() => {
+      const root = localStorage.getItem('root');
+      const user = root ? (JSON.parse(JSON.parse(root).user) as SavedUser) : undefined;
+      return user?.cart.items.length ? user.cart.items : undefined;
+    });
+    assert.deepEqual(
+      ((await saved.jsonValue()) as SavedUser['cart']['items']).map((line) => ({
+        quantity: line.quantity,
+        sku: line.product.sku,
+        variant_id: line.product.variant_id,
+      })),
+      [{ quantity: 3, sku: wine.sku, variant_id: wine.variant_id }],
+    );
     const problems = await sandbox<{ entries: unknown[] }>('GET', '/problems');
     assert.deepEqual(problems.entries, []);
   });

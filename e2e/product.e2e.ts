@@ -124,6 +124,17 @@ describe('the product page', () => {
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
     await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
 
+    // The little badge shows at once, fades out and flies up by 805 points.
+    const fly = page.getByTestId('fly-badge').first();
+    const look = () =>
+      fly.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { opacity: Number(style.opacity), y: new DOMMatrix(style.transform).m42 };
+      });
+    assert.ok((await look()).opacity > 0.5, 'the fly badge did not show');
+    await page.waitForTimeout(2000);
+    assert.deepEqual(await look(), { opacity: 0, y: -805 });
+
     // The shop's first variant travelled with the record into the saved cart.
     assert.ok(wine.variant_id, 'the seed gives the wine a variant');
     const variants = await journal(`/shopify/admin/api/2022-04/products/${wine.id}/variants.json`);

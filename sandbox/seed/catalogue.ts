@@ -542,18 +542,25 @@ function draftOther(random: Random, index: number): Draft {
   };
 }
 
+/** Prices as the shop holds them: whole cents, never a sum's float error (29.49 + 3 is 32.489999…). */
+const cents = (value: number) => Math.round(value * 100) / 100;
+
 function finish(random: Random, draft: Draft, index: number): ProductRecord {
   const id = PRODUCT_ID_BASE + index * 7 + 3;
   const sku = `${draft.skuPrefix}${String(10000 + index)}`;
   const basePrice = draft.priceLow + (draft.priceHigh - draft.priceLow) * random.next() ** 2;
-  const price = Math.floor(basePrice) + random.pick([0.99, 0.95, 0.49, 0.0]);
+  const price = cents(Math.floor(basePrice) + random.pick([0.99, 0.95, 0.49, 0.0]));
   const isWine = draft.type === 'WINE' || draft.type === 'SPARKLING' || draft.type === 'WINE CASE';
   const onOffer = isWine && random.chance(0.16);
   const saving = onOffer ? random.pick([2, 3, 4, 5, 6, 8, 10]) : 0;
   // A few odd records: reduced without the offer tag, or tagged without a former price.
   const quirk = random.next();
   const compareAt =
-    onOffer && quirk > 0.1 ? price + saving : !onOffer && quirk < 0.03 ? price + 3 : 0;
+    onOffer && quirk > 0.1
+      ? cents(price + saving)
+      : !onOffer && quirk < 0.03
+        ? cents(price + 3)
+        : 0;
   const stockRoll = random.next();
   const inventory =
     stockRoll < 0.09 ? 0 : stockRoll < 0.115 ? -random.int(1, 5) : random.int(1, 150);

@@ -23,6 +23,16 @@ describe('seed data', () => {
   it('covers what the app has to handle', () => {
     const products = catalogue.products;
     assert.ok(products.length >= 1200);
+    // Prices are whole cents, as the shop holds them.
+    const unevenPrices = products.filter((product) =>
+      [product.price, product.compare_at_price].some(
+        (price) => Math.round(price * 100) / 100 !== price,
+      ),
+    );
+    assert.deepEqual(
+      unevenPrices.map((product) => product.sku),
+      [],
+    );
     const count = (test: (product: (typeof products)[number]) => boolean) =>
       products.filter(test).length;
     for (const type of ['WINE', 'SPARKLING', 'WINE CASE'])

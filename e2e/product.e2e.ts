@@ -192,6 +192,29 @@ describe('the product page', () => {
     assert.equal(await page.locator('[data-testid^="carousel-picture-"]').count(), pictures);
   });
 
+  it('scrolls down to the reviews from the rating summary near the price', async () => {
+    const { wine } = await pickWine();
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.sku}`);
+    await title(page, wine.title).waitFor();
+    const heading = page.getByText('What our customers say about this wine...');
+    await heading.waitFor({ state: 'attached' });
+    const viewport = page.viewportSize()?.height ?? 0;
+    const before = await heading.boundingBox();
+    assert.ok(before && before.y > viewport, 'the reviews were in view from the start');
+    await page.getByRole('button', { name: 'Show the reviews' }).click();
+    await page.waitForFunction(
+      ([text, height]) => {
+        const found = [...document.querySelectorAll('[dir="auto"]')].find(
+          (element) => element.textContent === text,
+        );
+        const box = found?.getBoundingClientRect();
+        return box !== undefined && box.top >= 0 && box.bottom <= height;
+      },
+      ['What our customers say about this wine...', viewport] as const,
+    );
+  });
+
   it('says "Product not found!" for an unknown id and opens the wine listing', async () => {
     const page = await session.page();
     await openApp(page, '/Product/NO-SUCH-SKU');

@@ -115,6 +115,7 @@ describe('product reviews', () => {
     await openReviewForm(page);
     await page.getByRole('button', { name: '4 stars' }).click();
     await page.getByLabel('Your review').fill('Dark fruit, soft finish.');
+    const listsBefore = (await journal('/reviews/reviews')).length;
     await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Success' });
     await dialog.getByText('Review Submitted!').waitFor();
@@ -133,9 +134,9 @@ describe('product reviews', () => {
     assert.deepEqual((await sandbox<{ entries: unknown[] }>('GET', '/problems')).entries, []);
     await dialog.getByRole('button').first().click();
     await page.getByText('Product Review', { exact: true }).first().waitFor({ state: 'hidden' });
-    // The page reloads the reviews, and the emulator publishes a review at once.
-    await page.getByText('Based On 1 Review', { exact: true }).first().waitFor();
-    await page.getByText('Dark fruit, soft finish.').waitFor();
+    // The reviews are not asked for again: a new review waits for the shop's moderation.
+    await page.waitForTimeout(300);
+    assert.equal((await journal('/reviews/reviews')).length, listsBefore);
   });
 
   it('leaves the form open and says nothing when no star was chosen', async () => {

@@ -145,7 +145,6 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
           product={product}
           visible={reviewFormOpen}
           onClose={() => setReviewFormOpen(false)}
-          onSubmitted={() => reviews.load(product.sku)}
         />
       ) : null}
     </PageFrame>

@@ -477,7 +477,8 @@ describe('the reviews on the product page', () => {
     expect(screen.queryByText('What our customers say about this wine...')).toBeNull();
   });
 
-  it('reloads the reviews after a signed-in customer has sent one', async () => {
+  // A new review waits for the shop's moderation, so asking again would show nothing new.
+  it('does not ask for the reviews again after a signed-in customer has sent one', async () => {
     fake.on('GET /reviews/reviews', {
       json: { average_rating: 4, review_count: 1, reviews: [] },
     });
@@ -493,6 +494,7 @@ describe('the reviews on the product page', () => {
         expect.objectContaining({ message: 'Review Submitted!' }),
       ),
     );
-    await waitFor(() => expect(reviewLists()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reviewLists()).toHaveLength(1);
   });
 });

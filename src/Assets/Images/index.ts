@@ -3,9 +3,10 @@ import { CartPicture } from './CartPicture';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
 import { Logo } from './Logo';
+import { WineBackground } from './WineBackground';
 import { Wordmark } from './Wordmark';
 
-export { BackArrow, CartPicture, Emblem, Logo, LoyaltyStripPicture, Wordmark };
+export { BackArrow, CartPicture, Emblem, Logo, LoyaltyStripPicture, WineBackground, Wordmark };
 
 /** The app's pictures, each a drawing whose colour and size its user chooses. */
 export const Images = {
@@ -15,4 +16,5 @@ export const Images = {
   backArrow: BackArrow,
   cart: CartPicture,
   floatingBtn: LoyaltyStripPicture,
+  wineBackground: WineBackground,
 } as const;

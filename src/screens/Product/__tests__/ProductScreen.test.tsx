@@ -348,12 +348,13 @@ describe('the product page', () => {
     });
   });
 
-  it('shows no winemaker section and no background without a winemaker page', async () => {
+  it("shows no winemaker section, and the app's own background, without a winemaker page", async () => {
     fake.shop.pages = [];
     await openProduct({ id: 'SKU101' });
     await shown();
     expect(screen.queryByText('Read More')).toBeNull();
     expect(screen.queryByTestId('product-background')).toBeNull();
+    expect(screen.getByTestId('product-default-background')).toBeTruthy();
   });
 
   it('pushes a new product page for an offer card', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
+import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { Colors, useStyleColors } from '../../../theme';
@@ -35,7 +36,11 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
             resizeMode="cover"
             testID="product-background"
           />
-        ) : null}
+        ) : (
+          <View style={StyleSheet.absoluteFill} testID="product-default-background">
+            <WineBackground />
+          </View>
+        )}
         <View style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]} />
         <View style={styles.wheel}>
           <StyleWheel product={product} onPress={onStyle} />

@@ -3,8 +3,9 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY, SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
+import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { browserSession, journal, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
+import { searchIndex } from './support/catalogue';
 
 const session = browserSession();
 before(() => session.start());
@@ -26,20 +27,6 @@ type SavedUser = {
   cart: { items: { quantity: number; product: { sku: string; variant_id?: number } }[] };
 };
 type MakerPage = { title: string; handle: string; meta?: { page?: unknown } };
-
-/** Asks the sandbox's search directly, to pick test data the way the app would find it. */
-async function searchIndex<T>(indexName: string, query: string, params = {}): Promise<T[]> {
-  const response = await fetch(
-    `${ORIGIN}/1/indexes/*/queries?x-algolia-application-id=${ALGOLIA_APP_ID}&x-algolia-api-key=${ALGOLIA_SEARCH_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ requests: [{ indexName, query, ...params }] }),
-    },
-  );
-  const body = (await response.json()) as { results: { hits: T[] }[] };
-  return body.results[0].hits;
-}
 
 /**
  * A wine sold through the app with stock for 3 and no lower limit, whose producer has a page and

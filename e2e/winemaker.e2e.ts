@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { searchIndex } from './support/catalogue';
 
 const session = browserSession();
 before(() => session.start());
@@ -12,20 +12,6 @@ afterEach(() => session.closePages());
 
 type Page = { title: string; handle: string; meta: { makers?: { makers_floating?: string } } };
 type Wine = { sku: string; title: string };
-
-/** Asks the sandbox's search directly, to pick test data the way the app would find it. */
-async function searchIndex<T>(indexName: string, query: string, params = {}): Promise<T[]> {
-  const response = await fetch(
-    `${ORIGIN}/1/indexes/*/queries?x-algolia-application-id=${ALGOLIA_APP_ID}&x-algolia-api-key=${ALGOLIA_SEARCH_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ requests: [{ indexName, query, ...params }] }),
-    },
-  );
-  const body = (await response.json()) as { results: { hits: T[] }[] };
-  return body.results[0].hits;
-}
 
 /** A winemaker page with a floating picture whose handle finds at least two wines. */
 async function pickWinemaker(): Promise<{ page: Page; wines: Wine[] }> {

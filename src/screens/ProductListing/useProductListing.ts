@@ -7,7 +7,8 @@ import { openRoute } from '../../navigation/openRoute';
 import { isMainRoute, isTabRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
-import { searchListing } from '../../services/search';
+import { describeFailure } from '../../services/result';
+import { type FacetCounts, searchGroupCounts, searchListing } from '../../services/search';
 import { sortIndex, type SortSuffix } from '../../services/search/filters';
 import type { FilterEntry, Product } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -89,6 +90,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const live = useRef<ListingState>(initialState);
   const latestSearch = useRef(0);
   const pagingIndex = useRef(BASE_INDEX);
+  const groupCounts = useRef<FacetCounts>({});
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const appliedStyle = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -128,15 +130,24 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       } else {
         merge({ loading: true });
       }
-      const result = await searchListing({
+      const query = {
         indexName: request.index,
         text: request.text,
         page: request.page,
         hitsPerPage: pageSizeFor(live.current.rememberedIndex),
         filters: request.filters,
         collection,
-      });
+      };
+      // A fresh result set also needs the counts of the chosen groups' other values.
+      const [result, groups] = await Promise.all([
+        searchListing(query),
+        request.page === 0 ? searchGroupCounts(query) : undefined,
+      ]);
       if (!mounted.current || ticket !== latestSearch.current) return;
+      if (groups && !groups.ok) {
+        console.warn(`Counts of the chosen filter groups: ${describeFailure(groups.failure)}`);
+      }
+      if (groups) groupCounts.current = groups.ok ? groups.data : {};
       if (!result.ok) {
         merge({ loading: false, loadingMore: false });
         alerts.alert('Alert', 'Network Error.');
@@ -150,7 +161,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
         count: reply.nbHits,
         lastPage: reply.nbPages - 1,
         page: reply.page,
-        facets: reply.facets,
+        facets: { ...reply.facets, ...groupCounts.current },
         loading: false,
       });
       later(SETTLE_MS, () => {

@@ -29,15 +29,29 @@ export function collectionFilter(handle: string): string {
 }
 
 /**
- * The listing's filters, in this order: each chosen filter as its own element (all must match,
- * also two from one group), the listed product types (any), in stock, and the collection when the
- * listing was opened for one.
+ * The chosen filters as elements, one per group in the order the groups were first chosen: a
+ * group's only value as a string, several values of one group as a list (any of them matches), so
+ * that two countries give the wines of either country and different groups must all match.
+ */
+export function chosenFacetFilters(chosen: readonly FilterEntry[]): FacetFilters {
+  const groups = new Map<string, string[]>();
+  for (const entry of chosen) {
+    const values = groups.get(entry.key) ?? [];
+    if (!values.includes(entry.value)) values.push(entry.value);
+    groups.set(entry.key, values);
+  }
+  return [...groups.values()].map((values) => (values.length === 1 ? values[0] : values));
+}
+
+/**
+ * The listing's filters, in this order: the chosen filters (above), the listed product types
+ * (any), in stock, and the collection when the listing was opened for one.
  */
 export function listingFacetFilters(
   chosen: readonly FilterEntry[],
   collection?: string,
 ): FacetFilters {
-  const filters: FacetFilters = chosen.map((entry) => entry.value);
+  const filters: FacetFilters = chosenFacetFilters(chosen);
   filters.push([...LISTED_TYPES], [IN_STOCK]);
   if (collection) filters.push(collectionFilter(collection));
   return filters;

@@ -249,7 +249,8 @@ describe('filters and sort from the listing', () => {
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
-    expect(lastSearch().facetFilters.slice(0, 2)).toEqual([
+    // Either country will do.
+    expect(lastSearch().facetFilters[0]).toEqual([
       'named_tags.Country: France',
       'named_tags.Country: Spain',
     ]);
@@ -260,6 +261,28 @@ describe('filters and sort from the listing', () => {
     await waitFor(() => expect(services.searches).toHaveLength(3));
     expect(lastSearch().facetFilters).toHaveLength(2);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
+  });
+
+  it("offers a chosen group's other values, counted without that group's own choice", async () => {
+    services = fakeServices(catalogue(5), FACETS);
+    services.state.groupCounts = { 'named_tags.Country': { Spain: 20, France: 12, Chile: 3 } };
+    const spain = { key: 'named_tags.Country', value: 'named_tags.Country: Spain' };
+    const cheap = { key: 'price_range', value: 'price_range: 10:15' };
+    await renderListing({
+      preloadedState: { session: { ...initialSessionState, filters: [spain, cheap] } },
+    });
+    await screen.findByText('5 Results');
+    // One count per chosen group, each with the other groups' choices in force.
+    expect(services.groupSearches.map((s) => [s.facets, s.facetFilters[0], s.hitsPerPage])).toEqual(
+      [
+        [['named_tags.Country'], 'price_range: 10:15', 0],
+        [['price_range'], 'named_tags.Country: Spain', 0],
+      ],
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByText('Country'));
+    expect(screen.getByText('Chile')).toBeTruthy();
+    expect(screen.getByText('(3)')).toBeTruthy();
   });
 
   it('searches the replica of a chosen sort and marks the sort button until it is cleared', async () => {

@@ -41,6 +41,7 @@ export type SentSearch = {
   page: number;
   hitsPerPage: number;
   facetFilters: (string | string[])[];
+  facets: string[];
 };
 
 type Pending = { release: () => void };
@@ -48,46 +49,57 @@ type Pending = { release: () => void };
 /** A catalogue the fake search service pages through; a query text keeps titles holding it. */
 export function fakeServices(initial: Product[], facets: Record<string, Record<string, number>>) {
   const network = installFakeFetch();
+  /** The listing queries sent, and apart from them the counts asked for chosen groups. */
   const searches: SentSearch[] = [];
+  const groupSearches: SentSearch[] = [];
   const held: Pending[] = [];
   const state = {
     catalogue: initial,
     hold: false,
     fail: 0,
     ratings: new Map<string, RatingSummary>(),
+    groupCounts: {} as Record<string, Record<string, number>>,
+  };
+
+  const answer = (sent: SentSearch) => {
+    // The counts of a chosen group's values: no hits, the one facet asked for.
+    if (sent.facets[0] !== '*') {
+      const key = sent.facets[0];
+      return {
+        hits: [],
+        nbHits: 0,
+        nbPages: 0,
+        page: 0,
+        facets: { [key]: state.groupCounts[key] ?? facets[key] },
+      };
+    }
+    const words = sent.query.toLowerCase();
+    const matching = state.catalogue.filter((p) => p.title.toLowerCase().includes(words));
+    const size = sent.hitsPerPage;
+    return {
+      hits: matching.slice(sent.page * size, (sent.page + 1) * size),
+      nbHits: matching.length,
+      nbPages: Math.ceil(matching.length / size),
+      page: sent.page,
+      hitsPerPage: size,
+      facets,
+      query: sent.query,
+      params: '',
+      processingTimeMS: 1,
+      exhaustiveNbHits: true,
+    };
   };
 
   network.on('POST /1/indexes/*/queries', async (request: SentRequest) => {
     const body = JSON.parse(request.body ?? '{}') as { requests: SentSearch[] };
-    const sent = body.requests[0];
-    searches.push(sent);
+    for (const sent of body.requests)
+      (sent.facets[0] === '*' ? searches : groupSearches).push(sent);
     if (state.hold) await new Promise<void>((release) => held.push({ release }));
     if (state.fail > 0) {
       state.fail -= 1;
       return { fail: true };
     }
-    const words = sent.query.toLowerCase();
-    const matching = state.catalogue.filter((p) => p.title.toLowerCase().includes(words));
-    const size = sent.hitsPerPage;
-    const hits = matching.slice(sent.page * size, (sent.page + 1) * size);
-    return {
-      json: {
-        results: [
-          {
-            hits,
-            nbHits: matching.length,
-            nbPages: Math.ceil(matching.length / size),
-            page: sent.page,
-            hitsPerPage: size,
-            facets,
-            query: sent.query,
-            params: '',
-            processingTimeMS: 1,
-            exhaustiveNbHits: true,
-          },
-        ],
-      },
-    };
+    return { json: { results: body.requests.map(answer) } };
   });
 
   network.on('GET /reviews/product/rating-batch', (request: SentRequest) => {
@@ -99,6 +111,7 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
   return {
     network,
     searches,
+    groupSearches,
     state,
     /** Lets the held replies go, oldest first or in the order given. */
     /** Lets the held replies with these positions go, in this order. */

@@ -1,4 +1,10 @@
-import { collectionFilter, filterEntry, listingFacetFilters, sortIndex } from '../filters';
+import {
+  chosenFacetFilters,
+  collectionFilter,
+  filterEntry,
+  listingFacetFilters,
+  sortIndex,
+} from '../filters';
 import {
   discount,
   euro,
@@ -119,5 +125,26 @@ describe('euro', () => {
     [35.48, { decimals: true }, '€35.48'],
   ])('shows %p (%p) as %p', (amount, options, text) => {
     expect(euro(amount, options)).toBe(text);
+  });
+});
+
+describe('the chosen filters of the listing', () => {
+  const entries = (...values: string[]) => values.map(filterEntry);
+
+  it.each([
+    ['one value', entries('named_tags.Country: Spain'), ['named_tags.Country: Spain']],
+    [
+      'two countries match either, a price band must match as well',
+      entries('named_tags.Country: Spain', 'price_range: 10:15', 'named_tags.Country: France'),
+      [['named_tags.Country: Spain', 'named_tags.Country: France'], 'price_range: 10:15'],
+    ],
+    [
+      'groups keep the order they were first chosen in',
+      entries('named_tags.Style: Bold Red', 'named_tags.Country: Chile', 'named_tags.Style: Rosé'),
+      [['named_tags.Style: Bold Red', 'named_tags.Style: Rosé'], 'named_tags.Country: Chile'],
+    ],
+    ['nothing chosen', [], []],
+  ])('%s', (_, chosen, expected) => {
+    expect(chosenFacetFilters(chosen)).toEqual(expected);
   });
 });

@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+type ListingRequest = {
+  indexName: string;
+  query: string;
+  page: number;
+  hitsPerPage: number;
+  facets: string[];
+  facetFilters: (string | string[])[];
+};
+
+/** The listing queries the app sent, oldest first (not the counts of chosen groups). */
+async function listingRequests(): Promise<ListingRequest[]> {
+  const entries = await journal('/1/indexes');
+  return entries
+    .flatMap((entry) => (entry.json as { requests: ListingRequest[] }).requests)
+    .filter((request) => request.facets?.[0] === '*' && request.hitsPerPage !== undefined);
+}
+
+async function lastListingRequest(): Promise<ListingRequest> {
+  const all = await listingRequests();
+  return all[all.length - 1];
+}
+
+async function openListing(page: Page) {
+  await openApp(page, '/WINES');
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await page.getByText(/^\d+ Results$/).waitFor();
+}
+
+/** Opens a group of the filter sheet, chooses its values one after the other and closes it. */
+async function chooseInGroup(page: Page, group: string, values: string[]) {
+  await page.getByTestId('filter-sheet').getByText(group, { exact: true }).click();
+  const sheet = page.getByTestId('group-sheet');
+  for (const value of values) {
+    const before = (await listingRequests()).length;
+    await sheet.getByText(value, { exact: true }).click();
+    // Each choice searches afresh; the next value is chosen from the new counts.
+    await waitFor(async () => (await listingRequests()).length > before);
+    await page.waitForTimeout(200);
+  }
+  await sheet.getByText('Done').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000) {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The card's place on screen, or undefined while it is not built. */
+async function cardBox(page: Page, position: number) {
+  const card = page.getByTestId(`card-${position}`);
+  if ((await card.count()) === 0) return undefined;
+  return (await card.boundingBox()) ?? undefined;
+}
+
+describe('browsing the listing', () => {
+  it('searches, filters by two countries and a price band, sorts, pages, and comes back to the card opened', async () => {
+    const page = await session.page();
+    await openListing(page);
+
+    await page.getByPlaceholder('Search').fill('pinot');
+    await page.getByPlaceholder('Search').press('Enter');
+    await waitFor(async () => (await lastListingRequest()).query === 'pinot');
+    await page.getByText('228 Results').waitFor();
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await chooseInGroup(page, 'Country', ['France', 'New Zealand']);
+    await page.getByText('153 Results').waitFor();
+    await chooseInGroup(page, 'Price Range', ['€20 - €30']);
+    await page.getByText('31 Results').waitFor();
+    await page.getByTestId('filter-sheet').getByText('Done').click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('filter-badge').innerText(), '3');
+    assert.deepEqual((await lastListingRequest()).facetFilters.slice(0, 2), [
+      ['named_tags.Country: France', 'named_tags.Country: New Zealand'],
+      'price_range: 20:30',
+    ]);
+
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await page.getByTestId('sort-sheet').getByText('Price (Low - High)').click();
+    await waitFor(
+      async () => (await lastListingRequest()).indexName === 'online_products_price_asc',
+    );
+    await page.getByTestId('sort-sheet').getByText('Done').click();
+    await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('sort-dot').waitFor();
+    const first = await lastListingRequest();
+    assert.deepEqual([first.query, first.page, first.hitsPerPage], ['pinot', 0, 25]);
+
+    // Scrolling to the end of the first page asks for the second.
+    const list = page.getByTestId('product-list');
+    await list.hover();
+    await waitFor(async () => {
+      await page.mouse.wheel(0, 3000);
+      return (await lastListingRequest()).page === 1;
+    });
+    await waitFor(async () => (await cardBox(page, 30)) !== undefined);
+    const second = await lastListingRequest();
+    assert.equal(second.indexName, 'online_products_price_asc');
+    assert.equal(second.hitsPerPage, 25);
+
+    // Open a wine from the second page.
+    const card = page.getByTestId('card-27');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/Product/'));
+    await page.goBack();
+    await page.getByText('31 Results').waitFor();
+    const back = await lastListingRequest();
+    assert.deepEqual(
+      [back.page, back.hitsPerPage, back.indexName],
+      [0, 32, 'online_products_price_asc'],
+    );
+
+    // The list moves back to the card that was opened.
+    await waitFor(async () => {
+      const box = await cardBox(page, 27);
+      return !!box && box.y >= 0 && box.y < 844;
+    });
+    assert.deepEqual((await sandbox<{ entries: unknown[] }>('GET', '/problems')).entries, []);
+  });
+});
+
+describe('when the search fails', () => {
+  it('says "Network Error." and keeps the cards shown', async () => {
+    const page = await session.page();
+    await openListing(page);
+    await page.getByTestId('card-0').waitFor();
+    // The search client tries its host again itself before giving up, so every try is dropped.
+    await sandbox('POST', '/faults', { route: 'POST /1/indexes', kind: 'drop' });
+    await page.getByPlaceholder('Search').fill('pinot');
+    await page.getByPlaceholder('Search').press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Alert' });
+    await dialog.waitFor();
+    assert.equal(await dialog.getByText('Network Error.').count(), 1);
+    await sandbox('DELETE', '/faults');
+    await dialog.getByRole('button').first().click();
+    await page.getByTestId('card-0').waitFor();
+    assert.equal(await page.getByText('1147 Results').count(), 1);
+  });
+});

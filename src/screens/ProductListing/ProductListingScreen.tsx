@@ -4,6 +4,7 @@ import { useCallback, useImperativeHandle, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,7 +27,12 @@ import { type ListScroller, useProductListing } from './useProductListing';
 type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
 
 /** How the list is kept light: few cards at first, about five screens built, the rest dropped. */
-const LIST_WINDOW = { initialNumToRender: 4, windowSize: 5, removeClippedSubviews: true } as const;
+const LIST_WINDOW = {
+  initialNumToRender: 4,
+  windowSize: 5,
+  // Detaching clipped cells is a native optimisation; the web list keeps them attached.
+  removeClippedSubviews: Platform.OS !== 'web',
+} as const;
 
 /** The product listing, on both of its routes. */
 export function ProductListingScreen({ navigation, route }: Props) {

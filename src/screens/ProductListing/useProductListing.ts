@@ -91,6 +91,9 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const latestSearch = useRef(0);
   const pagingIndex = useRef(BASE_INDEX);
   const groupCounts = useRef<FacetCounts>({});
+  // The end of the list was reached while a page was still settling.
+  const endWaiting = useRef(false);
+  const endReachedRef = useRef<() => void>(() => undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const appliedStyle = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -125,6 +128,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       const ticket = ++latestSearch.current;
       if (request.page === 0) {
         pagingIndex.current = request.index;
+        endWaiting.current = false;
         // A fresh result set: any page still on its way belongs to the old one.
         merge({ loading: true, loadingMore: false });
       } else {
@@ -167,6 +171,8 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       later(SETTLE_MS, () => {
         if (ticket !== latestSearch.current) return;
         merge(request.page > 0 ? { loading: false, loadingMore: false } : { loading: false });
+        // The list tells of its end once per length: an end reached meanwhile is taken up now.
+        if (request.page > 0 && endWaiting.current) endReachedRef.current();
       });
       if (options.returnToCard) {
         const row = rememberedRow(live.current.rememberedIndex, products.length, live.current.form);
@@ -247,7 +253,12 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const endReached = useCallback(() => {
     const now = live.current;
     // A page asked for while a fresh search is under way would belong to the old results.
-    if (now.page >= now.lastPage || now.loadingMore || now.loading) return;
+    if (now.page >= now.lastPage) return;
+    if (now.loadingMore || now.loading) {
+      endWaiting.current = true;
+      return;
+    }
+    endWaiting.current = false;
     merge({ loadingMore: true });
     void search({
       text: stored().wineSearch,
@@ -256,6 +267,10 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       page: now.page + 1,
     });
   }, [merge, search, stored]);
+
+  useEffect(() => {
+    endReachedRef.current = endReached;
+  }, [endReached]);
 
   const openCard = useCallback(
     (product: Product, position: number) => {

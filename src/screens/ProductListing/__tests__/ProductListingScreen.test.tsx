@@ -129,8 +129,6 @@ describe('paging', () => {
     await renderListing();
     await screen.findByText('60 Results');
     await reachEnd();
-    // While that page is on its way, a second end-of-list asks for nothing.
-    await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(2));
     expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: 25, query: '' });
 
@@ -143,6 +141,22 @@ describe('paging', () => {
     await reachEnd();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(services.searches).toHaveLength(3);
+  });
+
+  it('asks for a page only once while it settles, and takes up an end reached meanwhile', async () => {
+    services = fakeServices(catalogue(80), FACETS);
+    await renderListing();
+    await screen.findByText('80 Results');
+    await reachEnd();
+    await reachEnd();
+    await waitFor(() => expect(services.searches).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The end came again before the page settled: still one request.
+    await reachEnd();
+    expect(services.searches).toHaveLength(2);
+    // Once settled, the next page is asked for without a further end event.
+    await waitFor(() => expect(lastSearch()).toMatchObject({ page: 2 }), { timeout: 1500 });
+    expect(services.searches.map((s) => s.page)).toEqual([0, 1, 2]);
   });
 
   it('pages through a text search with that text', async () => {

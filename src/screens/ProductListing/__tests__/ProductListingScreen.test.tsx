@@ -83,6 +83,28 @@ describe('the focus search', () => {
   });
 });
 
+describe('the two forms', () => {
+  it('starts as a list and redraws the cards in the grid form, marking the form in use', async () => {
+    services = fakeServices(
+      [wine(1, { named_tags: { Country: 'Chile', WINEMAKER: 'Viña Uno' } })],
+      FACETS,
+    );
+    await renderListing();
+    await screen.findByText('Viña Uno');
+    const grid = screen.getByRole('button', { name: 'Grid' });
+    const list = screen.getByRole('button', { name: 'List' });
+    expect(list).toBeSelected();
+
+    await fireEvent.press(grid);
+    expect(screen.getByRole('button', { name: 'Grid' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'List' })).not.toBeSelected();
+    expect(screen.getByText('Wine 1')).toBeTruthy();
+    // The grid card leaves out the producer.
+    expect(screen.queryByText('Viña Uno')).toBeNull();
+    expect(services.searches).toHaveLength(1);
+  });
+});
+
 describe('searching by text', () => {
   it('stores a submitted text, searches with it and offers a clear button that searches with none', async () => {
     services = fakeServices([wine(1, { title: 'Rioja Reserva' }), wine(2)], FACETS);

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 type Props = { testID?: string };
 
@@ -17,21 +17,20 @@ export function WineBackground({ testID }: Props) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Defs>
-        <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3b1424" />
-          <Stop offset="0.55" stopColor="#7a2e3b" />
-          <Stop offset="1" stopColor="#c46a4a" />
-        </LinearGradient>
-        <LinearGradient id="far" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#5a2233" />
-          <Stop offset="1" stopColor="#3d1724" />
-        </LinearGradient>
-        <LinearGradient id="near" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#2e101b" />
-          <Stop offset="1" stopColor="#1c0910" />
-        </LinearGradient>
-      </Defs>
+      {/* Gradients may stand anywhere in the drawing; the web build types Defs without children. */}
+      <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#3b1424" />
+        <Stop offset="0.55" stopColor="#7a2e3b" />
+        <Stop offset="1" stopColor="#c46a4a" />
+      </LinearGradient>
+      <LinearGradient id="far" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#5a2233" />
+        <Stop offset="1" stopColor="#3d1724" />
+      </LinearGradient>
+      <LinearGradient id="near" x1="0" y1="0" x2="0" y2="1">
+        <Stop offset="0" stopColor="#2e101b" />
+        <Stop offset="1" stopColor="#1c0910" />
+      </LinearGradient>
       <Rect x={0} y={0} width={400} height={300} fill="url(#sky)" />
       <Circle cx={300} cy={150} r={38} fill="#e8a165" opacity={0.55} />
       <Path

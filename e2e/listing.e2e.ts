@@ -137,6 +137,37 @@ describe('browsing the listing', () => {
   });
 });
 
+describe('a listing opened by a link', () => {
+  it('puts the linked style in force, shows it chosen, and goes back to the screen named', async () => {
+    const page = await session.page();
+    await openApp(page, `/WINES?style=${encodeURIComponent('Dry Rosé')}&backScreen=Wheel`);
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('card-0').waitFor();
+    const request = await lastListingRequest();
+    assert.equal(request.facetFilters[0], 'named_tags.Style: Dry Rosé');
+    assert.equal(await page.getByTestId('filter-badge').innerText(), '1');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByTestId('filter-sheet');
+    await sheet.getByText('1 Selected').waitFor();
+    await sheet.getByText('Done').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL((url) => url.pathname === '/Wheel');
+  });
+
+  it('heads a collection listing with its name and keeps to the collection', async () => {
+    const page = await session.page();
+    await openApp(page, '/ProductListing?collection=summer-sale_2024');
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByText('- SUMMER SALE 2024 -').waitFor();
+    await waitFor(async () =>
+      (await lastListingRequest())?.facetFilters.includes('collections:summer-sale_2024'),
+    );
+  });
+});
+
 describe('when the search fails', () => {
   it('says "Network Error." and keeps the cards shown', async () => {
     const page = await session.page();

@@ -31,20 +31,15 @@ export function WineBackground({ testID }: Props) {
         <Stop offset="0" stopColor="#2e101b" />
         <Stop offset="1" stopColor="#1c0910" />
       </LinearGradient>
-      {/* The sky darkens upwards in bands. */}
-      <Rect x={0} y={0} width={400} height={300} fill="#c46a4a" />
-      <Rect x={0} y={0} width={400} height={150} fill="#9a4441" />
-      <Rect x={0} y={0} width={400} height={100} fill="#7a2e3b" />
-      <Rect x={0} y={0} width={400} height={55} fill="#5a1f30" />
-      <Rect x={0} y={0} width={400} height={25} fill="#3b1424" />
+      <Rect x={0} y={0} width={400} height={300} fill="url(#sky)" />
       <Circle cx={300} cy={150} r={38} fill="#e8a165" opacity={0.55} />
       <Path
         d="M0 170 C70 140 130 150 200 165 C270 180 330 150 400 160 L400 300 L0 300 Z"
-        fill="#4a1c2b"
+        fill="url(#far)"
       />
       <Path
         d="M0 215 C90 185 170 195 250 210 C320 222 360 205 400 200 L400 300 L0 300 Z"
-        fill="#240c15"
+        fill="url(#near)"
       />
       {/* Vine rows running down the near hill. */}
       <Path

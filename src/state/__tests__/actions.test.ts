@@ -95,14 +95,28 @@ describe('theme/setDefaultTheme', () => {
 });
 
 describe('session lists', () => {
-  it('replaces reviews, filters and search text whole', () => {
+  it('takes a list of rating summaries and keeps the held ones it lacks', () => {
     const store = fresh();
     store.dispatch(addToReviews([{ sku: 'A', num_ratings: 0 }]));
-    store.dispatch(addToReviews([{ sku: 'B', num_ratings: 2, average_rating: '4.5' }]));
+    store.dispatch(
+      addToReviews([
+        { sku: 'B', num_ratings: 2, average_rating: '4.5' },
+        { sku: 'A', num_ratings: 1, average_rating: '3.0' },
+      ]),
+    );
+    expect(store.getState().session.reviews).toEqual([
+      { sku: 'B', num_ratings: 2, average_rating: '4.5' },
+      { sku: 'A', num_ratings: 1, average_rating: '3.0' },
+    ]);
+    store.dispatch(addToReviews([{ sku: 'C', num_ratings: 0 }]));
+    expect(store.getState().session.reviews.map((summary) => summary.sku)).toEqual(['C', 'B', 'A']);
+  });
+
+  it('replaces filters and search text whole', () => {
+    const store = fresh();
     store.dispatch(setFilters([{ key: 'price_range', value: 'price_range: 10:20' }]));
     store.dispatch(setSearch('rioja'));
     const { session } = store.getState();
-    expect(session.reviews).toEqual([{ sku: 'B', num_ratings: 2, average_rating: '4.5' }]);
     expect(session.filters).toEqual([{ key: 'price_range', value: 'price_range: 10:20' }]);
     expect(session.wineSearch).toBe('rioja');
   });

@@ -39,9 +39,18 @@ const sessionSlice = createSlice({
   name: 'session',
   initialState: initialSessionState,
   reducers: {
+    /**
+     * Takes the given summaries, keeping after them any held summary of a SKU the list lacks. Two
+     * rating fetches that overlap each build their list from the same earlier one; replacing the
+     * whole list would lose the summaries of whichever finished first.
+     */
     addToReviews(state, action: PayloadAction<RatingSummary[]>) {
       if (action.payload === undefined) return;
-      state.reviews = action.payload;
+      const given = new Set(action.payload.map((summary) => summary.sku));
+      state.reviews = [
+        ...action.payload,
+        ...state.reviews.filter((summary) => !given.has(summary.sku)),
+      ];
     },
     setSearch(state, action: PayloadAction<string>) {
       if (action.payload === undefined) return;

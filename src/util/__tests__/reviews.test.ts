@@ -55,6 +55,19 @@ describe('getReviews', () => {
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the summaries of two fetches that overlap', async () => {
+    answer({ B: [summary('B')], C: [summary('C')] });
+    const store = makeStore();
+    const known = [summary('A')];
+    // Both start from the same list, as two screens drawn at once would.
+    await Promise.all([
+      getReviews([product('B')], known, store.dispatch),
+      getReviews([product('C')], known, store.dispatch),
+    ]);
+    const skus = store.getState().session.reviews.map((r) => r.sku);
+    expect([...skus].sort()).toEqual(['A', 'B', 'C']);
+  });
+
   it('sends nothing when every SKU is known, and still dispatches a copy of the list', async () => {
     const known = [summary('A'), summary('B')];
     const { reviews, dispatch } = await run(['A', 'B'], known);

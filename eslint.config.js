@@ -54,6 +54,11 @@ module.exports = defineConfig([
               importNames: ['Alert', 'Vibration', 'Linking'],
               message: 'Use the adapter in src/platform.',
             },
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import the one icon family, such as @expo/vector-icons/Ionicons: the index bundles every family.',
+            },
           ],
           patterns: [
             {

@@ -6,38 +6,20 @@
  *
  *   npx tsx scripts/bench-listing.ts      (BENCH_SKIP_BUILD=1 reuses dist/, BENCH_PORT moves it)
  */
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
+import { benchOrigin, buildWebFor, median, root, runBench, sandboxHooks } from './support/bench';
 
-const root = join(__dirname, '..');
-const port = Number(process.env.BENCH_PORT ?? 8806);
-const origin = `http://127.0.0.1:${port}`;
+const { port, origin } = benchOrigin(8806);
 const LATENCY_MS = 100;
 const TARGET = Number(process.env.BENCH_RECORDS ?? 1000);
 const PAGE_SIZE = 25;
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  execFileSync('npm', ['run', '--silent', 'web:build'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_ORIGIN: origin },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-async function hook(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${origin}/__sandbox${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json() as Promise<unknown>;
-}
+const hook = sandboxHooks(origin);
 
 /** The highest listing page the app has asked for so far. */
 async function lastPageAsked(): Promise<number> {
@@ -62,14 +44,8 @@ async function builtCards(page: Page) {
   }));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main() {
-  build();
+  buildWebFor(origin);
   const sandbox = await startSandbox({ port, quiet: true, distDir: join(root, 'dist') });
   const browser = await launchBrowser();
   try {
@@ -133,7 +109,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -7,35 +7,19 @@
  *   npm run bench:product   (BENCH_RUNS, BENCH_LATENCY_MS, BENCH_PORT; BENCH_SKIP_BUILD=1 reuses
  *                            a dist/ built for that port)
  */
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
 import { startSandbox } from '../sandbox/server';
+import { benchOrigin, buildWebFor, median, runBench, sandboxHooks } from './support/bench';
 
-const root = join(__dirname, '..');
-const port = Number(process.env.BENCH_PORT ?? 8796);
-const origin = `http://127.0.0.1:${port}`;
+const { port, origin } = benchOrigin(8796);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const latency = Number(process.env.BENCH_LATENCY_MS ?? 100);
 
 type Wine = { objectID: string; sku: string; title: string; named_tags: { Style?: string } };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function hook(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${origin}/__sandbox${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json() as Promise<unknown>;
-}
+const hook = sandboxHooks(origin);
 
 async function search<T>(query: string, params: object): Promise<T[]> {
   const response = await fetch(
@@ -73,13 +57,7 @@ async function pickPair(): Promise<{ from: Wine; to: Wine }> {
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    execFileSync('npm', ['run', '--silent', 'web:build'], {
-      cwd: root,
-      env: { ...process.env, SANDBOX_ORIGIN: origin },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-  }
+  buildWebFor(origin);
   const running = await startSandbox({ port, quiet: true });
   const browser = await launchBrowser();
   try {
@@ -141,7 +119,4 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

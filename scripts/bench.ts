@@ -4,36 +4,19 @@
  *
  *   npm run bench            (BENCH_RUNS=9 for more runs; BENCH_SKIP_BUILD=1 reuses dist/)
  */
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
+import { benchOrigin, buildWebFor, median, root, runBench } from './support/bench';
 
-const root = join(__dirname, '..');
-const port = Number(process.env.BENCH_PORT ?? 8795);
-const origin = `http://127.0.0.1:${port}`;
+const { port, origin } = benchOrigin(8795);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  execFileSync('npm', ['run', '--silent', 'web:build'], {
-    cwd: root,
-    env: { ...process.env, SANDBOX_ORIGIN: origin },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
 }
 
 function bundleSizes(): void {
@@ -108,12 +91,9 @@ async function launches(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  build();
+  buildWebFor(origin);
   bundleSizes();
   await launches();
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

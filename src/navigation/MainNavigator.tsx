@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
+import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -14,7 +15,7 @@ export function MainNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={HomeTabs} />
-      <Stack.Screen name="Login" component={PlaceholderScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Forgot" component={PlaceholderScreen} />
       <Stack.Screen name="Signup" component={PlaceholderScreen} />
       <Stack.Screen name="Cart" component={PlaceholderScreen} />

@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { BackArrow, Emblem, Logo } from '../../Assets/Images';
+import { Button } from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import { Colors } from '../../theme';
+import { type MessageLine, messageLines } from './loginRules';
+import { useLogin } from './useLogin';
+
+/** Signs a customer in; other screens send customers here when an action needs an account. */
+export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
+  const { form, setEmail, setPassword, togglePasswordVisible, submit } = useLogin(navigation);
+  const lines = messageLines(form.failed, form.errorMsg, route.params);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <BackArrow color={Colors.darkGreen} />
+          <Logo width={120} height={40} color={Colors.darkGreen} accent={Colors.brandGreen} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {'Welcome'.toUpperCase()}
+        </Text>
+        <View style={styles.messages}>
+          {lines.map((line, index) => (
+            <Text key={index} style={LINE_LOOKS[line.look]}>
+              {line.text}
+            </Text>
+          ))}
+        </View>
+        <Text style={styles.label}>Your Email</Text>
+        <TextInput
+          accessibilityLabel="Your Email"
+          style={styles.input}
+          value={form.email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            accessibilityLabel="Password"
+            style={[styles.input, styles.passwordInput]}
+            value={form.password}
+            onChangeText={setPassword}
+            secureTextEntry={!form.passwordVisible}
+            autoCapitalize="none"
+            autoComplete="password"
+            textContentType="password"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={form.passwordVisible ? 'Hide password' : 'Show password'}
+            onPress={togglePasswordVisible}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={form.passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+              size={22}
+              color={Colors.text}
+            />
+          </Pressable>
+        </View>
+        <Button onPress={submit} style={styles.button}>
+          <View style={styles.buttonInner}>
+            <Text style={styles.buttonText}>LOGIN</Text>
+            {form.loading ? (
+              <ActivityIndicator
+                testID="login-spinner"
+                size="small"
+                color={Colors.white}
+                style={styles.spinner}
+              />
+            ) : null}
+          </View>
+        </Button>
+        <View style={styles.links}>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Forgot')}
+          >
+            Forgot Password
+          </Text>
+          <Text style={styles.separator}>{'\u00a0\u00a0|\u00a0\u00a0'}</Text>
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('Signup')}
+          >
+            Sign Up
+          </Text>
+        </View>
+        <View style={styles.emblem} pointerEvents="none" accessibilityElementsHidden>
+          <Emblem size={90} color={Colors.darkGreen} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  title: {
+    marginTop: 32,
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: Colors.darkGreen,
+    textAlign: 'center',
+  },
+  messages: { marginVertical: 16, gap: 6 },
+  error: { color: Colors.red, textAlign: 'center' },
+  bold: { fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
+  plain: { color: Colors.text, textAlign: 'center' },
+  label: { marginTop: 12, marginBottom: 4, color: Colors.text, fontSize: 13 },
+  input: {
+    borderBottomWidth: 1,
+    borderColor: Colors.darkGreen,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: Colors.text,
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
+  eye: { position: 'absolute', right: 0, padding: 8 },
+  button: { marginTop: 32, alignSelf: 'center' },
+  buttonInner: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { color: Colors.white },
+  spinner: { marginLeft: 10 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  link: { color: Colors.darkGreen, textDecorationLine: 'underline' },
+  separator: { color: Colors.text },
+  emblem: { marginTop: 'auto', paddingTop: 32, alignItems: 'center', opacity: 0.4 },
+});
+
+const LINE_LOOKS: Record<MessageLine['look'], TextStyle> = {
+  error: styles.error,
+  bold: styles.bold,
+  plain: styles.plain,
+};

@@ -31,6 +31,8 @@ export const platform = {
   topics: [] as string[],
   posted: [] as unknown[],
   badge: 0,
+  /** The props of the newest web view drawn, so a test can report its navigation. */
+  webView: undefined as AppWebViewProps | undefined,
 };
 
 /** Presses the button with this text on the newest alert that has one. */
@@ -58,6 +60,7 @@ export function resetPlatformMocks() {
   platform.topics.length = 0;
   platform.posted.length = 0;
   platform.badge = 0;
+  platform.webView = undefined;
 }
 
 const alerts: Alerts = {
@@ -168,9 +171,13 @@ export const cameraMock = {
 };
 
 export const webviewMock = {
-  AppWebView: ({ source, testID }: AppWebViewProps) => (
-    <View testID={testID ?? 'web-view'}>
-      <Text>{'uri' in source ? source.uri : source.html}</Text>
-    </View>
-  ),
+  AppWebView: (props: AppWebViewProps) => {
+    platform.webView = props;
+    const { source, testID } = props;
+    return (
+      <View testID={testID ?? 'web-view'}>
+        <Text>{'uri' in source ? source.uri : source.html}</Text>
+      </View>
+    );
+  },
 };

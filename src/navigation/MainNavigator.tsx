@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CheckoutScreen } from '../screens/Checkout/CheckoutScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
@@ -19,7 +20,7 @@ export function MainNavigator() {
       <Stack.Screen name="Forgot" component={PlaceholderScreen} />
       <Stack.Screen name="Signup" component={PlaceholderScreen} />
       <Stack.Screen name="Cart" component={PlaceholderScreen} />
-      <Stack.Screen name="Checkout" component={PlaceholderScreen} />
+      <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="Offer" component={PlaceholderScreen} />
       <Stack.Screen name="Product" component={ProductScreen} />
       <Stack.Screen name="Store" component={PlaceholderScreen} />

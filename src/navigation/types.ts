@@ -45,7 +45,7 @@ export type MainStackParamList = {
   Forgot: LinkParams | undefined;
   Signup: LinkParams | undefined;
   Cart: LinkParams | undefined;
-  Checkout: (LinkParams & { giftMessage?: string }) | undefined;
+  Checkout: (LinkParams & { giftMsg?: string }) | undefined;
   Offer: (LinkParams & { offer?: string; id?: string }) | undefined;
   Product: LinkParams & { id: string; scanned?: string };
   Store: LinkParams | undefined;

@@ -1,0 +1,43 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { PageFrame, ScreenHeader } from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import { AppWebView } from '../../platform/webview';
+import { Colors } from '../../theme';
+import { useCheckout } from './useCheckout';
+
+/** The online shop's checkout page for the app's cart, inside a private web view. */
+export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'>) {
+  const { state, busy, onNavigationChange } = useCheckout({
+    navigation,
+    giftMsg: route.params?.giftMsg,
+  });
+  return (
+    <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
+      {state.checkoutUrl ? (
+        <AppWebView
+          testID="checkout-web-view"
+          style={styles.fill}
+          source={{ uri: state.checkoutUrl }}
+          incognito
+          onNavigationChange={onNavigationChange}
+        />
+      ) : null}
+      {busy ? (
+        <View style={StyleSheet.absoluteFill} testID="checkout-busy">
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <View style={styles.centre}>
+            <ActivityIndicator size={35} color={Colors.brandGreen} />
+          </View>
+        </View>
+      ) : null}
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // White at 80%: the spinner sits on a separate layer so that it stays fully drawn.
+  veil: { backgroundColor: Colors.white, opacity: 0.8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

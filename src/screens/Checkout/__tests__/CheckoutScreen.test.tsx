@@ -1,0 +1,373 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { Config } from '../../../config';
+import type { MainScreenProps } from '../../../navigation/types';
+import type { WebNavigation } from '../../../platform/webview';
+import type { Product } from '../../../services/search/types';
+import { createStorefrontClient, STOREFRONT_PATH } from '../../../services/shopify';
+import type { CartItem } from '../../../state/cart';
+import { CheckoutScreen } from '../CheckoutScreen';
+
+const product = (id: number, price: number, compareAt: number | null): Product => ({
+  objectID: `obj-${id}`,
+  id,
+  sku: `SKU${id}`,
+  title: `Wine ${id}`,
+  price,
+  compare_at_price: compareAt,
+  product_type: 'WINE',
+  variant_id: 9000 + id,
+  tags: [],
+  named_tags: {},
+});
+
+const items: CartItem[] = [
+  { id: 1, quantity: 2, product: product(1, 10, 12.5) },
+  { id: 2, quantity: 1, product: product(2, 20, 0) },
+  { id: 3, quantity: 3, product: product(3, 5.5, null) },
+];
+const total = 2 * 10 + 20 + 3 * 5.5;
+
+const CHECKOUT_PAGE = 'https://shop.example/checkouts/cn/abc?key=1';
+
+type Operation = { operationName: string; variables: Record<string, unknown> };
+
+type Replies = {
+  cartCreate?: unknown;
+  cartBuyerIdentityUpdate?: unknown;
+  checkoutURL?: unknown;
+};
+
+function cartReply(id: string) {
+  return {
+    data: {
+      cartCreate: {
+        __typename: 'CartCreatePayload',
+        cart: {
+          __typename: 'Cart',
+          id,
+          createdAt: '2026-01-01T00:00:00Z',
+          updatedAt: '2026-01-01T00:00:00Z',
+          checkoutUrl: 'https://shop.example/checkouts/cn/unattached',
+          lines: { __typename: 'BaseCartLineConnection', edges: [] },
+          buyerIdentity: { __typename: 'CartBuyerIdentity', email: 'aoife@example.com' },
+          attributes: [],
+          cost: {
+            __typename: 'CartCost',
+            totalAmount: { __typename: 'MoneyV2', amount: '56.5', currencyCode: 'EUR' },
+          },
+        },
+        userErrors: [],
+      },
+    },
+  };
+}
+
+const identityReply = (id: string) => ({
+  data: {
+    cartBuyerIdentityUpdate: {
+      __typename: 'CartBuyerIdentityUpdatePayload',
+      cart: { __typename: 'Cart', id },
+      userErrors: [],
+    },
+  },
+});
+
+const urlReply = (checkoutUrl: string | null) => ({
+  data: { cart: checkoutUrl === null ? null : { __typename: 'Cart', checkoutUrl } },
+});
+
+function installStorefront(replies: Replies = {}) {
+  const net = installFakeFetch();
+  let carts = 0;
+  net.on(`POST /shopify/${STOREFRONT_PATH}`, (request: SentRequest) => {
+    const { operationName, variables } = JSON.parse(request.body ?? '{}') as Operation;
+    if (operationName === 'cartCreate') {
+      carts += 1;
+      return replies.cartCreate === undefined
+        ? { json: cartReply(`gid://shopify/Cart/c${carts}`) }
+        : (replies.cartCreate as { json: unknown });
+    }
+    if (operationName === 'cartBuyerIdentityUpdate') {
+      return replies.cartBuyerIdentityUpdate === undefined
+        ? { json: identityReply(String(variables.cartId)) }
+        : (replies.cartBuyerIdentityUpdate as { json: unknown });
+    }
+    return replies.checkoutURL === undefined
+      ? { json: urlReply(CHECKOUT_PAGE) }
+      : (replies.checkoutURL as { json: unknown });
+  });
+  const operations = () =>
+    net.sent
+      .filter((request) => request.path === `/shopify/${STOREFRONT_PATH}`)
+      .map((request) => JSON.parse(request.body ?? '{}') as Operation);
+  return { net, operations };
+}
+
+async function openCheckout(params?: { giftMsg?: string }) {
+  const client = createStorefrontClient();
+  const view = await renderWithProviders(
+    (navigation) => (
+      <ApolloProvider client={client}>
+        <CheckoutScreen
+          navigation={navigation as unknown as MainScreenProps<'Checkout'>['navigation']}
+          route={{ key: 'checkout', name: 'Checkout', params }}
+        />
+      </ApolloProvider>
+    ),
+    {
+      canGoBack: true,
+      preloadedState: {
+        user: {
+          auth: 'customer-access-token',
+          item: { email: 'aoife@example.com' },
+          cart: { items, total },
+          checkout: null,
+          lastPushReminder: null,
+        },
+      },
+    },
+  );
+  return view;
+}
+
+const report = async (page: WebNavigation) => {
+  await act(async () => {
+    platform.webView?.onNavigationChange?.(page);
+  });
+};
+
+describe('the checkout screen', () => {
+  let fake: ReturnType<typeof installStorefront>;
+  afterEach(() => {
+    fake.net.restore();
+    jest.restoreAllMocks();
+  });
+
+  describe('creating the Storefront cart', () => {
+    it('sends the cart lines and buyer, attaches the customer, then opens the asked-for page', async () => {
+      fake = installStorefront();
+      const view = await openCheckout();
+      expect(await screen.findByTestId('checkout-web-view')).toBeTruthy();
+
+      const [create, identity, url] = fake.operations();
+      expect(fake.operations().map((op) => op.operationName)).toEqual([
+        'cartCreate',
+        'cartBuyerIdentityUpdate',
+        'checkoutURL',
+      ]);
+      expect(create.variables.input).toEqual({
+        lines: [
+          { merchandiseId: 'gid://shopify/ProductVariant/9001', quantity: 2 },
+          { merchandiseId: 'gid://shopify/ProductVariant/9002', quantity: 1 },
+          { merchandiseId: 'gid://shopify/ProductVariant/9003', quantity: 3 },
+        ],
+        buyerIdentity: { email: 'aoife@example.com' },
+        attributes: [],
+      });
+      expect(identity.variables).toEqual({
+        cartId: 'gid://shopify/Cart/c1',
+        customerAccessToken: 'customer-access-token',
+      });
+      expect(url.variables).toEqual({ cartId: 'gid://shopify/Cart/c1' });
+      // The page shown is the one asked for after the customer was attached, in a private view.
+      expect(platform.webView?.source).toEqual({ uri: CHECKOUT_PAGE });
+      expect(platform.webView?.incognito).toBe(true);
+      expect(view.store.getState().user.checkout).toMatchObject({ id: 'gid://shopify/Cart/c1' });
+      // The overlay stays until the page reports it has loaded.
+      expect(screen.getByTestId('checkout-busy')).toBeTruthy();
+      await report({ url: CHECKOUT_PAGE, loading: true });
+      expect(screen.getByTestId('checkout-busy')).toBeTruthy();
+      await report({ url: CHECKOUT_PAGE, title: 'Checkout', loading: false });
+      expect(screen.queryByTestId('checkout-busy')).toBeNull();
+    });
+
+    it('sends a gift message as two attributes in order', async () => {
+      fake = installStorefront();
+      await openCheckout({ giftMsg: 'Happy birthday!' });
+      await screen.findByTestId('checkout-web-view');
+      expect(fake.operations()[0].variables.input).toMatchObject({
+        attributes: [
+          { key: 'Add Gift Message', value: 'Yes' },
+          { key: 'Gift Message', value: 'Happy birthday!' },
+        ],
+      });
+    });
+
+    it('goes on when attaching the customer is refused with user errors', async () => {
+      fake = installStorefront({
+        cartBuyerIdentityUpdate: {
+          json: {
+            data: {
+              cartBuyerIdentityUpdate: {
+                __typename: 'CartBuyerIdentityUpdatePayload',
+                cart: null,
+                userErrors: [{ __typename: 'CartUserError', message: 'Token expired' }],
+              },
+            },
+          },
+        },
+      });
+      await openCheckout();
+      expect(await screen.findByTestId('checkout-web-view')).toBeTruthy();
+      expect(platform.alerts).toEqual([]);
+    });
+  });
+
+  describe('a failed cart creation', () => {
+    const userError = {
+      json: {
+        data: {
+          cartCreate: {
+            __typename: 'CartCreatePayload',
+            cart: null,
+            userErrors: [
+              { __typename: 'CartUserError', message: 'The merchandise is no longer for sale.' },
+              { __typename: 'CartUserError', message: 'second' },
+            ],
+          },
+        },
+      },
+    };
+    const noCart = {
+      json: {
+        data: {
+          cartCreate: { __typename: 'CartCreatePayload', cart: null, userErrors: [] },
+        },
+      },
+    };
+    const emptyUserError = {
+      json: {
+        data: {
+          cartCreate: {
+            __typename: 'CartCreatePayload',
+            cart: null,
+            userErrors: [{ __typename: 'CartUserError', message: '' }],
+          },
+        },
+      },
+    };
+    it.each([
+      ['a Shopify user error', { cartCreate: userError }, 'The merchandise is no longer for sale.'],
+      ['a reply without a cart', { cartCreate: noCart }, 'Cart creation failed.'],
+      [
+        'a user error without text',
+        { cartCreate: emptyUserError },
+        'Error generating cart, please try again later!',
+      ],
+      [
+        'a GraphQL error',
+        { cartCreate: { json: { errors: [{ message: 'Throttled' }] } } },
+        'Throttled',
+      ],
+      ['a dropped connection', { cartCreate: { fail: true } }, expect.any(String)],
+      [
+        'a dropped connection while attaching the customer',
+        { cartBuyerIdentityUpdate: { fail: true } },
+        expect.any(String),
+      ],
+    ])(
+      '%s shows the "Error" alert and returns, cart unchanged',
+      async (_name, replies, message) => {
+        jest.spyOn(console, 'error').mockImplementation(() => {});
+        fake = installStorefront(replies as Replies);
+        const view = await openCheckout();
+        await waitFor(() => expect(platform.alerts).toHaveLength(1));
+        expect(platform.alerts[0]).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] });
+        expect(typeof platform.alerts[0].message).toBe('string');
+        expect(platform.alerts[0].message).not.toBe('');
+        await waitFor(() => expect(view.currentRoute().name).toBe('HOME'));
+        expect(view.store.getState().user.cart).toEqual({ items, total });
+        expect(screen.queryByTestId('checkout-web-view')).toBeNull();
+      },
+    );
+
+    it('does not store a checkout when cart creation is refused', async () => {
+      fake = installStorefront({ cartCreate: userError });
+      const view = await openCheckout();
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      expect(view.store.getState().user.checkout).toBeNull();
+    });
+
+    it.each([
+      ['fails', { checkoutURL: { fail: true } }],
+      ['holds no page', { checkoutURL: { json: urlReply(null) } }],
+    ])('when asking for the checkout page %s, says so and returns', async (_name, replies) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      fake = installStorefront(replies as Replies);
+      const view = await openCheckout();
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      expect(platform.alerts[0]).toMatchObject({
+        title: 'Error',
+        message: 'Error generating cart, please try again later!',
+      });
+      await waitFor(() => expect(view.currentRoute().name).toBe('HOME'));
+    });
+  });
+
+  describe('the checkout page', () => {
+    const paid = async () => {
+      fake = installStorefront();
+      const view = await openCheckout();
+      await screen.findByTestId('checkout-web-view');
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      return view;
+    };
+
+    const expectedPurchase = {
+      currency: 'EUR',
+      value: total,
+      transaction_id: 'gid://shopify/Cart/c1',
+      items: [
+        { item_id: 'SKU1', item_name: 'Wine 1', price: 10, discount: 2.5, quantity: 2 },
+        { item_id: 'SKU2', item_name: 'Wine 2', price: 20, discount: 0, quantity: 1 },
+        { item_id: 'SKU3', item_name: 'Wine 3', price: 5.5, discount: 0, quantity: 3 },
+      ],
+    };
+
+    it.each([
+      ['by its title', { url: 'https://shop.example/orders/1', title: 'Thank you Aoife!' }],
+      ['by its address', { url: 'https://shop.example/checkouts/cn/abc/thank-you', title: 'Done' }],
+    ])('recognised %s empties the cart and logs the purchase as it was', async (_name, page) => {
+      const view = await paid();
+      await report({ ...page, loading: false });
+      expect(platform.events).toEqual([{ name: 'purchase', params: expectedPurchase }]);
+      expect(view.store.getState().user.cart).toEqual({ items: [], total: 0 });
+      expect(view.store.getState().user.checkout).toBeNull();
+      expect(console.log).toHaveBeenCalledWith('THANKYOU PAGE LOADED!');
+    });
+
+    it.each([
+      ['a lower-case title', { url: 'https://shop.example/x', title: 'thank you' }],
+      ['another capitalised address', { url: 'https://shop.example/Thank-You', title: 'Order' }],
+      ['the checkout itself', { url: CHECKOUT_PAGE, title: 'Checkout' }],
+    ])('%s is not a completed purchase', async (_name, page) => {
+      const view = await paid();
+      await report({ ...page, loading: false });
+      expect(platform.events).toEqual([]);
+      expect(view.store.getState().user.cart.items).toHaveLength(3);
+    });
+
+    it('records one purchase when the thank-you page reports more than once', async () => {
+      const view = await paid();
+      const thanks = { url: 'https://shop.example/c/thank-you', title: 'Thank you', loading: true };
+      await report(thanks);
+      await report({ ...thanks, loading: false });
+      expect(platform.events).toHaveLength(1);
+      expect(platform.events[0].params).toEqual(expectedPurchase);
+      expect(view.store.getState().user.cart.items).toEqual([]);
+    });
+
+    it('returning to the shop home page closes the checkout on the cart', async () => {
+      const view = await paid();
+      await report({ url: `${Config.WEBSITE_URL}/pages/contact`, loading: false });
+      expect(view.currentRoute().name).toBe('UnderTest');
+      await report({ url: `${Config.WEBSITE_URL}/`, loading: false });
+      await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+    });
+  });
+});

@@ -1,0 +1,56 @@
+import type { WebNavigation } from '../../platform/webview';
+import { type Cart, roundToCents } from '../../state/cart';
+import type { CheckoutRecord } from '../../state/slices/user';
+
+export const CART_ERROR_TITLE = 'Error';
+export const CART_ERROR_FALLBACK = 'Error generating cart, please try again later!';
+
+export type PurchaseItem = {
+  item_id: string;
+  item_name: string;
+  price: number;
+  discount: number;
+  quantity: number;
+};
+
+export type PurchaseEvent = {
+  currency: 'EUR';
+  value: number;
+  transaction_id: unknown;
+  items: PurchaseItem[];
+};
+
+/** The `purchase` analytics event of a cart and the checkout it was paid through. */
+export function purchaseEvent(cart: Cart, checkout: CheckoutRecord | null): PurchaseEvent {
+  return {
+    currency: 'EUR',
+    value: cart.total,
+    transaction_id: checkout?.id,
+    items: cart.items.map(({ product, quantity }) => {
+      const compareAt = Number(product.compare_at_price ?? 0);
+      return {
+        item_id: product.sku,
+        item_name: product.title,
+        price: product.price,
+        discount: compareAt > 0 ? roundToCents(compareAt - product.price) : 0,
+        quantity,
+      };
+    }),
+  };
+}
+
+/** The shop's page after a paid order: by its title or by its address (case as written). */
+export function isThankYouPage({ url, title }: WebNavigation): boolean {
+  return (title ?? '').includes('Thank you') || url.includes('thank-you');
+}
+
+/** The shop's home page, where the checkout's "return to store" leads. */
+export function isShopHome(url: string, websiteUrl: string): boolean {
+  return url === `${websiteUrl}/`;
+}
+
+/** The text of a failed cart creation's alert. */
+export function failureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : undefined;
+  return message ? message : CART_ERROR_FALLBACK;
+}

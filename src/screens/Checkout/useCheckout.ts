@@ -1,0 +1,134 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Config } from '../../config';
+import type { MainScreenProps } from '../../navigation/types';
+import { alerts } from '../../platform/alert';
+import { analytics } from '../../platform/analytics';
+import type { WebNavigation } from '../../platform/webview';
+import type { StorefrontClient } from '../../services/shopify';
+import {
+  cartCreateInput,
+  createCheckoutCart,
+  fetchCheckoutUrl,
+} from '../../services/shopify/storefrontCart';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { addCheckout, emptyCart } from '../../state/slices/user';
+import {
+  CART_ERROR_FALLBACK,
+  CART_ERROR_TITLE,
+  failureMessage,
+  isShopHome,
+  isThankYouPage,
+  purchaseEvent,
+} from './checkoutRules';
+
+export type CheckoutState = {
+  loading: boolean;
+  checkoutUrl?: string;
+  giftMsg?: string;
+  cartId?: string;
+};
+
+type Options = {
+  navigation: MainScreenProps<'Checkout'>['navigation'];
+  giftMsg?: string;
+};
+
+/**
+ * The checkout of the app's cart: on every focus a new Storefront cart for the signed-in customer,
+ * then its checkout page; the thank-you page empties the cart and records the purchase.
+ */
+export function useCheckout({ navigation, giftMsg }: Options) {
+  const client = useApolloClient() as StorefrontClient;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<CheckoutState>({
+    loading: false,
+    giftMsg: giftMsg || undefined,
+  });
+  const [urlPending, setUrlPending] = useState(false);
+  const update = useCallback(
+    (patch: Partial<CheckoutState>) => setState((prev) => ({ ...prev, ...patch })),
+    [],
+  );
+  // Only the newest cart creation may change the screen; replies to an older one, or to a
+  // screen that has gone, are dropped.
+  const run = useRef(0);
+  const completed = useRef(false);
+  const giftRef = useRef(state.giftMsg);
+
+  useEffect(
+    () => () => {
+      run.current += 1;
+    },
+    [],
+  );
+
+  const fail = useCallback(
+    (message: string) => {
+      alerts.alert(CART_ERROR_TITLE, message);
+      navigation.goBack();
+    },
+    [navigation],
+  );
+
+  const createCart = useCallback(async () => {
+    const mine = ++run.current;
+    const current = () => run.current === mine;
+    completed.current = false;
+    setState((prev) => ({ ...prev, loading: true, checkoutUrl: undefined, cartId: undefined }));
+    const { user } = store.getState();
+    let cartId: string;
+    try {
+      const input = cartCreateInput(user.cart.items, user.item.email, giftRef.current);
+      const cart = await createCheckoutCart(client, input, user.auth);
+      if (!current()) return;
+      cartId = cart.id;
+      update({ cartId });
+      dispatch(addCheckout(cart));
+    } catch (error) {
+      if (current()) fail(failureMessage(error));
+      return;
+    }
+    setUrlPending(true);
+    try {
+      const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+      if (!current()) return;
+      setUrlPending(false);
+      if (checkoutUrl) update({ checkoutUrl });
+      else fail(CART_ERROR_FALLBACK);
+    } catch {
+      if (!current()) return;
+      setUrlPending(false);
+      fail(CART_ERROR_FALLBACK);
+    }
+  }, [client, dispatch, fail, store, update]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void createCart();
+    }, [createCart]),
+  );
+
+  const onNavigationChange = useCallback(
+    (page: WebNavigation) => {
+      if (!page.loading) update({ loading: false });
+      // The thank-you page may report several states; the purchase is recorded once.
+      if (isThankYouPage(page) && !completed.current) {
+        completed.current = true;
+        const { user } = store.getState();
+        const event = purchaseEvent(user.cart, user.checkout);
+        dispatch(addCheckout(null));
+        dispatch(emptyCart(null));
+        console.log('THANKYOU PAGE LOADED!');
+        void analytics.logEvent('purchase', event);
+      }
+      if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
+    },
+    [dispatch, navigation, store, update],
+  );
+
+  return { state, busy: state.loading || urlPending, onNavigationChange };
+}

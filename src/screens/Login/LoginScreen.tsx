@@ -23,7 +23,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const lines = messageLines(form.failed, form.errorMsg, route.params);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"

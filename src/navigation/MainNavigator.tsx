@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CartScreen } from '../screens/Cart/CartScreen';
 import { CheckoutScreen } from '../screens/Checkout/CheckoutScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
@@ -19,7 +20,7 @@ export function MainNavigator() {
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Forgot" component={PlaceholderScreen} />
       <Stack.Screen name="Signup" component={PlaceholderScreen} />
-      <Stack.Screen name="Cart" component={PlaceholderScreen} />
+      <Stack.Screen name="Cart" component={CartScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
       <Stack.Screen name="Offer" component={PlaceholderScreen} />
       <Stack.Screen name="Product" component={ProductScreen} />

@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
+import { euro, onSaleByTag } from '../../services/search';
+import type { CartItem } from '../../state/cart';
+import { Colors, Shades } from '../../theme';
+import { originLine } from './cartRules';
+
+type Props = {
+  item: CartItem;
+  onOpen: (item: CartItem) => void;
+  onRemove: (item: CartItem) => void;
+  /** Runs the quantity rule on the box's text and gives back what the box shows. */
+  onEndQuantity: (item: CartItem, text: string) => string;
+};
+
+/** One cart line: picture, name, origin, price, "Remove" and the quantity box. */
+export function CartRow({ item, onOpen, onRemove, onEndQuantity }: Props) {
+  const { product } = item;
+  const [quantityText, setQuantityText] = useState(String(item.quantity));
+  // The stored quantity can change under the box (a refresh capping it at a new limit).
+  const [shownQuantity, setShownQuantity] = useState(item.quantity);
+  if (shownQuantity !== item.quantity) {
+    setShownQuantity(item.quantity);
+    setQuantityText(String(item.quantity));
+  }
+  const promo = onSaleByTag(product);
+
+  return (
+    <View style={styles.row} testID={`cart-line-${item.id}`}>
+      <View style={styles.picture}>
+        {product.product_image ? (
+          <Image
+            source={{ uri: product.product_image }}
+            style={styles.image}
+            resizeMode="contain"
+            testID="cart-line-image"
+          />
+        ) : (
+          <BottleDrawing width={30} height={90} />
+        )}
+      </View>
+      <View style={styles.body}>
+        <Pressable accessibilityRole="link" onPress={() => onOpen(item)}>
+          <Text style={styles.title}>{product.title}</Text>
+        </Pressable>
+        <Text style={styles.origin}>{originLine(product)}</Text>
+        <View style={styles.prices}>
+          <Text style={[styles.price, promo ? styles.promoPrice : undefined]} testID="cart-price">
+            {euro(product.price)}
+          </Text>
+          {promo ? (
+            <Text style={styles.former} testID="cart-former-price">
+              {euro(Number(product.compare_at_price))}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => onRemove(item)}>
+          <Text style={styles.remove}>Remove</Text>
+        </Pressable>
+      </View>
+      <TextInput
+        style={styles.quantity}
+        value={quantityText}
+        onChangeText={setQuantityText}
+        // Blur ends editing on every platform (the web build has no end-editing event).
+        onBlur={() => setQuantityText(onEndQuantity(item, quantityText))}
+        placeholder="QTY"
+        keyboardType="numeric"
+        returnKeyType="done"
+        selectTextOnFocus
+        accessibilityLabel={`Quantity of ${product.title}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Shades.grey,
+  },
+  picture: { width: 60, height: 90, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 60, height: 90 },
+  body: { flex: 1, paddingHorizontal: 12 },
+  title: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  origin: { fontSize: 13, color: Colors.text, marginTop: 2 },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  price: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  promoPrice: { color: Colors.red },
+  former: {
+    fontSize: 13,
+    marginLeft: 8,
+    color: Colors.text,
+    textDecorationLine: 'line-through',
+  },
+  remove: { marginTop: 6, fontSize: 13, color: Colors.darkGreen, textDecorationLine: 'underline' },
+  quantity: {
+    width: 56,
+    height: 40,
+    borderWidth: 1,
+    borderColor: Shades.grey,
+    borderRadius: 6,
+    textAlign: 'center',
+    color: Colors.text,
+  },
+});

@@ -1,0 +1,99 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button, PageFrame, ScreenHeader } from '../../Components';
+import type { MainScreenProps } from '../../navigation/types';
+import { Colors, Shades } from '../../theme';
+import { CartRow } from './CartRow';
+import { useCartScreen } from './useCartScreen';
+
+/** The cart: its lines, the total, a gift message and the way on to checkout or login. */
+export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
+  const page = useCartScreen(navigation);
+  const { cart, state } = page;
+  const empty = cart.items.length === 0;
+
+  return (
+    <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Your Cart
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={cart.items}
+        keyExtractor={(item) => String(item.id)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <CartRow
+            item={item}
+            onOpen={page.openProduct}
+            onRemove={page.remove}
+            onEndQuantity={page.endQuantity}
+          />
+        )}
+      />
+      <View style={styles.bar}>
+        <View style={styles.totalRow}>
+          <Text style={styles.total}>Total:</Text>
+          <Text style={styles.total} testID="cart-total">
+            {`€${cart.total.toFixed(2)}`}
+          </Text>
+        </View>
+        <Button onPress={page.proceed} disabled={empty} style={styles.checkout}>
+          <Text style={styles.checkoutLabel}>
+            {page.signedIn ? 'Go to Checkout' : 'Login to Proceed'}
+          </Text>
+        </Button>
+        <View style={styles.giftField}>
+          <TextInput
+            style={styles.giftInput}
+            value={state.giftMsg}
+            onChangeText={page.setGiftMsg}
+            placeholder="Add a gift message?"
+          />
+          {state.giftMsg !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear the gift message"
+              onPress={page.clearGiftMsg}
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={Colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
+  list: { flex: 1, paddingHorizontal: 16 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Shades.grey,
+    backgroundColor: Colors.white,
+  },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  total: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  checkout: { marginHorizontal: 0, paddingHorizontal: 16 },
+  checkoutLabel: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  giftField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Shades.grey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+  },
+  giftInput: { flex: 1, height: 40, color: Colors.text },
+});

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type TextStyle,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors } from '../../theme';
+import { FloatingLabelField } from './FloatingLabelField';
 import { type MessageLine, messageLines } from './loginRules';
 import { useLogin } from './useLogin';
 
@@ -44,10 +44,8 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
             </Text>
           ))}
         </View>
-        <Text style={styles.label}>Your Email</Text>
-        <TextInput
-          accessibilityLabel="Your Email"
-          style={styles.input}
+        <FloatingLabelField
+          label="Your Email"
           value={form.email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -55,31 +53,29 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           autoComplete="email"
           textContentType="emailAddress"
         />
-        <Text style={styles.label}>Password</Text>
-        <View style={styles.passwordRow}>
-          <TextInput
-            accessibilityLabel="Password"
-            style={[styles.input, styles.passwordInput]}
-            value={form.password}
-            onChangeText={setPassword}
-            secureTextEntry={!form.passwordVisible}
-            autoCapitalize="none"
-            autoComplete="password"
-            textContentType="password"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={form.passwordVisible ? 'Hide password' : 'Show password'}
-            onPress={togglePasswordVisible}
-            style={styles.eye}
-          >
-            <Ionicons
-              name={form.passwordVisible ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
-              color={Colors.text}
-            />
-          </Pressable>
-        </View>
+        <FloatingLabelField
+          label="Password"
+          value={form.password}
+          onChangeText={setPassword}
+          secureTextEntry={!form.passwordVisible}
+          autoCapitalize="none"
+          autoComplete="password"
+          textContentType="password"
+          accessory={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={form.passwordVisible ? 'Hide password' : 'Show password'}
+              onPress={togglePasswordVisible}
+              style={styles.eye}
+            >
+              <Ionicons
+                name={form.passwordVisible ? 'eye-outline' : 'eye-off-outline'}
+                size={22}
+                color={Colors.text}
+              />
+            </Pressable>
+          }
+        />
         <Button onPress={submit} style={styles.button}>
           <View style={styles.buttonInner}>
             <Text style={styles.buttonText}>LOGIN</Text>
@@ -133,17 +129,7 @@ const styles = StyleSheet.create({
   error: { color: Colors.red, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   plain: { color: Colors.text, textAlign: 'center' },
-  label: { marginTop: 12, marginBottom: 4, color: Colors.text, fontSize: 13 },
-  input: {
-    borderBottomWidth: 1,
-    borderColor: Colors.darkGreen,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: Colors.text,
-  },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1 },
-  eye: { position: 'absolute', right: 0, padding: 8 },
+  eye: { padding: 8 },
   button: { marginTop: 32, alignSelf: 'center' },
   buttonInner: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: Colors.white },

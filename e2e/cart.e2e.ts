@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+
+type SeedProduct = {
+  sku: string;
+  title: string;
+  price: number;
+  product_type: string;
+  inventory_quantity: number;
+  tags: string[];
+  named_tags: { LIMIT?: string };
+};
+
+/** A wine the app sells, in stock beyond its per-order limit. */
+async function limitedWine(): Promise<SeedProduct & { limit: number }> {
+  const { products } = await sandbox<{ products: SeedProduct[] }>(
+    'GET',
+    '/data/products?where=limit&limit=100',
+  );
+  for (const wine of products) {
+    const limit = parseInt(wine.named_tags.LIMIT ?? '', 10);
+    if (wine.product_type !== 'WINE' || wine.tags.includes('AppDisabled')) continue;
+    if (limit >= 2 && wine.inventory_quantity > limit) return { ...wine, limit };
+  }
+  throw new Error('the seed has no wine with a limit below its stock');
+}
+
+/** Opens the product page, adds one bottle and opens the cart from the header. */
+async function addOneAndOpenCart(page: Page, wine: SeedProduct) {
+  await openApp(page, `/Product/${wine.sku}`);
+  const add = page.getByRole('button', { name: 'ADD TO CART' }).first();
+  await add.waitFor();
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await add.click();
+  await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+  await page.getByLabel('Cart', { exact: true }).first().click();
+  await page.getByText('Your Cart', { exact: true }).waitFor();
+}
+
+const total = (page: Page) => page.getByTestId('cart-total');
+const lines = (page: Page) => page.locator('[data-testid^="cart-line-"]');
+
+describe('the cart', () => {
+  it('shows the added wine, caps a typed quantity at its limit, removes it and asks a guest to log in', async () => {
+    const wine = await limitedWine();
+    const page = await session.page();
+    await addOneAndOpenCart(page, wine);
+
+    await lines(page).getByText(wine.title, { exact: true }).waitFor();
+    assert.equal(await total(page).innerText(), `€${wine.price.toFixed(2)}`);
+
+    // The price refresh asked the product index for the line's SKU, one hit.
+    const searches = (await journal('/1/indexes')).flatMap(
+      (entry) =>
+        (entry.json as { requests?: { indexName: string; query: string; hitsPerPage?: number }[] })
+          ?.requests ?? [],
+    );
+    assert.ok(
+      searches.some(
+        (s) => s.indexName === 'online_products' && s.query === wine.sku && s.hitsPerPage === 1,
+      ),
+      'no refresh search for the line',
+    );
+
+    const box = page.getByLabel(`Quantity of ${wine.title}`);
+    await box.fill(String(wine.limit + 5));
+    await box.blur();
+    await page.waitForFunction(
+      (limit) =>
+        (document.querySelector('[aria-label^="Quantity of"]') as HTMLInputElement | null)
+          ?.value === String(limit),
+      wine.limit,
+    );
+    assert.equal(await total(page).innerText(), `€${(wine.price * wine.limit).toFixed(2)}`);
+    // The capped quantity is what the saved cart holds.
+    const saved = await page.waitForFunction((limit) => {
+      const user = JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}') as {
+        cart?: { items: { quantity: number }[] };
+      };
+      const quantities = user.cart?.items.map((line) => line.quantity);
+      return quantities?.[0] === limit ? quantities : undefined;
+    }, wine.limit);
+    assert.deepEqual(await saved.jsonValue(), [wine.limit]);
+
+    await page.getByRole('button', { name: 'Login to Proceed' }).click();
+    await page.waitForURL((url) => url.pathname === '/Login');
+    await page.goBack();
+    await page.getByText('Your Cart', { exact: true }).waitFor();
+
+    await page.getByText('Remove', { exact: true }).click();
+    await lines(page).first().waitFor({ state: 'detached' });
+    assert.equal(await total(page).innerText(), '€0.00');
+    assert.equal(
+      await page.getByRole('button', { name: 'Login to Proceed' }).getAttribute('aria-disabled'),
+      'true',
+    );
+
+    const problems = await sandbox<{ entries: unknown[] }>('GET', '/problems');
+    assert.deepEqual(problems.entries, []);
+  });
+
+  it('takes a signed-in customer to checkout with the gift message', async () => {
+    const wine = await limitedWine();
+    const page = await session.page();
+    await openApp(page, '/Login');
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel('Your Email').fill(DEMO.email);
+    await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
+
+    await addOneAndOpenCart(page, wine);
+    const gift = page.getByPlaceholder('Add a gift message?');
+    await gift.fill('Happy birthday, Niamh!');
+    await page.getByRole('button', { name: 'Go to Checkout' }).click();
+    await page.waitForURL((url) => url.pathname === '/Checkout');
+
+    const created = await waitForCartCreate();
+    assert.match(created, /Happy birthday, Niamh!/);
+    const problems = await sandbox<{ entries: unknown[] }>('GET', '/problems');
+    assert.deepEqual(problems.entries, []);
+  });
+});
+
+/** The body of the Storefront cart creation, once the checkout has sent it. */
+async function waitForCartCreate(): Promise<string> {
+  for (let i = 0; i < 50; i += 1) {
+    const sent = await journal('/shopify/api/2025-01/graphql.json');
+    const create = sent.find((entry) => entry.body.includes('cartCreate'));
+    if (create) return create.body;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the checkout sent no cartCreate');
+}

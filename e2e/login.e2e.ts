@@ -86,6 +86,25 @@ describe('logging in', () => {
     await page.getByLabel('Your review').waitFor();
   });
 
+  it('from the cart: the cart survives the login, and its button then leads to checkout', async () => {
+    const wine = await wineOnSale();
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.sku}`);
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
+    await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page.getByText('Login to Proceed', { exact: true }).click();
+
+    await logIn(page, DEMO.email, DEMO.password);
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+
+    // Opened afresh from its link: the sign-in and the cart were both saved.
+    await openApp(page, '/Cart');
+    await page.getByText('Go to Checkout', { exact: true }).waitFor();
+    await page.getByTestId('cart-total').filter({ hasNotText: '€0.00' }).waitFor();
+  });
+
   it('after a password reset shows the reset line until a try fails', async () => {
     const page = await session.page();
     await openApp(page, '/Login?passwordReset=true');

@@ -110,15 +110,19 @@ function installStorefront(replies: Replies = {}) {
 
 async function openCheckout(params?: { giftMsg?: string }) {
   const client = createStorefrontClient();
+  let screenNavigation: MainScreenProps<'Checkout'>['navigation'] | undefined;
   const view = await renderWithProviders(
-    (navigation) => (
-      <ApolloProvider client={client}>
-        <CheckoutScreen
-          navigation={navigation as unknown as MainScreenProps<'Checkout'>['navigation']}
-          route={{ key: 'checkout', name: 'Checkout', params }}
-        />
-      </ApolloProvider>
-    ),
+    (navigation) => {
+      screenNavigation = navigation as unknown as MainScreenProps<'Checkout'>['navigation'];
+      return (
+        <ApolloProvider client={client}>
+          <CheckoutScreen
+            navigation={navigation as unknown as MainScreenProps<'Checkout'>['navigation']}
+            route={{ key: 'checkout', name: 'Checkout', params }}
+          />
+        </ApolloProvider>
+      );
+    },
     {
       canGoBack: true,
       preloadedState: {
@@ -132,7 +136,7 @@ async function openCheckout(params?: { giftMsg?: string }) {
       },
     },
   );
-  return view;
+  return { ...view, navigation: () => screenNavigation! };
 }
 
 const report = async (page: WebNavigation) => {
@@ -215,6 +219,22 @@ describe('the checkout screen', () => {
       await openCheckout();
       expect(await screen.findByTestId('checkout-web-view')).toBeTruthy();
       expect(platform.alerts).toEqual([]);
+    });
+
+    it('creates a new cart on every return to the screen and stores that one', async () => {
+      fake = installStorefront();
+      const view = await openCheckout();
+      await screen.findByTestId('checkout-web-view');
+      await act(async () => view.navigation().navigate('Product', { id: 'SKU1' }));
+      await act(async () => view.navigation().goBack());
+      await waitFor(() =>
+        expect(view.store.getState().user.checkout).toMatchObject({ id: 'gid://shopify/Cart/c2' }),
+      );
+      const creates = fake.operations().filter((op) => op.operationName === 'cartCreate');
+      expect(creates).toHaveLength(2);
+      await waitFor(() =>
+        expect(fake.operations().at(-1)?.variables).toEqual({ cartId: 'gid://shopify/Cart/c2' }),
+      );
     });
   });
 

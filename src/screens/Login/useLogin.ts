@@ -47,7 +47,12 @@ export function useLogin(navigation: ScreenNavigation) {
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const goHome = useCallback(() => navigation.navigate('Home', { screen: 'HOME' }), [navigation]);
+  // Back down to the tabs already under this screen; a plain navigate would push a second copy of
+  // them on top, and the leave timer's step back would then return to this screen.
+  const goHome = useCallback(
+    () => navigation.navigate({ name: 'Home', params: { screen: 'HOME' }, pop: true }),
+    [navigation],
+  );
 
   const submit = useCallback(
     async (email: string, password: string) => {

@@ -78,6 +78,9 @@ describe('a successful login', () => {
     await typeAndLogin(' Aoife@Example.ie', 'Pass word ');
 
     await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+    // Still there once the leave timer has run: the screen went down to the tabs, not over them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(currentRoute().name).toBe('HOME');
     const [request] = fetch.sent;
     expect(request.headers).toMatchObject({
       accept: 'application/json',
@@ -120,7 +123,7 @@ describe('a successful login', () => {
     expect(navigations).toEqual([]);
 
     await act(async () => answer(false));
-    expect(navigations).toEqual([['Home', { screen: 'HOME' }]]);
+    expect(navigations).toEqual([[{ name: 'Home', params: { screen: 'HOME' }, pop: true }]]);
     expect(currentRoute().name).toBe('HOME');
   });
 

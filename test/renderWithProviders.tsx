@@ -13,13 +13,13 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MAIN_ROUTES, TAB_ROUTES } from '../src/navigation/routes';
-import { makeStore, type RootState } from '../src/state/store';
+import { makeStore, type AppStore, type RootState } from '../src/state/store';
 
 type Options = {
   preloadedState?: Partial<RootState>;
@@ -29,7 +29,8 @@ type Options = {
 
 type TestNavigation = NavigationProp<ParamListBase>;
 
-function RouteName() {
+/** Draws a route as its name and parameters, so that a test can see where a tap led. */
+export function RouteName() {
   const route = useRoute();
   const params = route.params ? ` ${JSON.stringify(route.params)}` : '';
   return <Text>{`route ${route.name}${params}`}</Text>;
@@ -48,6 +49,22 @@ function Tabs() {
   );
 }
 
+/** The store and a phone-sized safe area, as the application root gives them. */
+export function TestProviders({ store, children }: { store: AppStore; children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        {children}
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
 export async function renderWithProviders(
   ui: (navigation: TestNavigation) => ReactElement,
   { preloadedState, canGoBack = false }: Options = {},
@@ -60,24 +77,17 @@ export async function renderWithProviders(
     routes: canGoBack ? [{ name: 'Home' }, { name: 'UnderTest' }] : [{ name: 'UnderTest' }],
   };
   const result = await render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Tabs} />
-            <Stack.Screen name="UnderTest" component={UnderTest} />
-            {MAIN_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteName} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+    <TestProviders store={store}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Tabs} />
+          <Stack.Screen name="UnderTest" component={UnderTest} />
+          {MAIN_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   return {
     ...result,

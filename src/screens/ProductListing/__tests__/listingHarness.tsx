@@ -3,22 +3,16 @@
  * and rating services answered by a small in-memory catalogue at the network boundary.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  useRoute,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { MAIN_ROUTES, TAB_ROUTES } from '../../../navigation/routes';
 import type { RatingSummary } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
 import { makeStore, type RootState } from '../../../state/store';
 import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { RouteName, TestProviders } from '../../../../test/renderWithProviders';
 import { ProductListingScreen } from '../ProductListingScreen';
 
 export function wine(n: number, extra: Partial<Product> = {}): Product {
@@ -122,12 +116,6 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
   };
 }
 
-function RouteName() {
-  const route = useRoute();
-  const params = route.params ? ` ${JSON.stringify(route.params)}` : '';
-  return <Text>{`route ${route.name}${params}`}</Text>;
-}
-
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 
@@ -170,26 +158,19 @@ export async function renderListing({
     ? { index: 1, routes: [{ name: 'HOME' }, listing], history: [] }
     : { index: 0, routes: [listing] };
   const result = await render(
-    <Provider store={store}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
+    <TestProviders store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ index: 0, routes: [{ name: 'Home', state: tabState }] }}
       >
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{ index: 0, routes: [{ name: 'Home', state: tabState }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={HomeTabs} />
-            {MAIN_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteName} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={HomeTabs} />
+          {MAIN_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   return {
     ...result,

@@ -8,3 +8,5 @@ export { ScreenHeader, type ScreenHeaderProps } from './Header/ScreenHeader';
 export { ImageCarousel } from './ImageCarousel';
 export { type ScreenNavigation } from './navigation';
 export { RatingStars } from './RatingStars';
+export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputHandle, type TextInputProps } from './TextInput';

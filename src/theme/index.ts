@@ -10,3 +10,5 @@ export {
   useStyleColors,
 } from './wineStyles';
 export { Shades } from './shades';
+export { radius, type Radius, spacing, type Spacing } from './spacing';
+export { type TextPreset, textPresets, typeSize, type TypeSize } from './typography';

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Colors } from '../../theme';
@@ -8,6 +8,8 @@ type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   value: string;
   /** Drawn at the field's right end, over the text (the password's eye). */
   accessory?: ReactNode;
+  /** The field itself, so that the one before can hand the focus on. */
+  ref?: Ref<TextInput>;
 };
 
 /** A text field whose label sits in it while it is empty and rises above it once in use. */
@@ -18,6 +20,7 @@ export function FloatingLabelField({
   onFocus,
   onBlur,
   style,
+  ref,
   ...input
 }: Props) {
   const [focused, setFocused] = useState(false);
@@ -29,6 +32,7 @@ export function FloatingLabelField({
       </Text>
       <TextInput
         {...input}
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         style={[styles.input, accessory ? styles.withAccessory : undefined, style]}

@@ -75,6 +75,8 @@ export function HomeTabs() {
       backBehavior="history"
       screenOptions={{
         headerShown: false,
+        // The tab labels keep their designed size, like every other text of the app.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Colors.brandGreen,
         tabBarInactiveTintColor: Colors.brandGreenOp,
         tabBarStyle: { height: TAB_BAR_HEIGHT },

@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput } from '../../Components/TextInput';
 
 import { PageFrame, ScreenHeader } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';

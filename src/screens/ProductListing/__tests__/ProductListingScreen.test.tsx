@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { platform } from '../../../../test/platformMocks';
 import { backKey } from '../../../platform/backKey';

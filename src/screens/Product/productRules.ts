@@ -49,9 +49,7 @@ export function styleBadgeText(product: Product): string | undefined {
 }
 
 /** The one Filter entry the style badge stores before it opens the listing. */
-export function styleFilters(style: string): FilterEntry[] {
-  return [filterEntry(facetFilterString('named_tags.Style', style))];
-}
+export { styleFilters } from '../../services/search/filters';
 
 /** The origin texts under the bottle: region and country (the comma always shows), and vintage. */
 export function originTexts(product: Product): { place: string; vintage?: string } {

@@ -5,13 +5,11 @@ import {
   appDisabled,
   discount,
   euro,
-  facetFilterString,
-  filterEntry,
   formerPrice,
   onSaleByPrice,
   tagList,
 } from '../../services/search';
-import type { FilterEntry, Product } from '../../services/search/types';
+import type { Product } from '../../services/search/types';
 import type { CartItem } from '../../state/cart';
 
 /** The colours of the style wheel's dots, in the order they are handed out. */

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
@@ -28,7 +29,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   SCAN: PlaceholderScreen,
   MORE: PlaceholderScreen,
   Orders: PlaceholderScreen,
-  Wheel: PlaceholderScreen,
+  Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,

@@ -78,7 +78,10 @@ export function ProductListingScreen({ navigation, route }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          // The badge's figure is part of the name, so that what shows is also what is read.
+          accessibilityLabel={
+            listing.filters.length > 0 ? `Filter, ${listing.filters.length} chosen` : 'Filter'
+          }
           onPress={listing.openFilter}
           style={styles.tool}
         >

@@ -1,5 +1,7 @@
-import { type ReactNode, type Ref, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput, type TextInputProps } from '../../Components/TextInput';
 
 import { Colors } from '../../theme';
 
@@ -8,8 +10,6 @@ type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   value: string;
   /** Drawn at the field's right end, over the text (the password's eye). */
   accessory?: ReactNode;
-  /** The field itself, so that the one before can hand the focus on. */
-  ref?: Ref<TextInput>;
 };
 
 /** A text field whose label sits in it while it is empty and rises above it once in use. */

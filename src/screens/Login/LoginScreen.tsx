@@ -5,11 +5,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  type TextInput,
   type TextStyle,
   View,
 } from 'react-native';
+import { Text } from '../../Components/Text';
+import type { TextInputHandle } from '../../Components/TextInput';
 
 import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
@@ -23,7 +23,7 @@ import { useLogin } from './useLogin';
 export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const { form, setEmail, setPassword, togglePasswordVisible, submit } = useLogin(navigation);
   const lines = messageLines(form.failed, form.errorMsg, route.params);
-  const passwordField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInputHandle>(null);
 
   return (
     <View style={styles.page} testID="login-screen">

@@ -30,7 +30,8 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          // The logo's word is part of the name, so that what shows is also what is read.
+          accessibilityLabel="Back to Quenlow"
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
@@ -66,7 +67,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           onChangeText={setPassword}
           secureTextEntry={!form.passwordVisible}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           // Return signs in, as on any login form.
           returnKeyType="go"

@@ -28,7 +28,8 @@ export function AuthPage({ title, onBack, testID, children }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          // The logo's word is part of what the control shows, so it is part of its name.
+          accessibilityLabel="Back, QUENLOW"
           onPress={onBack}
           style={styles.back}
         >

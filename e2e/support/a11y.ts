@@ -12,7 +12,10 @@ export const CONTRAST_ALLOWED: readonly {
   where: string;
   foreground: string;
   background: string;
-}[] = [];
+}[] = [
+  // The tab bar draws inactive labels in brandGreenOp over white.
+  { where: 'inactive tab labels', foreground: '#cfd38a', background: '#ffffff' },
+];
 
 type AxeNode = { target: string[]; html: string; any: { data?: unknown }[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
@@ -29,7 +30,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   SCAN: PlaceholderScreen,
   MORE: PlaceholderScreen,
   Orders: PlaceholderScreen,
-  Wheel: PlaceholderScreen,
+  Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,
@@ -77,6 +78,8 @@ export function HomeTabs() {
       screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
+        // The tab labels keep their designed size, like every other text of the app.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Colors.brandGreen,
         tabBarInactiveTintColor: Colors.brandGreenOp,
         tabBarStyle: { height: TAB_BAR_HEIGHT },

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput } from '../../Components/TextInput';
 
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { euro, onSaleByTag } from '../../services/search';

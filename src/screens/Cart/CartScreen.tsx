@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';

@@ -18,6 +18,7 @@ import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
+  checkoutLines,
   failureMessage,
   isShopHome,
   isThankYouPage,
@@ -80,30 +81,22 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     completed.current = false;
     setState((prev) => ({ ...prev, loading: true, checkoutUrl: undefined, cartId: undefined }));
     const { user } = store.getState();
-    let cartId: string;
-    try {
-      const input = cartCreateInput(user.cart.items, user.item.email, giftRef.current);
-      const cart = await createCheckoutCart(client, input, user.auth);
-      if (!current()) return;
-      cartId = cart.id;
-      update({ cartId });
-      dispatch(addCheckout(cart));
-    } catch (error) {
-      if (current()) fail(failureMessage(error));
+    const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
+    const cart = await createCheckoutCart(client, input, user.auth);
+    if (!current()) return;
+    if (!cart.ok) {
+      fail(failureMessage(cart.failure));
       return;
     }
+    const cartId = cart.data.id;
+    update({ cartId });
+    dispatch(addCheckout(cart.data));
     setUrlPending(true);
-    try {
-      const checkoutUrl = await fetchCheckoutUrl(client, cartId);
-      if (!current()) return;
-      setUrlPending(false);
-      if (checkoutUrl) update({ checkoutUrl });
-      else fail(CART_ERROR_FALLBACK);
-    } catch {
-      if (!current()) return;
-      setUrlPending(false);
-      fail(CART_ERROR_FALLBACK);
-    }
+    const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+    if (!current()) return;
+    setUrlPending(false);
+    if (checkoutUrl.ok) update({ checkoutUrl: checkoutUrl.data });
+    else fail(CART_ERROR_FALLBACK);
   }, [client, dispatch, fail, store, update]);
 
   useFocusEffect(

@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput, type TextInputProps } from '../../Components/TextInput';
 
 import { Colors } from '../../theme';
 

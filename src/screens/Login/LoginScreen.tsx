@@ -4,10 +4,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
 } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';

@@ -5,13 +5,11 @@ import {
   appDisabled,
   discount,
   euro,
-  facetFilterString,
-  filterEntry,
   formerPrice,
   onSaleByPrice,
   tagList,
 } from '../../services/search';
-import type { FilterEntry, Product } from '../../services/search/types';
+import type { Product } from '../../services/search/types';
 import type { CartItem } from '../../state/cart';
 
 /** The colours of the style wheel's dots, in the order they are handed out. */
@@ -49,9 +47,7 @@ export function styleBadgeText(product: Product): string | undefined {
 }
 
 /** The one Filter entry the style badge stores before it opens the listing. */
-export function styleFilters(style: string): FilterEntry[] {
-  return [filterEntry(facetFilterString('named_tags.Style', style))];
-}
+export { styleFilters } from '../../services/search/filters';
 
 /** The origin texts under the bottle: region and country (the comma always shows), and vintage. */
 export function originTexts(product: Product): { place: string; vintage?: string } {

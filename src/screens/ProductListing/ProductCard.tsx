@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';

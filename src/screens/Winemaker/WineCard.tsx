@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';

@@ -282,3 +282,16 @@ describe('the form', () => {
     expect(currentRoute().name).toBe('HOME');
   });
 });
+
+describe('with the device set to large text', () => {
+  it('keeps every text and field of the screen at its designed size', async () => {
+    const { container } = await openLogin(undefined, false);
+    const texts = container.queryAll((node) => ['Text', 'TextInput'].includes(String(node.type)));
+    expect(texts.length).toBeGreaterThan(5);
+    expect(
+      texts
+        .filter((node) => node.props.allowFontScaling !== false)
+        .map((node) => [node.type, node.props.children]),
+    ).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';

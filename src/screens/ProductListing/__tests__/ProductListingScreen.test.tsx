@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { platform } from '../../../../test/platformMocks';
 import { backKey } from '../../../platform/backKey';
@@ -297,7 +298,7 @@ describe('filters and sort from the listing', () => {
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
     expect(services.searches[0].facetFilters[0]).toBe('named_tags.Country: France');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
@@ -331,7 +332,7 @@ describe('filters and sort from the listing', () => {
         [['price_range'], 'named_tags.Country: Spain', 0],
       ],
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     expect(screen.getByText('Chile')).toBeTruthy();
     expect(screen.getByText('(3)')).toBeTruthy();

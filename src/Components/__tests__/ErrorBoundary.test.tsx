@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../Text';
 
 import { RouteName, TestProviders } from '../../../test/renderWithProviders';
 import { initialUserState } from '../../state/slices/user';

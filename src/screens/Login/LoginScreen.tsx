@@ -30,8 +30,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          // The logo's word is part of the name, so that what shows is also what is read.
-          accessibilityLabel="Back to Quenlow"
+          accessibilityLabel="Back, QUENLOW"
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

@@ -309,7 +309,7 @@ describe('the form', () => {
 
   it('goes back with the back control', async () => {
     const { currentRoute } = await openLogin();
-    await fireEvent.press(screen.getByLabelText('Back to Quenlow'));
+    await fireEvent.press(screen.getByLabelText('Back, QUENLOW'));
     expect(currentRoute().name).toBe('HOME');
   });
 });

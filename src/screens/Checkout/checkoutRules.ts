@@ -6,6 +6,8 @@ import type { CheckoutRecord } from '../../state/slices/user';
 
 export const CART_ERROR_TITLE = 'Error';
 export const CART_ERROR_FALLBACK = 'Error generating cart, please try again later!';
+/** The checkout page itself could not load (the network failed while it loaded). */
+export const CHECKOUT_PAGE_ERROR = 'The checkout page could not be loaded, please try again later!';
 
 export type PurchaseItem = {
   item_id: string;

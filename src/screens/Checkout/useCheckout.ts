@@ -6,7 +6,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
-import type { WebNavigation } from '../../platform/webview';
+import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
 import type { StorefrontClient } from '../../services/shopify';
 import {
   cartCreateInput,
@@ -18,6 +18,7 @@ import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
+  CHECKOUT_PAGE_ERROR,
   checkoutLines,
   failureMessage,
   isShopHome,
@@ -58,6 +59,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
   // screen that has gone, are dropped.
   const run = useRef(0);
   const completed = useRef(false);
+  const pageFailed = useRef(false);
   const giftRef = useRef(state.giftMsg);
 
   useEffect(
@@ -79,6 +81,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const mine = ++run.current;
     const current = () => run.current === mine;
     completed.current = false;
+    pageFailed.current = false;
     setState((prev) => ({ ...prev, loading: true, checkoutUrl: undefined, cartId: undefined }));
     const { user } = store.getState();
     const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
@@ -123,5 +126,18 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     [dispatch, navigation, store, update],
   );
 
-  return { state, busy: state.loading || urlPending, onNavigationChange };
+  // A page that cannot load reports no navigation state, so the overlay would stay for ever.
+  const onLoadError = useCallback(
+    (failure: WebLoadFailure) => {
+      update({ loading: false });
+      if (pageFailed.current) return;
+      pageFailed.current = true;
+      console.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
+      alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
+      navigation.popTo('Cart');
+    },
+    [navigation, update],
+  );
+
+  return { state, busy: state.loading || urlPending, onNavigationChange, onLoadError };
 }

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -11,9 +12,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
-import { openRoute } from './openRoute';
 import { routeForNotification } from './notificationRoute';
-import { DESTROYED_WHEN_LEFT, HIDDEN_TABS } from './routes';
+import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRoute } from './routes';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
 
@@ -74,6 +74,7 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="HOME"
       backBehavior="history"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         // The tab labels keep their designed size, like every other text of the app.

@@ -56,7 +56,7 @@ export function pictureAspect(size: Size | undefined): number {
  */
 export function ProductTop({ product, winemaker, onStyle, rating, favourite }: Props) {
   const pair = useStyleColors(styleKey(product));
-  const offer = offerBadgeText(product, { euro: true });
+  const offer = offerBadgeText(product);
   const background = winemaker?.meta?.page?.featured_image;
   const [aspect, setAspect] = useState(BANNER_ASPECT);
   const origin = originTexts(product);

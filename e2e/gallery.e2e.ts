@@ -36,8 +36,9 @@ describe('the component gallery', () => {
 
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
+    // The count stands beside the button, which carries it as its value.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Cart"]')].some(
+      [...document.querySelectorAll('[data-testid="cart-badge"]')].some(
         (el) => (el as HTMLElement).innerText.trim() === '2',
       ),
     );
@@ -45,10 +46,8 @@ describe('the component gallery', () => {
     await page.screenshot({ path: join(RESULTS, 'gallery.png') });
 
     await page.getByRole('button', { name: 'EMPTY THE CART' }).click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Cart"]')].every(
-        (el) => (el as HTMLElement).innerText.trim() === '',
-      ),
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="cart-badge"]').length === 0,
     );
   });
 

@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Offer } from '../services/backend/offers';
 import type { FilterEntry } from '../services/search/types';
 
 /** Query parameters of a deep link arrive as further texts. */
@@ -46,9 +47,11 @@ export type MainStackParamList = {
   Signup: LinkParams | undefined;
   Cart: LinkParams | undefined;
   Checkout: (LinkParams & { giftMsg?: string }) | undefined;
-  Offer: (LinkParams & { offer?: string; id?: string }) | undefined;
+  /** `offer`: the whole record (from a list), or its identifier as a link's text; `id` from a notification. */
+  Offer: { offer?: Offer | string; id?: string } | undefined;
   Product: LinkParams & { id: string; scanned?: string };
-  Store: LinkParams | undefined;
+  /** `backBtn`: opened from a product page, with a way back to it. */
+  Store: { backBtn?: boolean } | undefined;
   Order: { order: unknown; [param: string]: unknown };
   Winemaker: LinkParams & { winemaker: string };
   /** The component gallery, in development builds only. */

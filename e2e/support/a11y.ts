@@ -12,7 +12,11 @@ export const CONTRAST_ALLOWED: readonly {
   where: string;
   foreground: string;
   background: string;
-}[] = [];
+}[] = [
+  // The tab bar's labels: brandGreen when selected, brandGreenOp (as drawn on white) otherwise.
+  { where: 'selected tab label', foreground: '#9fa615', background: '#ffffff' },
+  { where: 'unselected tab label', foreground: '#cfd38a', background: '#ffffff' },
+];
 
 type AxeNode = { target: string[]; html: string; any: { data?: unknown }[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };

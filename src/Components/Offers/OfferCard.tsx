@@ -30,7 +30,7 @@ export function OfferCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[offer.title, offer.subtitle].filter(Boolean).join(', ') || 'Offer'}
+      // Named by its texts, read in order.
       onPress={() => onPress(offer)}
       style={({ pressed }) => [styles.card, { width }, pressed ? styles.pressed : undefined]}
     >

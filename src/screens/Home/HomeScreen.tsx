@@ -50,7 +50,7 @@ function Greeting() {
   return (
     <Text style={styles.greeting} role="heading">
       {`${greeting.toUpperCase()}, `}
-      <Text style={[styles.greeting, styles.greetingName]}>{firstName.toUpperCase()}</Text>
+      <Text style={styles.greetingName}>{firstName.toUpperCase()}</Text>
     </Text>
   );
 }
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,
   },
-  greetingName: { fontWeight: 'bold' },
+  greetingName: { fontSize: typeSize.xl, color: Colors.darkGreen, fontWeight: 'bold' },
   signedOut: { alignItems: 'center', paddingHorizontal: spacing.lg, marginBottom: spacing.md },
   blockTitle: { color: Colors.darkGreen, textAlign: 'center', marginTop: spacing.xs },
   blockText: { textAlign: 'center', marginTop: spacing.xs, fontSize: typeSize.sm },

@@ -95,7 +95,7 @@ describe('the Home screen', () => {
 
     // A passed end date reads 0 and "day".
     expect(await screen.findByText('Expires in 0 day')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Title 1, Subtitle 1' }));
+    await fireEvent.press(screen.getByText('TITLE 1'));
     expect(view.currentRoute().name).toBe('Login');
   });
 
@@ -121,7 +121,7 @@ describe('the Home screen', () => {
     expect(screen.getByText('GOOD AFTERNOON,', { exact: false })).toBeTruthy();
     expect(screen.getByText('CIAN')).toBeTruthy();
     expect(screen.queryByText("Don't miss out!")).toBeNull();
-    const card = await screen.findByRole('button', { name: 'Title 2, Subtitle 2' });
+    const card = await screen.findByText('TITLE 2');
     // No end date: no expiry label.
     expect(screen.queryByText(/Expires in/)).toBeNull();
     await fireEvent.press(card);

@@ -18,6 +18,14 @@ const wrapped = [
   '@react-native-firebase/analytics',
 ];
 
+// The app draws its own Text and TextInput, which keep their designed size whatever the system's
+// text size; the raw ones would scale.
+const ownText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use the app's own Text and TextInput from src/Components.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,13 +49,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/Components/Text.tsx', 'src/Components/TextInput.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            ownText,
             ...wrapped.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
             {
               name: 'react-native',
@@ -69,5 +78,9 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
   },
 ]);

@@ -2,7 +2,8 @@
  * Test doubles of the platform adapters. They record what the app asked of the device so tests can
  * assert on it, and they can be driven (press an alert button, deliver a notification).
  */
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '../src/Components/Text';
 
 import type { AlertButton, Alerts } from '../src/platform/alert';
 import type { Analytics, AnalyticsParams } from '../src/platform/analytics';

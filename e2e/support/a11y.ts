@@ -13,9 +13,10 @@ export const CONTRAST_ALLOWED: readonly {
   foreground: string;
   background: string;
 }[] = [
-  // The tab bar's labels: brandGreen when selected, brandGreenOp (as drawn on white) otherwise.
+  // The tab bar draws inactive labels in brandGreenOp over white.
+  { where: 'inactive tab labels', foreground: '#cfd38a', background: '#ffffff' },
+  // ... and the selected one in brandGreen over white.
   { where: 'selected tab label', foreground: '#9fa615', background: '#ffffff' },
-  { where: 'unselected tab label', foreground: '#cfd38a', background: '#ffffff' },
 ];
 
 type AxeNode = { target: string[]; html: string; any: { data?: unknown }[] };

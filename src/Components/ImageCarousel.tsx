@@ -7,10 +7,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
 import { Colors, Shades } from '../theme';

@@ -4,10 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
@@ -30,7 +32,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   SCAN: PlaceholderScreen,
   MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
-  Wheel: PlaceholderScreen,
+  Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,
@@ -75,8 +77,11 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="HOME"
       backBehavior="history"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
+        // The tab labels keep their designed size, like every other text of the app.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Colors.brandGreen,
         tabBarInactiveTintColor: Colors.brandGreenOp,
         tabBarStyle: { height: TAB_BAR_HEIGHT },

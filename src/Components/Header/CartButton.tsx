@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 
 import { CartPicture } from '../../Assets/Images';
 import { useAppSelector } from '../../state/hooks';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { alerts } from '../../platform/alert';
 import { localNotifications } from '../../platform/push';
-import { updateCustomer } from '../../services/backend/customer';
+import { sendNotificationOptIn } from '../../services/backend/account';
 import { describeFailure } from '../../services/result';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUser } from '../../state/slices/user';
@@ -28,7 +28,7 @@ export function usePushOptIn() {
   const activate = async () => {
     const { auth, item } = store.getState().user;
     setLoading(true);
-    const result = await updateCustomer(auth, optInBody(item));
+    const result = await sendNotificationOptIn(optInBody(item), auth);
     if (mounted.current) setLoading(false);
     if (!result.ok) {
       console.warn(`Notification opt-in: ${describeFailure(result.failure)}`);

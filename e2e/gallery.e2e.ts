@@ -31,14 +31,13 @@ describe('the component gallery', () => {
     for (const name of ['Back', 'Home', 'Cart', 'Loyalty card']) {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
-    const cart = page.getByRole('button', { name: 'Cart', exact: true });
+    const cart = page.getByRole('button', { name: /^Cart\b/ });
     assert.equal((await cart.innerText()).trim(), '');
 
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
-    // The count stands beside the button, which carries it as its value.
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="cart-badge"]')].some(
+      [...document.querySelectorAll('[aria-label^="Cart"]')].some(
         (el) => (el as HTMLElement).innerText.trim() === '2',
       ),
     );
@@ -46,8 +45,10 @@ describe('the component gallery', () => {
     await page.screenshot({ path: join(RESULTS, 'gallery.png') });
 
     await page.getByRole('button', { name: 'EMPTY THE CART' }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="cart-badge"]').length === 0,
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label^="Cart"]')].every(
+        (el) => (el as HTMLElement).innerText.trim() === '',
+      ),
     );
   });
 

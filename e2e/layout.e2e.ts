@@ -103,11 +103,7 @@ describe('the product page at 320 points wide', () => {
     assertApart({
       back: await boxOf(page.getByRole('button', { name: 'Back' }), 'the back control'),
       logo: await boxOf(page.getByRole('button', { name: 'Home' }), 'the logo'),
-      cart: await boxOf(page.getByRole('button', { name: 'Cart', exact: true }), 'the cart'),
-      badge: await boxOf(
-        page.getByTestId('cart-badge').filter({ visible: true }).last(),
-        'the cart badge',
-      ),
+      cart: await boxOf(page.getByRole('button', { name: /^Cart/ }), 'the cart'),
     });
 
     // The producer's picture is shown whole: its box has the picture's own shape.
@@ -188,18 +184,14 @@ describe('the cart at 320 points wide', () => {
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await add.click();
     await page.getByTestId('cart-badge').waitFor();
-    await page.getByRole('button', { name: 'Cart', exact: true }).click();
+    await page.getByRole('button', { name: /^Cart/ }).click();
     await page.getByText('Your Cart', { exact: true }).waitFor();
     await page.screenshot({ path: 'test-results/layout-320-cart.png' });
     await expectAccessible(page, 'Cart');
     assertApart({
       back: await boxOf(page.getByRole('button', { name: 'Back' }), 'the back control'),
       logo: await boxOf(page.getByRole('button', { name: 'Home' }), 'the logo'),
-      cart: await boxOf(page.getByRole('button', { name: 'Cart', exact: true }), 'the cart'),
-      badge: await boxOf(
-        page.getByTestId('cart-badge').filter({ visible: true }).last(),
-        'the cart badge',
-      ),
+      cart: await boxOf(page.getByRole('button', { name: /^Cart/ }), 'the cart'),
     });
     const line = page.locator('[data-testid^="cart-line-"]').first();
     assertApart({

@@ -46,7 +46,7 @@ describe('offers', () => {
     await signIn(page, DEMO);
     await openApp(page, '/Offer/2');
     await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
-    const [asked] = await journal('/api/getOffer');
+    const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
     assert.deepEqual(asked?.json, { id: '2' });
     await expectAccessible(page, 'Offer from a link');
   });

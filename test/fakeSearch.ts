@@ -90,6 +90,10 @@ export function fakeSearch(
       const positions = order ?? held.map((_, i) => i);
       positions.forEach((i) => held[i]?.release());
     },
+    /** Lets go the held replies to queries that `which` picks. */
+    releaseWhere(which: (query: SentSearch) => boolean) {
+      held.filter((h) => h.queries.some(which)).forEach((h) => h.release());
+    },
   };
 }
 

@@ -1,19 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../Login/loginRules';
+import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/formTexts';
 import { ForgotScreen } from '../ForgotScreen';
 
 const FORGOT = '/api/forgotPassword';
 type Props = MainScreenProps<'Forgot'>;
 
-let fetch: ReturnType<typeof installFakeFetch>;
+let fetch: FakeNetwork;
 beforeEach(() => {
-  fetch = installFakeFetch();
+  fetch = network();
 });
-afterEach(() => fetch.restore());
 
 function openForgot(params?: Props['route']['params']) {
   return renderWithProviders(

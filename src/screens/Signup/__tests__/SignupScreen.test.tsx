@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT } from '../../Login/loginRules';
+import { PROBLEM_TEXT } from '../../../Components/formTexts';
 import { CONSENT_TEXT, SignupScreen } from '../SignupScreen';
 import { NAMES_REQUIRED } from '../signupRules';
 
@@ -13,9 +13,9 @@ const REGISTER = '/api/register';
 
 type Props = MainScreenProps<'Signup'>;
 
-let fetch: ReturnType<typeof installFakeFetch>;
+let fetch: FakeNetwork;
 beforeEach(() => {
-  fetch = installFakeFetch();
+  fetch = network();
   fetch.on(`GET ${LOCATIONS}`, {
     json: {
       locations: [
@@ -25,7 +25,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => fetch.restore());
 
 async function openSignup() {
   const rendered = await renderWithProviders(

@@ -9,6 +9,7 @@ import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { OfferScreen } from '../screens/Offer/OfferScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -25,7 +26,7 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Signup: SignupScreen,
   Cart: CartScreen,
   Checkout: CheckoutScreen,
-  Offer: PlaceholderScreen,
+  Offer: OfferScreen,
   Product: ProductScreen,
   Store: PlaceholderScreen,
   Order: PlaceholderScreen,

@@ -5,8 +5,11 @@ import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
-import { REGISTERED_HINT, REGISTERED_TEXT } from '../../Components/formTexts';
-import { isFlagSet } from '../../util/flags';
+import {
+  isFlagSet,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+} from '../../Components/AccountForm/accountTexts';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the backend to e-mail a link for a new password, then returns to the login screen. */

@@ -1,18 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+import { installFakeFetch } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/formTexts';
+import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/AccountForm/accountTexts';
 import { ForgotScreen } from '../ForgotScreen';
 
 const FORGOT = '/api/forgotPassword';
 type Props = MainScreenProps<'Forgot'>;
 
-let fetch: FakeNetwork;
+let fetch: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  fetch = network();
+  fetch = installFakeFetch();
 });
+afterEach(() => fetch.restore());
 
 function openForgot(params?: Props['route']['params']) {
   return renderWithProviders(

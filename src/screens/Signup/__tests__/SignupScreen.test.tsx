@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+import { installFakeFetch } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT } from '../../../Components/formTexts';
+import { PROBLEM_TEXT } from '../../../Components/AccountForm/accountTexts';
 import { CONSENT_TEXT, SignupScreen } from '../SignupScreen';
 import { NAMES_REQUIRED } from '../signupRules';
 
@@ -13,9 +13,9 @@ const REGISTER = '/api/register';
 
 type Props = MainScreenProps<'Signup'>;
 
-let fetch: FakeNetwork;
+let fetch: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  fetch = network();
+  fetch = installFakeFetch();
   fetch.on(`GET ${LOCATIONS}`, {
     json: {
       locations: [
@@ -25,6 +25,7 @@ beforeEach(() => {
     },
   });
 });
+afterEach(() => fetch.restore());
 
 async function openSignup() {
   const rendered = await renderWithProviders(

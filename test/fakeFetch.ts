@@ -18,6 +18,8 @@ type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 export function installFakeFetch() {
   const handlers: { method: string; path: string; handler: Handler }[] = [];
   const sent: SentRequest[] = [];
+  /** The requests whose reply has gone out, in that order (a held reply joins when released). */
+  const answered: SentRequest[] = [];
 
   const fake = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -38,6 +40,7 @@ export function installFakeFetch() {
       .reverse()
       .find((h) => h.path === request.path && (h.method === '*' || h.method === request.method));
     const answer: Answer = match ? await match.handler(request) : { fail: true };
+    answered.push(request);
     if ('fail' in answer) throw new TypeError('Network request failed');
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return new Response(body, { status: answer.status ?? 200 });
@@ -48,6 +51,9 @@ export function installFakeFetch() {
 
   return {
     sent,
+    answered,
+    /** Every request sent so far has had its reply. */
+    idle: () => answered.length === sent.length,
     /** Answers `METHOD /path` (or `* /path`) from now on; later answers win. */
     on(route: string, handler: Handler | Answer) {
       const [method, path] = route.split(' ');

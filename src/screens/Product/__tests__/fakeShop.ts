@@ -52,11 +52,15 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     ...initial,
   };
   const waiting = new Map<string, (() => void)[]>();
+  /** The replies given so far, by name, in the order they went out. */
+  const answered: string[] = [];
   const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
-    if (!shop.hold.has(name)) return;
-    await new Promise<void>((resolve) => {
-      waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
-    });
+    if (shop.hold.has(name)) {
+      await new Promise<void>((resolve) => {
+        waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+      });
+    }
+    answered.push(name);
   };
 
   net.on('POST /1/indexes/*/queries', async (request) => {
@@ -103,8 +107,10 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
       new Headers(init?.headers).forEach((value, key) => {
         headers[key] = value;
       });
-      net.sent.push({ method: 'GET', url, path: new URL(url).pathname, headers });
+      const request = { method: 'GET', url, path: new URL(url).pathname, headers };
+      net.sent.push(request);
       const answer = await variantsHandler();
+      net.answered.push(request);
       if ('fail' in answer) throw new TypeError('Network request failed');
       return new Response(JSON.stringify(answer.json));
     }
@@ -114,6 +120,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
   return {
     shop,
     sent: net.sent,
+    answered,
     /** Lets a held reply go. */
     release(name: 'variants' | 'media' | 'offers' | 'page') {
       shop.hold.delete(name);

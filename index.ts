@@ -2,18 +2,16 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
+import { App } from './src/App';
 import { REGISTERED_NAME } from './src/config';
 import { registerBackgroundMessageHandler } from './src/notifications/messages';
-import { disableFontScaling } from './src/platform/fontScaling';
+
+// Texts keep their designed size whatever the system's text size: every screen draws the app's
+// own Text and TextInput (src/Components), which turn font scaling off.
 
 // 1. Messages that arrive while the app is in the background.
 registerBackgroundMessageHandler();
-// 2. Texts keep their designed size whatever the system's text size.
-disableFontScaling();
-// 3. The application root, under the app's registered name. Required after the font fix so that
-//    every screen sees the fixed Text.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { App } = require('./src/App') as typeof import('./src/App');
+// 2. The application root, under the app's registered name.
 AppRegistry.registerComponent(REGISTERED_NAME, () => App);
 
 if (Platform.OS === 'web') {

@@ -5,10 +5,14 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './Components/ErrorBoundary';
+import { DevConfig } from './config';
 import { ApplicationNavigator } from './navigation/ApplicationNavigator';
 import { subscribeForegroundMessages } from './notifications/messages';
+import { connectPushToStore, setUpPush } from './notifications/setup';
 import { AlertHost } from './platform/alert';
 import { ScreenBrightness } from './platform/brightness';
+import { PushBannerHost, pushMessaging } from './platform/push';
 import { runVersionCheck } from './screens/Startup/versionPrompt';
 import { createStorefrontClient } from './services/shopify';
 import { PersistGate } from './state/PersistGate';
@@ -36,10 +40,18 @@ export function App({ storeBundle }: AppProps) {
     return storeBundle ?? createAppStore();
   });
 
+  // A new key draws the navigator afresh after a failure outside any one screen.
+  const [navigatorKey, setNavigatorKey] = useState(0);
+
   useEffect(() => {
     void runVersionCheck();
-    return subscribeForegroundMessages();
-  }, []);
+    const unsubscribe = subscribeForegroundMessages();
+    // Without a customer, also when one is restored: the login and account updates add theirs.
+    pushMessaging.setMessageRelay(DevConfig.WEB_PUSH_URL);
+    connectPushToStore(store.dispatch);
+    setUpPush();
+    return unsubscribe;
+  }, [store]);
 
   return (
     <ApolloProvider client={client}>
@@ -47,8 +59,11 @@ export function App({ storeBundle }: AppProps) {
         <SafeAreaProvider>
           <StatusBar style="light" />
           <PersistGate persistence={persistence}>
-            <ApplicationNavigator />
+            <ErrorBoundary key={navigatorKey} onHome={() => setNavigatorKey((key) => key + 1)}>
+              <ApplicationNavigator />
+            </ErrorBoundary>
           </PersistGate>
+          <PushBannerHost />
           <AlertHost />
         </SafeAreaProvider>
       </Provider>

@@ -8,10 +8,10 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 
 import { Colors, Shades } from '../theme';
 

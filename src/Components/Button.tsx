@@ -3,10 +3,10 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 
 import { Colors, Shades } from '../theme';
 

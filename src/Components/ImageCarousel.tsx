@@ -7,10 +7,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
 import { Colors, Shades } from '../theme';
@@ -78,8 +78,8 @@ function Picture({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={picture.name ?? undefined}
+      accessibilityRole="button"
+      accessibilityLabel={picture.name || 'Picture'}
       testID={`carousel-picture-${picture.id}`}
       style={({ pressed }) => [
         { width, height: drawnHeight },

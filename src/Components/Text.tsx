@@ -1,7 +1,6 @@
 import { type Ref } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { Colors } from '../theme/colors';
 import { type TextPreset, textPresets } from '../theme/typography';
 
 export type TextProps = NativeTextProps & {
@@ -14,12 +13,14 @@ export type TextProps = NativeTextProps & {
  * The app's text. It keeps its designed size whatever the system's text-size setting, on every
  * platform, and takes one of the named looks.
  */
-export function Text({ preset = 'body', style, allowFontScaling = false, ...rest }: TextProps) {
+export function Text({ preset, style, allowFontScaling = false, ...rest }: TextProps) {
   return (
     <NativeText
       allowFontScaling={allowFontScaling}
-      style={[{ color: Colors.text }, textPresets[preset], style]}
+      style={preset ? [textPresets[preset], style] : style}
       {...rest}
     />
   );
 }
+
+export type TextHandle = NativeText;

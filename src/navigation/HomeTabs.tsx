@@ -4,15 +4,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { HomeScreen } from '../screens/Home/HomeScreen';
+import { MoreScreen } from '../screens/More/MoreScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
-import { openRoute } from './openRoute';
 import { routeForNotification } from './notificationRoute';
-import { DESTROYED_WHEN_LEFT, HIDDEN_TABS } from './routes';
+import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRoute } from './routes';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
 
@@ -23,12 +26,12 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  HOME: PlaceholderScreen,
+  HOME: HomeScreen as ComponentType,
   'MY OFFERS': PlaceholderScreen,
   SCAN: PlaceholderScreen,
-  MORE: PlaceholderScreen,
+  MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
-  Wheel: PlaceholderScreen,
+  Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,
@@ -73,8 +76,11 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="HOME"
       backBehavior="history"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
+        // The tab labels keep their designed size, like every other text of the app.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: Colors.brandGreen,
         tabBarInactiveTintColor: Colors.brandGreenOp,
         tabBarStyle: { height: TAB_BAR_HEIGHT },

@@ -15,3 +15,9 @@ export const CatalogueShades = {
   /** The white frame of a floating picture. */
   frame: '#ffffff',
 } as const;
+
+/** Fixed colours of the wine style compass. */
+export const CompassShades = {
+  /** The spokes from each style's place to the centre, and the rings of the wheel's background. */
+  spoke: '#AA9170',
+} as const;

@@ -1,12 +1,24 @@
 import { BackArrow } from './BackArrow';
 import { CartPicture } from './CartPicture';
+import { CompassMarker } from './CompassMarker';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
 import { Logo } from './Logo';
+import { WheelLines } from './WheelLines';
 import { WineBackground } from './WineBackground';
 import { Wordmark } from './Wordmark';
 
-export { BackArrow, CartPicture, Emblem, Logo, LoyaltyStripPicture, WineBackground, Wordmark };
+export {
+  BackArrow,
+  CartPicture,
+  CompassMarker,
+  Emblem,
+  Logo,
+  LoyaltyStripPicture,
+  WheelLines,
+  WineBackground,
+  Wordmark,
+};
 
 /** The app's pictures, each a drawing whose colour and size its user chooses. */
 export const Images = {
@@ -17,4 +29,6 @@ export const Images = {
   cart: CartPicture,
   floatingBtn: LoyaltyStripPicture,
   wineBackground: WineBackground,
+  wheelLines: WheelLines,
+  compassMarker: CompassMarker,
 } as const;

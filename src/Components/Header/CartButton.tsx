@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../Text';
 
 import { CartPicture } from '../../Assets/Images';
 import { useAppSelector } from '../../state/hooks';
@@ -14,7 +15,8 @@ export function CartButton({ navigation }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      // The name holds the count the badge shows, so the two agree.
+      accessibilityLabel={count > 0 ? `Cart, ${count} items` : 'Cart'}
       onPress={() => goTo(navigation, 'Cart')}
       style={styles.row}
       hitSlop={8}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../Text';
 
 import type { FilterEntry } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Text } from '../Text';
 
 import type { SortSuffix } from '../../services/search/filters';
 import { Colors } from '../../theme';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../Text';
 
 import { platform } from '../../../test/platformMocks';
 import { renderWithProviders } from '../../../test/renderWithProviders';

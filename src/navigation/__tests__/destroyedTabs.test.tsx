@@ -43,3 +43,13 @@ describe('a tab route destroyed when left', () => {
     expect(mounted('Orders')).toBe(false);
   });
 });
+
+describe('with the device set to large text', () => {
+  it('keeps the tab bar and the Home tab at their designed size', async () => {
+    await openMain();
+    const texts = screen.container.queryAll((node) => node.type === 'Text');
+    expect(texts.map((node) => node.props.children)).toContain('HOME');
+    const scaling = texts.filter((node) => node.props.allowFontScaling !== false);
+    expect(scaling.map((node) => node.props.children)).toEqual([]);
+  });
+});

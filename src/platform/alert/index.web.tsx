@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+// An adapter sits below src/Components, so it cannot draw the app's own Text; browsers have no
+// per-text font scaling to turn off, so the raw Text keeps its size here.
+// eslint-disable-next-line no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, type Dialog, pushDialog, subscribeDialogs } from './dialogQueue';

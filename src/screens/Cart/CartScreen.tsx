@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
@@ -23,11 +25,14 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
         data={cart.items}
         keyExtractor={(item) => String(item.id)}
         keyboardShouldPersistTaps="handled"
+        extraData={state.typing}
         renderItem={({ item }) => (
           <CartRow
             item={item}
+            quantityText={page.quantityText(item)}
             onOpen={page.openProduct}
             onRemove={page.remove}
+            onChangeQuantity={page.typeQuantity}
             onEndQuantity={page.endQuantity}
           />
         )}

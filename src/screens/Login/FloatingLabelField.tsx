@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput, type TextInputProps } from '../../Components/TextInput';
 
 import { Colors } from '../../theme';
 
@@ -18,6 +20,7 @@ export function FloatingLabelField({
   onFocus,
   onBlur,
   style,
+  ref,
   ...input
 }: Props) {
   const [focused, setFocused] = useState(false);
@@ -29,6 +32,7 @@ export function FloatingLabelField({
       </Text>
       <TextInput
         {...input}
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         style={[styles.input, accessory ? styles.withAccessory : undefined, style]}

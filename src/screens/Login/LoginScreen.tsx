@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
 } from 'react-native';
+import { Text } from '../../Components/Text';
+import type { TextInputHandle } from '../../Components/TextInput';
 
 import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
@@ -21,13 +23,14 @@ import { useLogin } from './useLogin';
 export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const { form, setEmail, setPassword, togglePasswordVisible, submit } = useLogin(navigation);
   const lines = messageLines(form.failed, form.errorMsg, route.params);
+  const passwordField = useRef<TextInputHandle>(null);
 
   return (
     <View style={styles.page} testID="login-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="Back, QUENLOW"
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
@@ -52,15 +55,22 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           autoCapitalize="none"
           autoComplete="email"
           textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <FloatingLabelField
+          ref={passwordField}
           label="Password"
           value={form.password}
           onChangeText={setPassword}
           secureTextEntry={!form.passwordVisible}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
+          // Return signs in, as on any login form.
+          returnKeyType="go"
+          onSubmitEditing={submit}
           accessory={
             <Pressable
               accessibilityRole="button"

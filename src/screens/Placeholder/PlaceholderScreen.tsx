@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '../../theme';

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { Emblem } from '../../Assets/Images';
 import { PageFrame, ScreenHeader } from '../../Components';
@@ -13,13 +14,8 @@ import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/Prod
 import { ProductTop } from './parts/ProductTop';
 import { WinemakerSection } from './parts/WinemakerSection';
 import { canBuy, originLine, priceTexts, upperBox } from './productRules';
-import {
-  ReviewForm,
-  ReviewsSection,
-  ReviewSummary,
-  scrollTarget,
-  useProductReviews,
-} from './reviews';
+import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './reviews';
+import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
 const isSet = (flag: unknown) => flag === true || flag === 'true';

@@ -5,13 +5,11 @@ import {
   appDisabled,
   discount,
   euro,
-  facetFilterString,
-  filterEntry,
   formerPrice,
   onSaleByPrice,
   tagList,
 } from '../../services/search';
-import type { FilterEntry, Product } from '../../services/search/types';
+import type { Product } from '../../services/search/types';
 import type { CartItem } from '../../state/cart';
 
 /** The colours of the style wheel's dots, in the order they are handed out. */
@@ -49,9 +47,7 @@ export function styleBadgeText(product: Product): string | undefined {
 }
 
 /** The one Filter entry the style badge stores before it opens the listing. */
-export function styleFilters(style: string): FilterEntry[] {
-  return [filterEntry(facetFilterString('named_tags.Style', style))];
-}
+export { styleFilters } from '../../services/search/filters';
 
 /** The origin texts under the bottle: region and country (the comma always shows), and vintage. */
 export function originTexts(product: Product): { place: string; vintage?: string } {
@@ -77,14 +73,6 @@ export function priceTexts(product: Product): PriceTexts {
     former: onSale && former !== undefined ? euro(former, { decimals: true }) : undefined,
     onSale,
   };
-}
-
-/** The per-order limit as a whole number above 0, or undefined. */
-export function quantityLimit(product: Product): number | undefined {
-  const raw = product.named_tags?.LIMIT;
-  if (raw === undefined || raw === '') return undefined;
-  const limit = parseInt(String(raw), 10);
-  return Number.isNaN(limit) || limit <= 0 ? undefined : limit;
 }
 
 /** "Product Limit: " and the `LIMIT` text, when the record has one. */

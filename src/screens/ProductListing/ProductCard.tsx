@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
@@ -53,7 +54,7 @@ export const ProductCard = memo(function ProductCard({
   const grid = form === 'grid';
   const onSale = grid ? onSaleByTag(product) : onSaleByPrice(product);
   const former = formerPrice(product);
-  const badge = offerBadgeText(product, { euro: grid });
+  const badge = offerBadgeText(product);
   const origin = originLine(product.named_tags);
   const picture = product.product_image || undefined;
 

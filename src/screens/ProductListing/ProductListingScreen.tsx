@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
+import { TextInput } from '../../Components/TextInput';
 
 import { PageFrame, ScreenHeader } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';
@@ -85,7 +78,10 @@ export function ProductListingScreen({ navigation, route }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          // The badge's figure is part of the name, so that what shows is also what is read.
+          accessibilityLabel={
+            listing.filters.length > 0 ? `Filter, ${listing.filters.length} chosen` : 'Filter'
+          }
           onPress={listing.openFilter}
           style={styles.tool}
         >

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
@@ -20,7 +21,7 @@ type Props = {
 /** One of the producer's wines: picture, short rating, price, origin and name. */
 export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
   const styleColour = useStyleColors(styleKey(product))?.color;
-  const badge = offerBadgeText(product, { euro: true });
+  const badge = offerBadgeText(product);
   const rating = shortRating(product.sku, summaries);
   const prices = cardPrices(product);
   return (

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../Components/Text';
 
 import { PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
@@ -7,7 +8,7 @@ import type { PageRecord, Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { htmlCleaner } from '../../util';
-import { scrollTarget } from '../Product/reviews/reviewTexts';
+import { scrollTarget } from '../../util/scroll';
 import { WinemakerShades } from './shades';
 import { isSet, useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';

@@ -20,6 +20,11 @@ export function filterEntry(value: string): FilterEntry {
   return { key: colon < 0 ? value : value.slice(0, colon), value };
 }
 
+/** The one Filter entry that puts a wine style in force before a listing opens. */
+export function styleFilters(style: string): FilterEntry[] {
+  return [filterEntry(facetFilterString('named_tags.Style', style))];
+}
+
 /**
  * The collection filter of a listing. The handle comes from links and notifications, so a leading
  * "-" (which would turn the filter into an exclusion) is escaped.

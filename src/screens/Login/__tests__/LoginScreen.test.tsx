@@ -285,9 +285,53 @@ describe('the form', () => {
     expect(currentRoute().name).toBe(route);
   });
 
+  it('signs in when return is pressed in the password field', async () => {
+    fetch.on(`POST ${LOGIN}`, accepted);
+    const { store, currentRoute } = await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Your Email'), 'aoife@example.ie');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+    const logins = fetch.sent.filter((request) => request.path.endsWith('/login'));
+    expect(logins.map((request) => request.body)).toEqual([
+      JSON.stringify({ email: 'aoife@example.ie', password: 'secret' }),
+    ]);
+    expect(store.getState().user.auth).toBe('tok-123');
+    // The push set-up registers the device for the new customer.
+    const customerId = (store.getState().user.item as { id?: unknown }).id;
+    await waitFor(() =>
+      expect(
+        fetch.sent
+          .filter((request) => request.path.endsWith('/upsertPNInfo'))
+          .map((request) => JSON.parse(request.body ?? '{}').customer_id),
+      ).toEqual([customerId]),
+    );
+  });
+
+  it('sends nothing when return is pressed in the e-mail field', async () => {
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Your Email'), 'aoife@example.ie');
+    await fireEvent(screen.getByLabelText('Your Email'), 'submitEditing');
+    expect(fetch.sent).toEqual([]);
+  });
+
   it('goes back with the back control', async () => {
     const { currentRoute } = await openLogin();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back, QUENLOW'));
     expect(currentRoute().name).toBe('HOME');
+  });
+});
+
+describe('with the device set to large text', () => {
+  it('keeps every text and field of the screen at its designed size', async () => {
+    const { container } = await openLogin(undefined, false);
+    const texts = container.queryAll((node) => ['Text', 'TextInput'].includes(String(node.type)));
+    expect(texts.length).toBeGreaterThan(5);
+    expect(
+      texts
+        .filter((node) => node.props.allowFontScaling !== false)
+        .map((node) => [node.type, node.props.children]),
+    ).toEqual([]);
   });
 });

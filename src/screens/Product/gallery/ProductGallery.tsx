@@ -1,4 +1,5 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { type CarouselImage, ImageCarousel, type ScreenNavigation } from '../../../Components';
 import { AppWebView } from '../../../platform/webview';

@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../../Components';

@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
+import { TextInput } from '../../../Components/TextInput';
 
 import { CartPicture } from '../../../Assets/Images';
 import type { Product } from '../../../services/search/types';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';
@@ -21,7 +22,7 @@ type Props = {
 /** From the offer badge to the price: the head of the product page. */
 export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
   const pair = useStyleColors(styleKey(product));
-  const offer = offerBadgeText(product, { euro: true });
+  const offer = offerBadgeText(product);
   const background = winemaker?.meta?.page?.featured_image;
   const origin = originTexts(product);
   const price = priceTexts(product);

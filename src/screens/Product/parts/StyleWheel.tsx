@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { styleKey } from '../../../services/search';

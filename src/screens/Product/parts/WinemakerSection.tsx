@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import type { PageRecord } from '../../../services/search/types';
 import { Colors } from '../../../theme';

@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
+import { TextInput } from '../../../Components/TextInput';
 import Svg, { Path } from 'react-native-svg';
 
 import { BottomSheet, Button } from '../../../Components';

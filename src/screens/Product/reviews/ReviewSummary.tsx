@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { RatingStars } from '../../../Components';
 import type { ReviewData } from '../../../services/reviews';

@@ -4,10 +4,10 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { Button, RatingStars } from '../../../Components';
 import type { ProductReview, ReviewData } from '../../../services/reviews';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../../Components/Text';
 
 import { platform } from '../../../../test/platformMocks';
 import { backKey } from '../../../platform/backKey';
@@ -87,6 +88,22 @@ describe('the focus search', () => {
     await renderListing();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Grid' })).toBe(toggles);
+  });
+
+  it('draws hits whose tags have the wrong shape', async () => {
+    const odd = [
+      wine(1, { named_tags: null as unknown as undefined }),
+      wine(2, {
+        named_tags: { Style: ['Light Red', 'Rosé'] as unknown as string, Country: 'Chile' },
+      }),
+      wine(3, { named_tags: { FEATURES: [null, 4] as unknown as string[] } }),
+    ];
+    services = fakeServices(odd, FACETS);
+    await renderListing();
+    expect(await screen.findByText('Wine 1')).toBeTruthy();
+    expect(screen.getByText('Wine 2')).toBeTruthy();
+    expect(screen.getByText('Chile')).toBeTruthy();
+    expect(screen.getByText('Wine 3')).toBeTruthy();
   });
 
   it('shows "Network Error." when the search fails and keeps the cards shown', async () => {
@@ -307,7 +324,7 @@ describe('filters and sort from the listing', () => {
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
     expect(services.searches[0].facetFilters[0]).toBe('named_tags.Country: France');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
@@ -341,7 +358,7 @@ describe('filters and sort from the listing', () => {
         [['price_range'], 'named_tags.Country: Spain', 0],
       ],
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     expect(screen.getByText('Chile')).toBeTruthy();
     expect(screen.getByText('(3)')).toBeTruthy();

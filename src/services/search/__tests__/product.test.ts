@@ -8,9 +8,11 @@ import {
 import {
   discount,
   euro,
+  isSameProduct,
   offerBadgeText,
   onSaleByPrice,
   onSaleByTag,
+  orderLimit,
   styleKey,
   tagList,
 } from '../product';
@@ -57,13 +59,15 @@ describe('sale and discount', () => {
 describe('offer badge text', () => {
   const offer = (text: string | undefined) => ({ meta: { product: { offer: text } } });
   it.each([
-    ['<p> 3 for &euro;25 </p>', false, '3 for &euro;25'],
-    ['<p> 3 for &euro;25 </p>', true, '3 for €25'],
-    ['<b>&euro;5</b> off, &euro;10 back', true, '€5 off, &euro;10 back'],
-    ['\n<div><span>20%</span> off</div>\n', false, '20% off'],
-    ['<p></p>', false, undefined],
-  ])('of %p (euro %p) is %p', (html, euroSign, text) => {
-    expect(offerBadgeText(offer(html), { euro: euroSign })).toBe(text);
+    ['<p> 3 for &euro;25 </p>', '3 for €25'],
+    ['<b>&euro;5</b> off, &euro;10 back', '€5 off, €10 back'],
+    ['2 FOR &euro;12', '2 FOR €12'],
+    ['SAVE&euro;5 &amp; more &#8364;1 &#x20AC;2', 'SAVE€5 & more €1 €2'],
+    ['\n<div><span>20%</span> off</div>\n', '20% off'],
+    ['<p>&nbsp;</p>', undefined],
+    ['<p></p>', undefined],
+  ])('of %p is %p', (html, text) => {
+    expect(offerBadgeText(offer(html))).toBe(text);
   });
 
   it('is undefined for a record without an offer', () => {
@@ -146,5 +150,47 @@ describe('the chosen filters of the listing', () => {
     ['nothing chosen', [], []],
   ])('%s', (_, chosen, expected) => {
     expect(chosenFacetFilters(chosen)).toEqual(expected);
+  });
+});
+
+describe('the per-order limit', () => {
+  it.each([
+    ['6', 6],
+    ['4 bottles', 4],
+    [6, 6],
+    ['1', 1],
+    ['0', undefined],
+    ['-1', undefined],
+    ['none', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('of LIMIT %p is %p', (LIMIT, expected) => {
+    const named_tags = LIMIT === undefined ? {} : { LIMIT: LIMIT as string };
+    expect(orderLimit({ named_tags })).toBe(expected);
+  });
+
+  it('is none for a record without tags', () => {
+    expect(orderLimit({})).toBeUndefined();
+    expect(orderLimit(undefined)).toBeUndefined();
+  });
+});
+
+describe('a search hit checked against the product looked up', () => {
+  const hit = { sku: 'W10004', id: 10004 };
+  it.each([
+    ['the same SKU', { sku: 'W10004' }, true],
+    ['the same SKU in other case', { sku: 'w10004' }, true],
+    ['the same shop id', { sku: 'OLD-SKU', id: 10004 }, true],
+    ['the same shop id written as text', { id: '10004' }, true],
+    ['a SKU it only begins with', { sku: 'W1000', id: 1000 }, false],
+    ['another SKU of the same length', { sku: 'W10005' }, false],
+    ['nothing to compare', {}, false],
+  ])('is the product for %s: %p', (_what, wanted, expected) => {
+    expect(isSameProduct(hit, wanted)).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [{}], [{ sku: '' }]])('%p is no product', (nothing) => {
+    expect(isSameProduct(nothing, { sku: '', id: '' })).toBe(false);
+    expect(isSameProduct(nothing, { sku: 'W1000' })).toBe(false);
   });
 });

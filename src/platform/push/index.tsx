@@ -12,6 +12,7 @@ import type {
   DeliveredNotification,
   LocalNotifications,
   MessageData,
+  PushBannerHostComponent,
   PushMessaging,
 } from './types';
 
@@ -22,17 +23,19 @@ function toDelivered(
   userInteraction: boolean,
 ): DeliveredNotification {
   const { request } = notification;
-  const trigger = request.trigger as { channelId?: string } | null;
+  const trigger = request.trigger as { channelId?: string; type?: string } | null;
   return {
     id: request.identifier,
     channelId: trigger?.channelId ?? undefined,
     data: (request.content.data ?? {}) as MessageData,
     foreground: !userInteraction,
     userInteraction,
+    remote: trigger?.type === 'push',
   };
 }
 
 export const pushMessaging: PushMessaging = {
+  setMessageRelay() {},
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(message.data ?? {}));
   },
@@ -57,7 +60,12 @@ Notifications.setNotificationHandler({
   }),
 });
 
+let launchTaken = false;
+
 export const localNotifications: LocalNotifications = {
+  os() {
+    return Platform.OS === 'ios' ? 'ios' : 'android';
+  },
   async requestPermission() {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
@@ -98,7 +106,13 @@ export const localNotifications: LocalNotifications = {
     };
   },
   async getLaunchNotification() {
+    // Handed over once: a later set-up must not route the same press again.
+    if (launchTaken) return null;
+    launchTaken = true;
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? toDelivered(response.notification, true) : null;
   },
 };
+
+/** The system draws the notifications on the phones. */
+export const PushBannerHost: PushBannerHostComponent = () => null;

@@ -25,3 +25,11 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   require('./test/platformMocks').resetPlatformMocks();
 });
+
+// Every test talks to a fresh fake network (test/fakeFetch.ts); nothing reaches a real one.
+beforeEach(() => {
+  require('./test/fakeFetch').startFakeNetwork();
+});
+afterEach(() => {
+  require('./test/fakeFetch').stopFakeNetwork();
+});

@@ -5,6 +5,7 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { AccountScreen } from '../screens/Account/AccountScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -37,7 +38,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
   QNcard: PlaceholderScreen,
-  Account: PlaceholderScreen,
+  Account: AccountScreen as ComponentType,
   Offers: PlaceholderScreen,
   Winefestival: PlaceholderScreen,
 };

@@ -1,10 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageFrame, ScreenHeader, Text } from '../../Components';
-import { FormButton, PasswordEye, StorePicker, TickBox } from '../../Components/AccountForm';
+import {
+  FloatingLabelField,
+  FormButton,
+  PasswordEye,
+  StorePicker,
+  TickBox,
+} from '../../Components/AccountForm';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
-import { FloatingLabelField } from '../Login/FloatingLabelField';
 import { useAccount } from './useAccount';
 
 /** The signed-in customer's details, store, preferences and password. */

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { StoreEntry } from '../../Components/AccountForm';
+import { type StoreEntry, useStoreList } from '../../Components/AccountForm';
 import { Config } from '../../config';
 import { setUpPush } from '../../notifications/setup';
 import { alerts } from '../../platform/alert';
@@ -10,8 +10,7 @@ import { refusalText, updateCustomer, updatePassword } from '../../services/back
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCustomer } from '../../state/selectors';
 import { setUser } from '../../state/slices/user';
-import { PROBLEM_TEXT } from '../Login/loginRules';
-import { useStoreList } from '../Signup/stores';
+import { PROBLEM_TEXT } from '../../Components/AccountForm/texts';
 import {
   DELETE_ACCOUNT_PATH,
   DETAILS_UPDATED,

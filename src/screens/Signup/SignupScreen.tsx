@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AuthPage,
+  FloatingLabelField,
   FormButton,
   PasswordEye,
   StorePicker,
@@ -10,7 +11,6 @@ import {
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
-import { FloatingLabelField } from '../Login/FloatingLabelField';
 import { useSignup } from './useSignup';
 
 export const STORE_CAPTION = 'Your Local Store';

@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
+import { HomeScreen } from '../screens/Home/HomeScreen';
+import { MoreScreen } from '../screens/More/MoreScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -25,10 +27,10 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  HOME: PlaceholderScreen,
+  HOME: HomeScreen as ComponentType,
   'MY OFFERS': PlaceholderScreen,
   SCAN: PlaceholderScreen,
-  MORE: PlaceholderScreen,
+  MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,

@@ -72,6 +72,7 @@ describe('signing up and keeping the account', () => {
 
     await logIn(page, NEW_CUSTOMER.email, NEW_CUSTOMER.password);
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
 
     // My Account shows what was registered.
     await openApp(page, '/Account');

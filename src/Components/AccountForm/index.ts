@@ -1,5 +1,4 @@
 export { AuthPage } from './AuthPage';
-export { FloatingLabelField } from './FloatingLabelField';
 export { FormButton } from './FormButton';
 export { PasswordEye } from './PasswordEye';
 export { storeEntries, useStoreList } from './stores';

@@ -1,13 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageFrame, ScreenHeader, Text } from '../../Components';
-import {
-  FloatingLabelField,
-  FormButton,
-  PasswordEye,
-  StorePicker,
-  TickBox,
-} from '../../Components/AccountForm';
+import { FormButton, PasswordEye, StorePicker, TickBox } from '../../Components/AccountForm';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
 import { useAccount } from './useAccount';

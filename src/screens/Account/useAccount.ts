@@ -10,7 +10,7 @@ import { refusalText, updateCustomer, updatePassword } from '../../services/back
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCustomer } from '../../state/selectors';
 import { setUser } from '../../state/slices/user';
-import { PROBLEM_TEXT } from '../../Components/AccountForm/texts';
+import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 import {
   DELETE_ACCOUNT_PATH,
   DETAILS_UPDATED,

@@ -1,10 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthPage, FloatingLabelField, FormButton } from '../../Components/AccountForm';
+import { AuthPage, FormButton } from '../../Components/AccountForm';
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
-import { isFlagSet, REGISTERED_HINT, REGISTERED_TEXT } from '../../Components/AccountForm/texts';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
+import {
+  isFlagSet,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+} from '../../Components/AccountForm/accountTexts';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the backend to e-mail a link for a new password, then returns to the login screen. */

@@ -1,17 +1,16 @@
 import { Platform } from 'react-native';
 
 import { localNotifications } from '../../platform/push';
-import type { ServiceFailure } from '../../services/result';
-
 import {
   isFlagSet,
   PROBLEM_TEXT,
   REGISTERED_HINT,
   REGISTERED_TEXT,
-} from '../../Components/AccountForm/texts';
+  RESET_TEXT,
+} from '../../Components/AccountForm/accountTexts';
+import type { ServiceFailure } from '../../services/result';
 
-export { isFlagSet, PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT };
-export const RESET_TEXT = "We've sent you an email with a link to update your password.";
+export { isFlagSet, PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT };
 
 /** How long after a successful reply the screen leaves. */
 export const LEAVE_DELAY_MS = 500;

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AuthPage,
-  FloatingLabelField,
   FormButton,
   PasswordEye,
   StorePicker,
@@ -11,6 +10,7 @@ import {
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { useSignup } from './useSignup';
 
 export const STORE_CAPTION = 'Your Local Store';

@@ -1,9 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+<<<<<<<< HEAD:src/Components/AccountForm/FloatingLabelField.tsx
 import { Text } from '../Text';
 import { TextInput, type TextInputProps } from '../TextInput';
+========
+import { Text } from './Text';
+import { TextInput, type TextInputProps } from './TextInput';
+>>>>>>>> main:src/Components/FloatingLabelField.tsx
 
-import { Colors } from '../../theme';
+import { Colors } from '../theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   label: string;

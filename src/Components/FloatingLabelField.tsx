@@ -1,12 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-<<<<<<<< HEAD:src/Components/AccountForm/FloatingLabelField.tsx
-import { Text } from '../Text';
-import { TextInput, type TextInputProps } from '../TextInput';
-========
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
->>>>>>>> main:src/Components/FloatingLabelField.tsx
 
 import { Colors } from '../theme';
 

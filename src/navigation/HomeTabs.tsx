@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { HomeScreen } from '../screens/Home/HomeScreen';
+import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
@@ -38,7 +39,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Scan: PlaceholderScreen,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
-  QNcard: PlaceholderScreen,
+  QNcard: LoyaltyCardScreen as ComponentType,
   Account: PlaceholderScreen,
   Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,

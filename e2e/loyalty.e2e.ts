@@ -29,7 +29,7 @@ const brightness = (page: Page) =>
 
 /** The customer's own level before the card is shown. */
 const startAt = (page: Page, level: string) =>
-  page.addInitScript((value) => {
+  page.evaluate((value) => {
     document.documentElement.dataset.screenBrightness = value;
   }, level);
 
@@ -45,8 +45,8 @@ async function openCard(page: Page) {
 describe('the loyalty card', () => {
   it('signed in: the QR holds the member number; full brightness, restored on another tab', async () => {
     const page = await session.page();
-    await startAt(page, '0.3');
     await signIn(page, DEMO);
+    await startAt(page, '0.3');
     await openCard(page);
     const number = (await page.getByTestId('member-number').innerText()).trim();
     assert.match(number, /^\d+$/);
@@ -62,8 +62,14 @@ describe('the loyalty card', () => {
 
   it('signed out: the join view, brightness left alone', async () => {
     const page = await session.page();
+    await openApp(page);
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await startAt(page, '0.3');
-    await openApp(page, '/QNcard');
+    await page
+      .getByRole('button', { name: 'Loyalty card' })
+      .filter({ visible: true })
+      .first()
+      .click();
     await page.getByRole('heading', { name: 'CLUB ADVANTAGES' }).waitFor();
     await page.getByText('Join today to unlock exclusive discounts for club members').waitFor();
     await expectAccessible(page, 'Loyalty card, join');

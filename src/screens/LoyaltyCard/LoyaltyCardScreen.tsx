@@ -78,7 +78,12 @@ function MemberView({ id, name }: { id: string; name: string }) {
         style={[styles.panel, { height: height * PANEL_HEIGHT_SHARE }]}
         contentContainerStyle={styles.panelContent}
       >
-        <View testID="member-qr" style={styles.qr} accessibilityLabel={`Member number ${id}`}>
+        <View
+          testID="member-qr"
+          style={styles.qr}
+          accessibilityRole="image"
+          accessibilityLabel={`Member number ${id}`}
+        >
           <QRCode
             value={id}
             size={height / QR_DIVISOR}
@@ -121,6 +126,9 @@ function JoinView({ navigation }: { navigation: Pick<ScreenNavigation, 'navigate
         </Text>
         <FlatList
           horizontal
+          // Reachable from the keyboard too, so every box can be scrolled to.
+          tabIndex={0}
+          accessibilityLabel="Club advantages"
           data={CLUB_ADVANTAGES}
           keyExtractor={(item) => item}
           showsHorizontalScrollIndicator={false}

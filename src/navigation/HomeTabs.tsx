@@ -5,6 +5,7 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { AccountScreen } from '../screens/Account/AccountScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
@@ -40,7 +41,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
   QNcard: LoyaltyCardScreen as ComponentType,
-  Account: PlaceholderScreen,
+  Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,
 };

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, Shades } from '../theme';
+import { Colors } from '../theme';
 
 type Props = {
   /** Whether the sheet is open; only its owner changes it. */
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: Shades.backdrop,
+    backgroundColor: Colors.backdrop,
   },
   panel: {
     width: '100%',

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, Shades } from '../theme';
+import { Colors, shadows } from '../theme';
 
 export type ButtonProps = {
   onPress: () => void;
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     margin: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: Shades.buttonShadow,
+    boxShadow: shadows.button,
   },
-  disabled: { backgroundColor: Shades.grey, borderColor: Shades.grey },
+  disabled: { backgroundColor: Colors.grey, borderColor: Colors.grey },
   pressed: { opacity: 0.6 },
   label: { color: Colors.white },
 });

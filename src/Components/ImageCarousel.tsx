@@ -13,7 +13,7 @@ import {
 import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
-import { Colors, Shades } from '../theme';
+import { Colors } from '../theme';
 import { type CarouselImage, routeCarouselTap } from './carouselRouting';
 import type { ScreenNavigation } from './navigation';
 
@@ -160,7 +160,7 @@ export function ImageCarousel({ navigation, images, fullWidth = false, squared =
 const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   rounded: { borderRadius: 15, overflow: 'hidden' },
-  loading: { backgroundColor: Shades.grey },
+  loading: { backgroundColor: Colors.grey },
   pressed: { opacity: 0.8 },
   counter: {
     position: 'absolute',
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: Shades.counter,
+    backgroundColor: Colors.counter,
   },
   counterText: { color: Colors.white, fontSize: 12 },
 });

@@ -17,7 +17,6 @@ import {
   selectFilter,
 } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
-import { ListingShades } from './shades';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
 
 export { parentSelect } from './choices';
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   selected: { color: Colors.darkGreen, fontSize: 14 },
-  hint: { color: ListingShades.inactive, fontSize: 14 },
+  hint: { color: Colors.inactive, fontSize: 14 },
   value: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
-  count: { color: ListingShades.inactive, marginRight: 10 },
+  count: { color: Colors.inactive, marginRight: 10 },
 });

@@ -3,7 +3,6 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 
 import { Colors } from '../../theme';
-import { ListingShades } from './shades';
 
 type SheetProps = {
   title: string;
@@ -82,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     paddingTop: 20,
-    shadowColor: ListingShades.shadow,
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: ListingShades.divider,
+    borderColor: Colors.divider,
   },
   clearText: { color: Colors.red, fontSize: 15, fontWeight: '600' },
   row: {
@@ -121,7 +120,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingRight: 25,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: ListingShades.divider,
+    borderColor: Colors.divider,
   },
   mark: { width: 5, alignSelf: 'stretch', marginRight: 20 },
 });

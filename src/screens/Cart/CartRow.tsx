@@ -6,7 +6,7 @@ import { TextInput } from '../../Components/TextInput';
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { euro, onSaleByTag } from '../../services/search';
 import type { CartItem } from '../../state/cart';
-import { Colors, Shades } from '../../theme';
+import { Colors } from '../../theme';
 import { originLine } from './cartRules';
 
 type Props = {
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Shades.grey,
+    borderBottomColor: Colors.grey,
   },
   picture: { width: 60, height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: 60, height: 90 },
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 40,
     borderWidth: 1,
-    borderColor: Shades.grey,
+    borderColor: Colors.grey,
     borderRadius: 6,
     textAlign: 'center',
     color: Colors.text,

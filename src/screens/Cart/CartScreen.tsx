@@ -5,7 +5,7 @@ import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors, Shades } from '../../theme';
+import { Colors } from '../../theme';
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Shades.grey,
+    borderTopColor: Colors.grey,
     backgroundColor: Colors.white,
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Shades.grey,
+    borderColor: Colors.grey,
     borderRadius: 6,
     paddingHorizontal: 10,
   },

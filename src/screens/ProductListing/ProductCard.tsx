@@ -4,7 +4,6 @@ import { Text } from '../../Components/Text';
 
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
-import { ListingShades } from '../../Components/Products/shades';
 import {
   euro,
   formerPrice,
@@ -73,7 +72,7 @@ export const ProductCard = memo(function ProductCard({
       style={[
         styles.card,
         grid ? styles.gridCard : styles.listCard,
-        { borderTopColor: style?.color ?? ListingShades.neutralBorder },
+        { borderTopColor: style?.color ?? Colors.neutral },
       ]}
     >
       <View style={grid ? styles.gridPicture : styles.listPicture}>
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     margin: 6,
     padding: 10,
-    shadowColor: ListingShades.shadow,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -8,7 +8,6 @@ import { TextInput } from '../../Components/TextInput';
 import { PageFrame, ScreenHeader } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';
 import { SortPanel } from '../../Components/Products/Products.sort';
-import { ListingShades } from '../../Components/Products/shades';
 import type { TabScreenProps } from '../../navigation/types';
 import { backKey } from '../../platform/backKey';
 import type { Product } from '../../services/search/types';
@@ -72,7 +71,7 @@ export function ProductListingScreen({ navigation, route }: Props) {
               onPress={listing.clearSearch}
               hitSlop={8}
             >
-              <Ionicons name="close-circle" size={20} color={ListingShades.inactive} />
+              <Ionicons name="close-circle" size={20} color={Colors.inactive} />
             </Pressable>
           ) : null}
         </View>
@@ -169,7 +168,7 @@ function FormToggle({ form, current, onChoose }: ToggleProps) {
       <Ionicons
         name={form === 'grid' ? 'grid-outline' : 'list-outline'}
         size={22}
-        color={active ? Colors.brandGreen : ListingShades.inactive}
+        color={active ? Colors.brandGreen : Colors.inactive}
       />
     </Pressable>
   );
@@ -187,7 +186,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ListingShades.field,
+    backgroundColor: Colors.field,
     borderRadius: 20,
     paddingHorizontal: 14,
     height: 40,

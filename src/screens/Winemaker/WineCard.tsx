@@ -7,7 +7,6 @@ import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { Colors, useStyleColors } from '../../theme';
-import { WinemakerShades } from './shades';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
 
 type Props = {
@@ -29,7 +28,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={product.title}
       onPress={() => onPress(product)}
-      style={[styles.card, { maxWidth, borderTopColor: styleColour ?? WinemakerShades.noStyle }]}
+      style={[styles.card, { maxWidth, borderTopColor: styleColour ?? Colors.grey }]}
     >
       {badge ? (
         <View style={styles.badge}>
@@ -102,6 +101,6 @@ const styles = StyleSheet.create({
   price: { fontSize: 16, fontWeight: 'bold', color: Colors.text, marginTop: 4 },
   salePrice: { color: Colors.red },
   former: { fontSize: 12, color: Colors.text, textDecorationLine: 'line-through' },
-  origin: { fontSize: 11, color: WinemakerShades.origin, marginTop: 4, textAlign: 'center' },
+  origin: { fontSize: 11, color: Colors.originGrey, marginTop: 4, textAlign: 'center' },
   title: { fontSize: 13, color: Colors.text, marginTop: 4, textAlign: 'center' },
 });

@@ -9,7 +9,6 @@ import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { htmlCleaner } from '../../util';
 import { scrollTarget } from '../Product/reviews/reviewTexts';
-import { WinemakerShades } from './shades';
 import { isSet, useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';
 
@@ -110,7 +109,7 @@ function MakerStory({ winemaker }: { winemaker: PageRecord }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
-  band: { height: 180, backgroundColor: WinemakerShades.band, justifyContent: 'flex-end' },
+  band: { height: 180, backgroundColor: Colors.band, justifyContent: 'flex-end' },
   bandPicture: { opacity: 0.7, width: '100%', height: '100%' },
   bandTexts: { padding: 20, paddingRight: 150 },
   preheading: { color: Colors.white, fontSize: 14 },

@@ -8,7 +8,6 @@ import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
 import { Colors, useStyleColors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
 
 type Props = { offers: readonly Product[]; onOpen: (sku: string) => void };
@@ -58,7 +57,7 @@ function OfferCard({
       style={styles.cardBox}
       testID={`offer-card-${offer.sku}`}
     >
-      <View style={[styles.card, { borderColor: pair?.color ?? CatalogueShades.neutral }]}>
+      <View style={[styles.card, { borderColor: pair?.color ?? Colors.neutral }]}>
         <View style={styles.bottle}>
           {offer.product_image ? (
             <Image
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: CatalogueShades.offerRed,
+    backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,6 @@ import { TextInput } from '../../../Components/TextInput';
 import { CartPicture } from '../../../Assets/Images';
 import type { Product } from '../../../services/search/types';
 import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
 import { limitText } from '../productRules';
 
 export type QuantityProps = {
@@ -170,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: CatalogueShades.paleGreen,
+    backgroundColor: Colors.paleGreen,
   },
   noBuyTitle: { color: Colors.darkGreen, fontWeight: '700', fontSize: 15 },
   noBuyText: { color: Colors.darkGreen, fontSize: 13 },

@@ -6,7 +6,6 @@ import Svg, { Path } from 'react-native-svg';
 import { tagList } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
 import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
 import { featureBadgeUrl, tagCells } from '../productRules';
 
 /** One 60-point picture per feature of the record. */
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
     borderRadius: 12,
-    backgroundColor: CatalogueShades.cell,
+    backgroundColor: Colors.cell,
   },
   cellText: { marginTop: 6, fontSize: 12, textAlign: 'center', color: Colors.text },
   pressTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 4 },

@@ -7,7 +7,6 @@ import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { Colors, useStyleColors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
 
@@ -42,7 +41,7 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
             <WineBackground />
           </View>
         )}
-        <View style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]} />
+        <View style={[styles.band, { backgroundColor: pair?.color ?? Colors.neutral }]} />
         <View style={styles.wheel}>
           <StyleWheel product={product} onPress={onStyle} />
         </View>
@@ -94,7 +93,7 @@ const styles = StyleSheet.create({
     width: 78,
     height: 78,
     borderRadius: 39,
-    backgroundColor: CatalogueShades.offerRed,
+    backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 6,

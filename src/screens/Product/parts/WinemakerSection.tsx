@@ -3,7 +3,6 @@ import { Text } from '../../../Components/Text';
 
 import type { PageRecord } from '../../../services/search/types';
 import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
 import { htmlCleaner } from '../../../util';
 
 type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
@@ -50,7 +49,7 @@ export function WinemakerSection({ winemaker, onReadMore }: Props) {
 
 const styles = StyleSheet.create({
   box: { marginTop: 28 },
-  panel: { backgroundColor: CatalogueShades.darkPanel, paddingHorizontal: 24, paddingVertical: 28 },
+  panel: { backgroundColor: Colors.darkPanel, paddingHorizontal: 24, paddingVertical: 28 },
   preheading: { fontStyle: 'italic', color: Colors.white, fontSize: 14 },
   title: { color: Colors.white, fontSize: 22, fontWeight: '700', marginTop: 6 },
   description: { color: Colors.white, fontSize: 14, lineHeight: 21, marginTop: 12 },
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderWidth: 4,
-    borderColor: CatalogueShades.frame,
+    borderColor: Colors.white,
     transform: [{ rotate: '5deg' }],
   },
 });

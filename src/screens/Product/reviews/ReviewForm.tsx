@@ -7,7 +7,6 @@ import Svg, { Path } from 'react-native-svg';
 import { BottomSheet, Button } from '../../../Components';
 import type { Product } from '../../../services/search/types';
 import { Colors } from '../../../theme';
-import { ReviewShades } from './shades';
 import { STAR_CHOICES, useReviewForm } from './useReviewForm';
 
 export type ReviewFormProps = {
@@ -47,10 +46,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
                   hitSlop={4}
                 >
                   <Svg width={32} height={32} viewBox="0 0 24 24">
-                    <Path
-                      d={STAR}
-                      fill={chosen ? ReviewShades.starChosen : ReviewShades.starUnchosen}
-                    />
+                    <Path d={STAR} fill={chosen ? Colors.starFilled : Colors.starUnchosen} />
                   </Svg>
                 </Pressable>
               );
@@ -95,7 +91,7 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', marginBottom: 10 },
   field: {
     height: 110,
-    backgroundColor: ReviewShades.field,
+    backgroundColor: Colors.field,
     borderRadius: 8,
     padding: 10,
     fontSize: 15,

@@ -14,7 +14,6 @@ import type { ProductReview, ReviewData } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
 import { Colors } from '../../../theme';
 import { nextActiveDot, averageText, reviewCount, reviewWord } from './reviewTexts';
-import { ReviewShades } from './shades';
 
 export type ReviewsSectionProps = {
   product: Pick<Product, 'sku'>;
@@ -89,7 +88,7 @@ export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSecti
       ) : null}
       <Button
         text="Write a review for this wine"
-        bgColor={ReviewShades.button}
+        bgColor={Colors.quietButton}
         fontSize={13}
         onPress={onWriteReview}
         style={styles.write}
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: Colors.text, marginTop: 6 },
   bold: { fontWeight: 'bold' },
   panel: {
-    backgroundColor: ReviewShades.panel,
+    backgroundColor: Colors.panel,
     borderRadius: 15,
     marginTop: 15,
     paddingVertical: 15,
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 20 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: 15, fontWeight: '600', color: Colors.text, marginRight: 8 },
-  location: { fontSize: 11, color: ReviewShades.location, marginTop: 2 },
+  location: { fontSize: 11, color: Colors.starEmpty, marginTop: 2 },
   comments: { fontSize: 14, color: Colors.text, marginTop: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   dot: {

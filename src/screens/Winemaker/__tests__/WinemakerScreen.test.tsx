@@ -6,7 +6,6 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles, Colors } from '../../../theme';
-import { WinemakerShades } from '../shades';
 import { WinemakerScreen } from '../WinemakerScreen';
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
@@ -204,7 +203,7 @@ describe('the winemaker page', () => {
     expect(screen.getAllByText('€15')).toHaveLength(1);
     // Grey until the style colours arrive, then drawn again in the style's colour.
     expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     await act(async () =>
       applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
@@ -214,7 +213,7 @@ describe('the winemaker page', () => {
       borderTopColor: '#7b1e2b',
     });
     expect(screen.getByRole('button', { name: 'Wine W2' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     delete Colors.Full_Red;
     delete Colors.Full_Red_text;

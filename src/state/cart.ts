@@ -1,3 +1,4 @@
+import { orderLimit } from '../services/search/product';
 import type { Product } from '../services/search/types';
 
 export type CartItem = {
@@ -14,16 +15,24 @@ export type Cart = {
 
 export const emptyCart = (): Cart => ({ items: [], total: 0 });
 
-/** The product's per-order limit, or undefined when it has none. */
-export function lineLimit(product: Product | undefined): number | undefined {
-  const raw = product?.named_tags?.LIMIT;
-  if (raw === undefined || raw === null || raw === '') return undefined;
-  const limit = parseInt(String(raw), 10);
-  return Number.isNaN(limit) ? undefined : limit;
+/**
+ * A line's quantity as a whole number of at least 1, whatever type reached the action: a text
+ * "3" counts as 3 (so that 2 and "3" make 5, not "23"), 2.7 as 2, 0 or less as 1. A value with no
+ * number in it gives the fallback.
+ */
+export function wholeQuantity(value: unknown, fallback: number): number {
+  const read =
+    typeof value === 'number'
+      ? Math.trunc(value)
+      : typeof value === 'string'
+        ? parseInt(value, 10)
+        : NaN;
+  if (!Number.isFinite(read)) return fallback;
+  return Math.max(1, read);
 }
 
 function capped(quantity: number, product: Product | undefined): number {
-  const limit = lineLimit(product);
+  const limit = orderLimit(product);
   return limit === undefined ? quantity : Math.min(quantity, limit);
 }
 
@@ -61,7 +70,11 @@ export function roundToCents(value: number): number {
 
 export function cartTotal(items: readonly CartItem[]): number {
   let sum = 0;
-  for (const line of items) sum += Number(line.product?.price ?? 0) * line.quantity;
+  for (const line of items) {
+    // A line whose price cannot be read counts 0; the rest of the cart still adds up.
+    const amount = Number(line.product?.price) * wholeQuantity(line.quantity, 0);
+    if (Number.isFinite(amount)) sum += amount;
+  }
   return roundToCents(sum);
 }
 
@@ -70,17 +83,30 @@ export function addToCart(cart: Cart, item: CartItem): Cart {
   const items = existing
     ? cart.items.map((line) =>
         line === existing
-          ? { ...line, quantity: capped(line.quantity + item.quantity, item.product) }
+          ? {
+              ...line,
+              quantity: capped(
+                wholeQuantity(line.quantity, 1) + wholeQuantity(item.quantity, 1),
+                item.product,
+              ),
+            }
           : line,
       )
-    : [...cart.items, item];
+    : [...cart.items, { ...item, quantity: wholeQuantity(item.quantity, 1) }];
   return { items, total: cartTotal(items) };
 }
 
 export function updateCartItem(cart: Cart, item: CartItem): Cart {
   const items = cart.items.map((line) =>
     line.id === item.id
-      ? { ...line, quantity: capped(item.quantity, item.product), product: item.product }
+      ? {
+          ...line,
+          quantity: capped(
+            wholeQuantity(item.quantity, wholeQuantity(line.quantity, 1)),
+            item.product,
+          ),
+          product: item.product,
+        }
       : line,
   );
   return { items, total: cartTotal(items) };

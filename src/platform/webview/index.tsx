@@ -4,13 +4,14 @@ import { WebView } from 'react-native-webview';
 import { heightReporterScript, readHeightMessage } from './heightReporter';
 import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebNavigation, WebViewSource } from './types';
+export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } from './types';
 
 export function AppWebView({
   source,
   style,
   incognito,
   onNavigationChange,
+  onLoadError,
   autoHeight,
   mediaAutoplay,
   injectedScript,
@@ -42,6 +43,9 @@ export function AppWebView({
         const next = readHeightMessage(event.nativeEvent.data);
         if (next) setHeight(next);
       }}
+      onError={(event) =>
+        onLoadError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
+      }
       onNavigationStateChange={(state) =>
         onNavigationChange?.({ url: state.url, title: state.title, loading: state.loading })
       }

@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { heightReporterScript, readHeightMessage } from './heightReporter';
 import type { AppWebViewProps } from './types';
 
-export type { AppWebViewProps, WebNavigation, WebViewSource } from './types';
+export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } from './types';
 
 /*
  * react-native-webview has no web support, so the web build uses an iframe. Inline HTML runs in a
  * sandboxed frame with scripts but without the app's origin, so it can reach nothing of the app.
  * A page loaded by address reports where it went when it is on the app's own origin (the
- * sandbox's checkout); a foreign page only reports its first address.
+ * sandbox's checkout); a foreign page only reports its first address. A browser tells a page
+ * nothing of a frame that failed to load (the frame's load event fires for its error page too), so
+ * `onLoadError` is never called here: the load event that follows clears a waiting screen instead.
  */
 export function AppWebView({
   source,

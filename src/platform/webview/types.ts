@@ -2,6 +2,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebNavigation = { url: string; title?: string; loading: boolean };
 
+/** A page the view could not load at all (no network, an unknown host, a refused connection). */
+export type WebLoadFailure = { url?: string; description: string };
+
 export type WebViewSource = { uri: string } | { html: string };
 
 export type AppWebViewProps = {
@@ -11,6 +14,11 @@ export type AppWebViewProps = {
   incognito?: boolean;
   /** Reports each page the view moves to. */
   onNavigationChange?: (navigation: WebNavigation) => void;
+  /**
+   * A page that could not load. The view reports no navigation state for it, so a screen waiting
+   * for the page to finish hears of it only here.
+   */
+  onLoadError?: (failure: WebLoadFailure) => void;
   /** Grows the view to the height of its HTML content (inline HTML only). */
   autoHeight?: boolean;
   /** Allow the page to play media without a tap. */

@@ -1,33 +1,37 @@
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
-import { euro, onSaleByTag } from '../../services/search';
+import { euro, formerPrice, onSaleByTag } from '../../services/search';
 import type { CartItem } from '../../state/cart';
 import { Colors } from '../../theme';
 import { originLine } from './cartRules';
 
 type Props = {
   item: CartItem;
+  /** What the quantity box shows: the text being typed, else the line's quantity. */
+  quantityText: string;
   onOpen: (item: CartItem) => void;
   onRemove: (item: CartItem) => void;
-  /** Runs the quantity rule on the box's text and gives back what the box shows. */
-  onEndQuantity: (item: CartItem, text: string) => string;
+  onChangeQuantity: (item: CartItem, text: string) => void;
+  /** Runs the quantity rule on the text typed. */
+  onEndQuantity: (item: CartItem) => void;
 };
 
 /** One cart line: picture, name, origin, price, "Remove" and the quantity box. */
-export function CartRow({ item, onOpen, onRemove, onEndQuantity }: Props) {
+export function CartRow({
+  item,
+  quantityText,
+  onOpen,
+  onRemove,
+  onChangeQuantity,
+  onEndQuantity,
+}: Props) {
   const { product } = item;
-  const [quantityText, setQuantityText] = useState(String(item.quantity));
-  // The stored quantity can change under the box (a refresh capping it at a new limit).
-  const [shownQuantity, setShownQuantity] = useState(item.quantity);
-  if (shownQuantity !== item.quantity) {
-    setShownQuantity(item.quantity);
-    setQuantityText(String(item.quantity));
-  }
   const promo = onSaleByTag(product);
+  // A promotion without a former price shows only its red price.
+  const former = promo ? formerPrice(product) : undefined;
 
   return (
     <View style={styles.row} testID={`cart-line-${item.id}`}>
@@ -52,9 +56,9 @@ export function CartRow({ item, onOpen, onRemove, onEndQuantity }: Props) {
           <Text style={[styles.price, promo ? styles.promoPrice : undefined]} testID="cart-price">
             {euro(product.price)}
           </Text>
-          {promo ? (
+          {former !== undefined ? (
             <Text style={styles.former} testID="cart-former-price">
-              {euro(Number(product.compare_at_price))}
+              {euro(former)}
             </Text>
           ) : null}
         </View>
@@ -65,9 +69,9 @@ export function CartRow({ item, onOpen, onRemove, onEndQuantity }: Props) {
       <TextInput
         style={styles.quantity}
         value={quantityText}
-        onChangeText={setQuantityText}
+        onChangeText={(text) => onChangeQuantity(item, text)}
         // Blur ends editing on every platform (the web build has no end-editing event).
-        onBlur={() => setQuantityText(onEndQuantity(item, quantityText))}
+        onBlur={() => onEndQuantity(item)}
         placeholder="QTY"
         keyboardType="numeric"
         returnKeyType="done"

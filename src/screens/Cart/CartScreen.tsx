@@ -25,11 +25,14 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
         data={cart.items}
         keyExtractor={(item) => String(item.id)}
         keyboardShouldPersistTaps="handled"
+        extraData={state.typing}
         renderItem={({ item }) => (
           <CartRow
             item={item}
+            quantityText={page.quantityText(item)}
             onOpen={page.openProduct}
             onRemove={page.remove}
+            onChangeQuantity={page.typeQuantity}
             onEndQuantity={page.endQuantity}
           />
         )}

@@ -1,3 +1,4 @@
+import { orderLimit } from '../../services/search';
 import type { Product } from '../../services/search/types';
 
 /** "VINTAGE, Region Country": an absent value leaves its place empty, the separators stay. */
@@ -5,12 +6,6 @@ export function originLine(product: Product): string {
   const tags = product.named_tags ?? {};
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   return `${text(tags.VINTAGE)}, ${text(tags.Region)} ${text(tags.Country)}`;
-}
-
-/** The per-order limit as a whole number above 0; none when the tag is absent, zero or no number. */
-export function cartLimit(product: Product): number | undefined {
-  const limit = parseInt(String(product.named_tags?.LIMIT ?? ''), 10);
-  return Number.isNaN(limit) || limit <= 0 ? undefined : limit;
 }
 
 export type EndedQuantity = {
@@ -22,7 +17,7 @@ export type EndedQuantity = {
 
 /** Reads a quantity box when editing ends: the leading digits, capped at the product's limit. */
 export function endedQuantity(text: string, product: Product): EndedQuantity {
-  const limit = cartLimit(product);
+  const limit = orderLimit(product);
   const digits = /^\d+/.exec(text);
   const asked = digits ? parseInt(digits[0], 10) : 0;
   if (limit !== undefined && asked > limit) return { shown: String(limit), quantity: limit };

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Config } from '../../config';
 import type { MainStackParamList } from '../../navigation/types';
 import { describeFailure } from '../../services/result';
-import { search } from '../../services/search';
+import { isSameProduct, search } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import type { CartItem } from '../../state/cart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -20,6 +20,8 @@ export type CartScreenState = {
   giftMsg: string;
   /** The index the price refresh searches. */
   replica: string;
+  /** Quantity boxes being edited: line id to the text typed so far. */
+  typing: Record<number, string>;
 };
 
 /**
@@ -38,8 +40,10 @@ export async function refreshCartPrices(store: AppStore, replica: string): Promi
           console.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
           return;
         }
+        // A free-text search for "W1000" may rank "W10004" first: only the line's own product
+        // may replace it, or the line would silently become another wine.
         const hit = result.data.hits[0];
-        if (!hit) return;
+        if (!isSameProduct(hit, { sku, id: item.id })) return;
         const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
         store.dispatch(
           updateCartItem({
@@ -65,6 +69,7 @@ export function useCartScreen(navigation: CartNavigation) {
   const [state, setState] = useState<CartScreenState>(() => ({
     giftMsg: '',
     replica: Config.ALGOLIA_INDEX,
+    typing: {},
   }));
   const update = (part: Partial<CartScreenState>) => setState((prev) => ({ ...prev, ...part }));
 
@@ -75,15 +80,30 @@ export function useCartScreen(navigation: CartNavigation) {
     }, [store, replica]),
   );
 
-  /** Applies the quantity rule to a line's box text; returns what the box should show. */
-  const endQuantity = (item: CartItem, text: string): string => {
-    const ended = endedQuantity(text, item.product);
+  /**
+   * Applies the quantity rule to the text typed in a line's box, then lets the box show the
+   * line's stored quantity again (the limit, when the text asked for more).
+   */
+  const endQuantity = (item: CartItem) => {
+    const text = state.typing[item.id];
+    if (text === undefined) return;
+    const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
+    setState((prev) => {
+      const { [item.id]: _ended, ...typing } = prev.typing;
+      return { ...prev, typing };
+    });
+    if (!line) return;
+    const ended = endedQuantity(text, line.product);
     if (ended.quantity > 0) {
-      dispatch(updateCartItem({ id: item.id, quantity: ended.quantity, product: item.product }));
+      dispatch(updateCartItem({ id: line.id, quantity: ended.quantity, product: line.product }));
     } else {
-      dispatch(removeFromCart(item.id));
+      dispatch(removeFromCart(line.id));
     }
-    return ended.shown;
+  };
+
+  /** Ends the editing of every box, so that what is typed counts before the cart moves on. */
+  const endAllQuantities = () => {
+    for (const item of cart.items) endQuantity(item);
   };
 
   return {
@@ -93,9 +113,16 @@ export function useCartScreen(navigation: CartNavigation) {
     setGiftMsg: (giftMsg: string) => update({ giftMsg }),
     clearGiftMsg: () => update({ giftMsg: '' }),
     remove: (item: CartItem) => dispatch(removeFromCart(item.id)),
+    quantityText: (item: CartItem) => state.typing[item.id] ?? String(item.quantity),
+    typeQuantity: (item: CartItem, text: string) =>
+      setState((prev) => ({ ...prev, typing: { ...prev.typing, [item.id]: text } })),
     endQuantity,
     openProduct: (item: CartItem) => navigation.navigate('Product', { id: item.product.sku }),
     proceed: () => {
+      // A number pad has no return key and the press does not blur the box: what is still being
+      // typed is taken first, and an emptied cart goes nowhere.
+      endAllQuantities();
+      if (store.getState().user.cart.items.length === 0) return;
       if (signedIn) navigation.navigate('Checkout', { giftMsg: state.giftMsg });
       else navigation.navigate('Login');
     },

@@ -8,7 +8,7 @@ import { useCheckout } from './useCheckout';
 
 /** The online shop's checkout page for the app's cart, inside a private web view. */
 export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'>) {
-  const { state, busy, onNavigationChange } = useCheckout({
+  const { state, busy, onNavigationChange, onLoadError } = useCheckout({
     navigation,
     giftMsg: route.params?.giftMsg,
   });
@@ -21,6 +21,7 @@ export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'
           source={{ uri: state.checkoutUrl }}
           incognito
           onNavigationChange={onNavigationChange}
+          onLoadError={onLoadError}
         />
       ) : null}
       {busy ? (

@@ -1,9 +1,13 @@
 import type { WebNavigation } from '../../platform/webview';
+import type { ServiceFailure } from '../../services/result';
+import type { CheckoutLine } from '../../services/shopify/storefrontCart';
 import { type Cart, roundToCents } from '../../state/cart';
 import type { CheckoutRecord } from '../../state/slices/user';
 
 export const CART_ERROR_TITLE = 'Error';
 export const CART_ERROR_FALLBACK = 'Error generating cart, please try again later!';
+/** The checkout page itself could not load (the network failed while it loaded). */
+export const CHECKOUT_PAGE_ERROR = 'The checkout page could not be loaded, please try again later!';
 
 export type PurchaseItem = {
   item_id: string;
@@ -49,8 +53,21 @@ export function isShopHome(url: string, websiteUrl: string): boolean {
   return url === `${websiteUrl}/`;
 }
 
-/** The text of a failed cart creation's alert. */
-export function failureMessage(error: unknown): string {
-  const message = error instanceof Error ? error.message : undefined;
+/** The text of a failed cart creation's alert: the shop's words, or the error's, or the fallback. */
+export function failureMessage(failure: ServiceFailure): string {
+  const message =
+    failure.kind === 'refused'
+      ? failure.message
+      : failure.error instanceof Error
+        ? failure.error.message
+        : undefined;
   return message ? message : CART_ERROR_FALLBACK;
+}
+
+/** The Storefront cart's lines for the app's cart, in cart order. */
+export function checkoutLines(cart: Cart): CheckoutLine[] {
+  return cart.items.map((item) => ({
+    variantId: item.product.variant_id,
+    quantity: item.quantity,
+  }));
 }

@@ -6,7 +6,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
-import type { WebNavigation } from '../../platform/webview';
+import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
 import type { StorefrontClient } from '../../services/shopify';
 import {
   cartCreateInput,
@@ -18,6 +18,8 @@ import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
+  CHECKOUT_PAGE_ERROR,
+  checkoutLines,
   failureMessage,
   isShopHome,
   isThankYouPage,
@@ -57,6 +59,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
   // screen that has gone, are dropped.
   const run = useRef(0);
   const completed = useRef(false);
+  const pageFailed = useRef(false);
   const giftRef = useRef(state.giftMsg);
 
   useEffect(
@@ -78,32 +81,25 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const mine = ++run.current;
     const current = () => run.current === mine;
     completed.current = false;
+    pageFailed.current = false;
     setState((prev) => ({ ...prev, loading: true, checkoutUrl: undefined, cartId: undefined }));
     const { user } = store.getState();
-    let cartId: string;
-    try {
-      const input = cartCreateInput(user.cart.items, user.item.email, giftRef.current);
-      const cart = await createCheckoutCart(client, input, user.auth);
-      if (!current()) return;
-      cartId = cart.id;
-      update({ cartId });
-      dispatch(addCheckout(cart));
-    } catch (error) {
-      if (current()) fail(failureMessage(error));
+    const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
+    const cart = await createCheckoutCart(client, input, user.auth);
+    if (!current()) return;
+    if (!cart.ok) {
+      fail(failureMessage(cart.failure));
       return;
     }
+    const cartId = cart.data.id;
+    update({ cartId });
+    dispatch(addCheckout(cart.data));
     setUrlPending(true);
-    try {
-      const checkoutUrl = await fetchCheckoutUrl(client, cartId);
-      if (!current()) return;
-      setUrlPending(false);
-      if (checkoutUrl) update({ checkoutUrl });
-      else fail(CART_ERROR_FALLBACK);
-    } catch {
-      if (!current()) return;
-      setUrlPending(false);
-      fail(CART_ERROR_FALLBACK);
-    }
+    const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+    if (!current()) return;
+    setUrlPending(false);
+    if (checkoutUrl.ok) update({ checkoutUrl: checkoutUrl.data });
+    else fail(CART_ERROR_FALLBACK);
   }, [client, dispatch, fail, store, update]);
 
   useFocusEffect(
@@ -130,5 +126,18 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     [dispatch, navigation, store, update],
   );
 
-  return { state, busy: state.loading || urlPending, onNavigationChange };
+  // A page that cannot load reports no navigation state, so the overlay would stay for ever.
+  const onLoadError = useCallback(
+    (failure: WebLoadFailure) => {
+      update({ loading: false });
+      if (pageFailed.current) return;
+      pageFailed.current = true;
+      console.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
+      alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
+      navigation.popTo('Cart');
+    },
+    [navigation, update],
+  );
+
+  return { state, busy: state.loading || urlPending, onNavigationChange, onLoadError };
 }

@@ -20,6 +20,7 @@ export function FloatingLabelField({
   onFocus,
   onBlur,
   style,
+  ref,
   ...input
 }: Props) {
   const [focused, setFocused] = useState(false);
@@ -31,6 +32,7 @@ export function FloatingLabelField({
       </Text>
       <TextInput
         {...input}
+        ref={ref}
         accessibilityLabel={label}
         value={value}
         style={[styles.input, accessory ? styles.withAccessory : undefined, style]}

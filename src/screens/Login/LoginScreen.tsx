@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -8,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Text } from '../../Components/Text';
+import type { TextInputHandle } from '../../Components/TextInput';
 
 import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
@@ -21,6 +23,7 @@ import { useLogin } from './useLogin';
 export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
   const { form, setEmail, setPassword, togglePasswordVisible, submit } = useLogin(navigation);
   const lines = messageLines(form.failed, form.errorMsg, route.params);
+  const passwordField = useRef<TextInputHandle>(null);
 
   return (
     <View style={styles.page} testID="login-screen">
@@ -52,8 +55,12 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           autoCapitalize="none"
           autoComplete="email"
           textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <FloatingLabelField
+          ref={passwordField}
           label="Password"
           value={form.password}
           onChangeText={setPassword}
@@ -61,6 +68,9 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           autoCapitalize="none"
           autoComplete="password"
           textContentType="password"
+          // Return signs in, as on any login form.
+          returnKeyType="go"
+          onSubmitEditing={submit}
           accessory={
             <Pressable
               accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { analytics } from '../../platform/analytics';
 import { describeFailure, type ServiceResult } from '../../services/result';
-import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
+import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
 import type { PageRecord, Product } from '../../services/search/types';
 import { fetchProductMedia } from '../../services/shopify/productMedia';
 import { fetchProductVariants } from '../../services/shopify/productVariants';
@@ -56,7 +56,8 @@ export async function loadProduct(id: string | undefined, page: ProductLoadSink)
 
   const lookup = await exactLookup(id);
   if (logFailure(`Product ${id}`, lookup)) return;
-  const found = lookup.data;
+  // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
+  const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;
   if (!found) {
     page.notFound();
     return;

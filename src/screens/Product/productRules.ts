@@ -66,14 +66,6 @@ export function priceTexts(product: Product): PriceTexts {
   };
 }
 
-/** The per-order limit as a whole number above 0, or undefined. */
-export function quantityLimit(product: Product): number | undefined {
-  const raw = product.named_tags?.LIMIT;
-  if (raw === undefined || raw === '') return undefined;
-  const limit = parseInt(String(raw), 10);
-  return Number.isNaN(limit) || limit <= 0 ? undefined : limit;
-}
-
 /** "Product Limit: " and the `LIMIT` text, when the record has one. */
 export function limitText(product: Product): string | undefined {
   const raw = product.named_tags?.LIMIT;

@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
 import { vibration } from '../../platform/vibration';
+import { orderLimit } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
@@ -19,7 +20,6 @@ import {
   cartItem,
   endedQuantity,
   QUANTITY_RESET_MS,
-  quantityLimit,
   styleFilters,
   typedQuantity,
 } from './productRules';
@@ -99,7 +99,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
 
   const changeQuantity = useCallback(
     (text: string) => {
-      const limit = state.product ? quantityLimit(state.product) : undefined;
+      const limit = state.product ? orderLimit(state.product) : undefined;
       merge({ quantityText: typedQuantity(text, limit) });
     },
     [state.product, merge],

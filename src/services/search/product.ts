@@ -64,3 +64,33 @@ export function offerBadgeText(
 export function euro(amount: number, options: { decimals?: boolean } = {}): string {
   return `€${options.decimals ? Number(amount).toFixed(2) : String(amount)}`;
 }
+
+/**
+ * The most units of the product per order: `LIMIT` read with integer parsing. A tag that is
+ * absent, not a number, or below 1 sets no limit (a limit of 0 would empty every line).
+ */
+export function orderLimit(product: Pick<Product, 'named_tags'> | undefined): number | undefined {
+  const raw = product?.named_tags?.LIMIT;
+  if (raw === undefined || raw === null) return undefined;
+  const limit = parseInt(String(raw), 10);
+  return Number.isNaN(limit) || limit < 1 ? undefined : limit;
+}
+
+/** What a search for one known product is checked against: its SKU, or its shop id. */
+export type ProductKey = { sku?: unknown; id?: unknown };
+
+const keyText = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+
+/**
+ * Whether a search hit is the product that was looked up. A text search ranks by relevance, so
+ * its first hit for "W1000" may be "W10004": a hit counts only when its `sku` (compared without
+ * regard to case) or its `id` is the one asked for.
+ */
+export function isSameProduct(hit: ProductKey | null | undefined, wanted: ProductKey): boolean {
+  if (!hit) return false;
+  const sku = keyText(wanted.sku).toUpperCase();
+  if (sku !== '' && keyText(hit.sku).toUpperCase() === sku) return true;
+  const id = keyText(wanted.id);
+  return id !== '' && keyText(hit.id) === id;
+}

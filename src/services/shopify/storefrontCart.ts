@@ -1,6 +1,12 @@
 import { gql } from '@apollo/client';
+import {
+  CombinedGraphQLErrors,
+  CombinedProtocolErrors,
+  ServerError,
+  ServerParseError,
+} from '@apollo/client/errors';
 
-import type { CartItem } from '../../state/cart';
+import { failed, isRecord, type ServiceResult, success } from '../result';
 import type { StorefrontClient } from './index';
 
 export const CART_CREATE = gql`
@@ -71,6 +77,9 @@ export const CHECKOUT_URL = gql`
 
 export type CartAttribute = { key: string; value: string };
 
+/** One line of the cart to create: a product variant of the shop and how many of it. */
+export type CheckoutLine = { variantId: number | undefined; quantity: number };
+
 export type CartCreateInput = {
   lines: { merchandiseId: string; quantity: number }[];
   buyerIdentity: { email: string | undefined };
@@ -84,27 +93,20 @@ export type StorefrontCart = {
   [field: string]: unknown;
 };
 
-type CartCreateData = {
-  cartCreate?: {
-    cart?: StorefrontCart | null;
-    userErrors?: { message?: string | null }[] | null;
-  } | null;
-};
-
-type CheckoutUrlData = { cart?: { checkoutUrl?: string | null } | null };
-
 export const VARIANT_GID = 'gid://shopify/ProductVariant/';
 
-/** The `cartCreate` input: one line per cart item in cart order, the buyer, the gift message. */
+export const NO_CART_MESSAGE = 'Cart creation failed.';
+
+/** The `cartCreate` input: one line per cart line in order, the buyer, the gift message. */
 export function cartCreateInput(
-  items: CartItem[],
+  lines: readonly CheckoutLine[],
   email: string | undefined,
   giftMsg: string | undefined,
 ): CartCreateInput {
   return {
-    lines: items.map((item) => ({
-      merchandiseId: `${VARIANT_GID}${item.product.variant_id}`,
-      quantity: item.quantity,
+    lines: lines.map((line) => ({
+      merchandiseId: `${VARIANT_GID}${line.variantId}`,
+      quantity: line.quantity,
     })),
     buyerIdentity: { email },
     attributes: giftMsg
@@ -116,44 +118,99 @@ export function cartCreateInput(
   };
 }
 
-/** A refusal of the cart with the shop's own words, when it gave any. */
-export class CartCreationError extends Error {}
+/**
+ * What a thrown Apollo call becomes: errors the shop's GraphQL endpoint answered with, or a reply
+ * Apollo could not read, are `unreadable`; anything else (no connection, a dropped request) is
+ * `network`. The error travels along, so its message can still be shown.
+ */
+export function apolloFailure<T>(error: unknown): ServiceResult<T> {
+  const answered =
+    CombinedGraphQLErrors.is(error) ||
+    CombinedProtocolErrors.is(error) ||
+    ServerError.is(error) ||
+    ServerParseError.is(error);
+  return failed({ kind: answered ? 'unreadable' : 'network', error });
+}
+
+async function attempt<T>(call: () => Promise<T>): Promise<ServiceResult<T>> {
+  try {
+    return success(await call());
+  } catch (error) {
+    return apolloFailure(error);
+  }
+}
+
+/** The first user error's message; `''` when the shop gave an error without words. */
+function firstUserError(payload: Record<string, unknown>): string | undefined {
+  const errors = Array.isArray(payload.userErrors) ? payload.userErrors : [];
+  if (errors.length === 0) return undefined;
+  const first: unknown = errors[0];
+  return isRecord(first) && typeof first.message === 'string' ? first.message : '';
+}
+
+/** Reads `cartCreate`'s payload: the cart, or the shop's refusal. */
+export function readCartCreate(data: unknown): ServiceResult<StorefrontCart> {
+  const payload = isRecord(data) ? data.cartCreate : undefined;
+  if (payload !== undefined && payload !== null && !isRecord(payload)) {
+    return failed({ kind: 'unreadable', error: new Error('cartCreate is not an object') });
+  }
+  const userError = payload ? firstUserError(payload) : undefined;
+  if (userError !== undefined) return failed({ kind: 'refused', message: userError, reply: data });
+  const cart = payload?.cart;
+  if (!isRecord(cart) || typeof cart.id !== 'string') {
+    return failed({ kind: 'refused', message: NO_CART_MESSAGE, reply: data });
+  }
+  const checkoutUrl = typeof cart.checkoutUrl === 'string' ? cart.checkoutUrl : undefined;
+  return success({ ...cart, id: cart.id, checkoutUrl });
+}
 
 /**
- * Creates the Storefront cart and attaches the signed-in customer to it. Throws on a user error,
- * a reply without a cart, or any GraphQL or network failure of either call; user errors of the
- * buyer-identity update do not stop the checkout.
+ * Creates the Storefront cart and attaches the signed-in customer to it. A user error or a reply
+ * without a cart is `refused` with the shop's words; a GraphQL or network failure of either call
+ * fails the whole. User errors of the buyer-identity update do not stop the checkout.
  */
 export async function createCheckoutCart(
   client: StorefrontClient,
   input: CartCreateInput,
   customerAccessToken: string,
-): Promise<StorefrontCart> {
-  const created = await client.mutate<CartCreateData>({
-    mutation: CART_CREATE,
-    variables: { input },
-  });
-  const reply = created.data?.cartCreate;
-  const userErrors = reply?.userErrors ?? [];
-  if (userErrors.length > 0) throw new CartCreationError(userErrors[0]?.message ?? '');
-  const cart = reply?.cart;
-  if (!cart) throw new CartCreationError('Cart creation failed.');
-  await client.mutate({
-    mutation: CART_BUYER_IDENTITY_UPDATE,
-    variables: { cartId: cart.id, customerAccessToken },
-  });
+): Promise<ServiceResult<StorefrontCart>> {
+  const created = await attempt(() =>
+    client.mutate<unknown>({ mutation: CART_CREATE, variables: { input } }),
+  );
+  if (!created.ok) return created;
+  const cart = readCartCreate(created.data.data);
+  if (!cart.ok) return cart;
+  const attached = await attempt(() =>
+    client.mutate({
+      mutation: CART_BUYER_IDENTITY_UPDATE,
+      variables: { cartId: cart.data.id, customerAccessToken },
+    }),
+  );
+  if (!attached.ok) return attached;
   return cart;
 }
 
-/** The cart's checkout page, always asked of the shop rather than the client's cache. */
+/**
+ * The cart's checkout page, always asked of the shop rather than the client's cache. A reply
+ * without a page is `refused`.
+ */
 export async function fetchCheckoutUrl(
   client: StorefrontClient,
   cartId: string,
-): Promise<string | undefined> {
-  const result = await client.query<CheckoutUrlData>({
-    query: CHECKOUT_URL,
-    variables: { cartId },
-    fetchPolicy: 'network-only',
-  });
-  return result.data?.cart?.checkoutUrl ?? undefined;
+): Promise<ServiceResult<string>> {
+  const result = await attempt(() =>
+    client.query<unknown>({
+      query: CHECKOUT_URL,
+      variables: { cartId },
+      fetchPolicy: 'network-only',
+    }),
+  );
+  if (!result.ok) return result;
+  const data: unknown = result.data.data;
+  const cart = isRecord(data) ? data.cart : undefined;
+  const checkoutUrl = isRecord(cart) ? cart.checkoutUrl : undefined;
+  if (typeof checkoutUrl !== 'string' || checkoutUrl === '') {
+    return failed({ kind: 'refused', reply: data });
+  }
+  return success(checkoutUrl);
 }

@@ -47,6 +47,8 @@ describe('adding to the cart', () => {
     ['a limit read with integer parsing', '4 bottles', 4],
     ['a limit that is not a number does not cap', 'none', 5],
     ['an empty limit does not cap', '', 5],
+    ['a limit of 0 is no limit', '0', 5],
+    ['a negative limit is no limit', '-1', 5],
   ])('%s (LIMIT "%s")', (_what, limit, expected) => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, 2, 10, limit)));
@@ -82,6 +84,48 @@ describe('adding to the cart', () => {
       [1, 2],
       [2, 1],
     ]);
+  });
+});
+
+describe('quantities of any type', () => {
+  // A quantity may come from a text field or an old saved cart as text or a fraction.
+  const lineOf = (quantity: unknown, limit?: string) =>
+    ({ ...line(1, 0, 10, limit), quantity }) as unknown as CartItem;
+
+  it.each([
+    ['the text "3" added to 2 gives 5, not "23"', 2, '3', 5],
+    ['a fraction counts its whole part', 2, 2.7, 4],
+    ['0 counts as 1', 2, 0, 3],
+    ['a negative quantity counts as 1', 2, -4, 3],
+    ['text without a number counts as 1', 2, 'many', 3],
+  ])('%s', (_what, first, added, expected) => {
+    const store = cartStore();
+    store.dispatch(user.addToCart(line(1, first)));
+    store.dispatch(user.addToCart(lineOf(added)));
+    expect(cartOf(store).items[0].quantity).toBe(expected);
+    expect(cartOf(store).total).toBe(expected * 10);
+  });
+
+  it.each([
+    ['"4"', '4', 4],
+    ['3.5', 3.5, 3],
+    ['0', 0, 1],
+  ])('stores a first addition of %s as a whole number', (_what, quantity, expected) => {
+    const store = cartStore();
+    store.dispatch(user.addToCart(lineOf(quantity)));
+    expect(cartOf(store).items[0].quantity).toBe(expected);
+  });
+
+  it.each([
+    ['the text "4" sets 4', '4', 4],
+    ['a limit still caps a text', '9', 6],
+    ['text without a number keeps the line as it was', 'n/a', 2],
+    ['a missing quantity keeps the line as it was', undefined, 2],
+  ])('on update, %s', (_what, quantity, expected) => {
+    const store = cartStore();
+    store.dispatch(user.addToCart(line(1, 2)));
+    store.dispatch(user.updateCartItem(lineOf(quantity, '6')));
+    expect(cartOf(store).items[0].quantity).toBe(expected);
   });
 });
 
@@ -142,6 +186,20 @@ describe('the cart total', () => {
     expect(cartOf(store).total).toBe(19.98);
     store.dispatch(user.removeFromCart(1));
     expect(cartOf(store).total).toBe(0);
+  });
+
+  it.each([
+    ['no price', undefined],
+    ['a price that is not a number', 'ask in store'],
+    ['a price of NaN', Number.NaN],
+  ])('counts only the line with %s as 0', (_what, price) => {
+    const unreadable = { ...line(2, 3), product: { ...product(2, 0), price } } as CartItem;
+    expect(cartTotal([line(1, 2, 9.99), unreadable, line(3, 1, 15.5)])).toBe(35.48);
+  });
+
+  it('reads a price given as text', () => {
+    const priced = { ...line(1, 2), product: { ...product(1, 0), price: '9.99' } } as never;
+    expect(cartTotal([priced])).toBe(19.98);
   });
 
   it('is a number, never text', () => {

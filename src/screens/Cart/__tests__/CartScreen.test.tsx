@@ -166,6 +166,19 @@ describe('the cart screen', () => {
     expect(StyleSheet.flatten(former[0].props.style).textDecorationLine).toBe('line-through');
   });
 
+  it.each([
+    ['no former price', null],
+    ['a former price of 0', 0],
+    ['an absent former price', undefined],
+  ])('draws a promotion with %s without a struck-through price', async (_what, former) => {
+    const promo = { ...albarino, compare_at_price: former };
+    index.answers.SKU2 = [promo];
+    await openCart([line(promo, 1)]);
+    expect(screen.getByTestId('cart-price')).toHaveTextContent('€15.5');
+    expect(screen.queryByTestId('cart-former-price')).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('opens the product page of a line by its SKU and removes a line', async () => {
     const view = await openCart([line(rioja, 2), line(albarino, 1)]);
     await fireEvent.press(within(screen.getByTestId('cart-line-1')).getByText('Remove'));
@@ -220,6 +233,43 @@ describe('the cart screen', () => {
     });
   });
 
+  describe('a quantity still being typed when the checkout button is pressed', () => {
+    // The iOS number pad has no return key, and pressing the button does not end the editing.
+    const typeWithoutEnding = async (title: string, text: string) => {
+      const box = quantityBox(title);
+      await fireEvent(box, 'focus');
+      await fireEvent.changeText(box, text);
+    };
+
+    it.each([
+      ['a new quantity', '4', 4],
+      ['a quantity above the LIMIT of 6', '10', 6],
+    ])('counts %s before Checkout opens', async (_what, typed, stored) => {
+      const view = await openCart([line(rioja, 2), line(albarino, 1)], { signedIn: true });
+      await typeWithoutEnding('Rioja Crianza', typed);
+      await fireEvent.press(checkoutButton());
+      expect(view.store.getState().user.cart.items[0].quantity).toBe(stored);
+      expect(view.store.getState().user.cart.total).toBe(stored * 10 + 15.5);
+      expect(view.currentRoute().name).toBe('Checkout');
+    });
+
+    it('removes a line typed to 0 and goes on with the rest', async () => {
+      const view = await openCart([line(rioja, 2), line(albarino, 1)]);
+      await typeWithoutEnding('Rioja Crianza', '0');
+      await fireEvent.press(checkoutButton());
+      expect(view.store.getState().user.cart.items.map((item) => item.id)).toEqual([2]);
+      expect(view.currentRoute().name).toBe('Login');
+    });
+
+    it('stays on the cart when the typing has emptied it', async () => {
+      const view = await openCart([line(rioja, 2)], { signedIn: true });
+      await typeWithoutEnding('Rioja Crianza', '');
+      await fireEvent.press(checkoutButton());
+      expect(view.store.getState().user.cart.items).toEqual([]);
+      expect(view.currentRoute().name).toBe('UnderTest');
+    });
+  });
+
   it('sends no gift message once the close icon has cleared it', async () => {
     const view = await openCart([line(rioja, 1)], { signedIn: true });
     const field = screen.getByPlaceholderText('Add a gift message?');
@@ -271,6 +321,26 @@ describe('the price refresh', () => {
       'Error fetching price for SKU3:',
       expect.stringContaining('request failed'),
     );
+  });
+
+  it('keeps a line whose search ranks another wine first, and refreshes the others', async () => {
+    // A free-text search for "W1000" matches "W10004" too, and may rank it first.
+    const w1000 = { ...rioja, id: 1000, sku: 'W1000', title: 'Mencía', price: 9 };
+    const w10004 = { ...albarino, id: 10004, sku: 'W10004', title: 'Verdejo', price: 30 };
+    index = installFakeIndex({ W1000: [w10004], SKU1: [{ ...rioja, price: 12 }] });
+    const view = await openCart([line(w1000, 2), line(rioja, 1)]);
+    await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('€30.00'));
+    const [kept] = view.store.getState().user.cart.items;
+    expect(kept).toEqual(line(w1000, 2));
+    expect(screen.getByText('Mencía')).toBeTruthy();
+    expect(screen.queryByText('Verdejo')).toBeNull();
+  });
+
+  it('takes a refreshed record found by its shop id when its SKU has changed', async () => {
+    index = installFakeIndex({ SKU1: [{ ...rioja, sku: 'SKU1-B', price: 11 }] });
+    const view = await openCart([line(rioja, 1)]);
+    await waitFor(() => expect(view.store.getState().user.cart.total).toBe(11));
+    expect(view.store.getState().user.cart.items[0].product.sku).toBe('SKU1-B');
   });
 
   it('brings a line down to the LIMIT that the refreshed product carries', async () => {

@@ -382,6 +382,31 @@ describe('the checkout screen', () => {
       expect(view.store.getState().user.cart.items).toEqual([]);
     });
 
+    it('that cannot load clears the overlay, says "Error" and goes back to the cart', async () => {
+      // On the phone a failed load reports no navigation state, only the error.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const view = await paid();
+      expect(screen.getByTestId('checkout-busy')).toBeTruthy();
+      const failure = { url: CHECKOUT_PAGE, description: 'net::ERR_INTERNET_DISCONNECTED' };
+      await act(async () => platform.webView?.onLoadError?.(failure));
+      expect(screen.queryByTestId('checkout-busy')).toBeNull();
+      expect(platform.alerts).toEqual([
+        {
+          title: 'Error',
+          message: 'The checkout page could not be loaded, please try again later!',
+          buttons: [{ text: 'OK' }],
+        },
+      ]);
+      await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+      expect(warn).toHaveBeenCalledWith(
+        'Checkout page failed to load:',
+        CHECKOUT_PAGE,
+        'net::ERR_INTERNET_DISCONNECTED',
+      );
+      // The cart is as it was, for another try.
+      expect(view.store.getState().user.cart).toEqual({ items, total });
+    });
+
     it('returning to the shop home page closes the checkout on the cart', async () => {
       const view = await paid();
       await report({ url: `${Config.WEBSITE_URL}/pages/contact`, loading: false });

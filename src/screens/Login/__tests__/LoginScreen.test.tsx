@@ -276,6 +276,27 @@ describe('the form', () => {
     expect(currentRoute().name).toBe(route);
   });
 
+  it('signs in when return is pressed in the password field', async () => {
+    fetch.on(`POST ${LOGIN}`, accepted);
+    const { store, currentRoute } = await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Your Email'), 'aoife@example.ie');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+    expect(fetch.sent.map((request) => request.body)).toEqual([
+      JSON.stringify({ email: 'aoife@example.ie', password: 'secret' }),
+    ]);
+    expect(store.getState().user.auth).toBe('tok-123');
+  });
+
+  it('sends nothing when return is pressed in the e-mail field', async () => {
+    await openLogin();
+    await fireEvent.changeText(screen.getByLabelText('Your Email'), 'aoife@example.ie');
+    await fireEvent(screen.getByLabelText('Your Email'), 'submitEditing');
+    expect(fetch.sent).toEqual([]);
+  });
+
   it('goes back with the back control', async () => {
     const { currentRoute } = await openLogin();
     await fireEvent.press(screen.getByLabelText('Back'));

@@ -14,7 +14,8 @@ export type FakeShop = {
   offers: Answer<Product[]>;
   media: Answer<MediaNode[]> | { noProduct: true };
   variants: Answer<{ id: number }[]> | { noList: true };
-  lookup: 'fail' | 'ok';
+  /** The exact lookup: by SKU ('ok'), failing, or these hits whatever is asked. */
+  lookup: 'fail' | 'ok' | Product[];
   /** Held replies: a test releases them to control the order of arrival. */
   hold: Set<'variants' | 'media' | 'offers' | 'page'>;
 };
@@ -68,6 +69,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     }
     if (search.advancedSyntax) {
       if (shop.lookup === 'fail') return { fail: true };
+      if (Array.isArray(shop.lookup)) return hits(shop.lookup);
       const sku = search.query.replace(/"/g, '');
       return hits(shop.products.filter((product) => product.sku === sku));
     }

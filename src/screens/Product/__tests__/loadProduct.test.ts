@@ -136,6 +136,25 @@ describe('loading the product page', () => {
     expect(fake.sent).toHaveLength(1);
   });
 
+  it('reports a best hit for another SKU as not found', async () => {
+    // "SKU10" is not "SKU101", however the index ranks it.
+    fake.shop.lookup = [wine];
+    const page = recorder();
+    await loadProduct('SKU10', page.sink);
+    expect(page.log).toEqual(['set loading', 'not found']);
+    expect(fake.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['its SKU in other case', 'sku101'],
+    ['its shop id', '101'],
+  ])('takes the hit for %s', async (_what, id) => {
+    fake.shop.lookup = [wine];
+    const page = recorder();
+    await loadProduct(id, page.sink);
+    expect(page.data().product).toEqual({ ...wine, variant_id: 9001 });
+  });
+
   it('does nothing but show loading without an id', async () => {
     const page = recorder();
     await loadProduct(undefined, page.sink);

@@ -8,9 +8,11 @@ import {
 import {
   discount,
   euro,
+  isSameProduct,
   offerBadgeText,
   onSaleByPrice,
   onSaleByTag,
+  orderLimit,
   styleKey,
   tagList,
 } from '../product';
@@ -146,5 +148,47 @@ describe('the chosen filters of the listing', () => {
     ['nothing chosen', [], []],
   ])('%s', (_, chosen, expected) => {
     expect(chosenFacetFilters(chosen)).toEqual(expected);
+  });
+});
+
+describe('the per-order limit', () => {
+  it.each([
+    ['6', 6],
+    ['4 bottles', 4],
+    [6, 6],
+    ['1', 1],
+    ['0', undefined],
+    ['-1', undefined],
+    ['none', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('of LIMIT %p is %p', (LIMIT, expected) => {
+    const named_tags = LIMIT === undefined ? {} : { LIMIT: LIMIT as string };
+    expect(orderLimit({ named_tags })).toBe(expected);
+  });
+
+  it('is none for a record without tags', () => {
+    expect(orderLimit({})).toBeUndefined();
+    expect(orderLimit(undefined)).toBeUndefined();
+  });
+});
+
+describe('a search hit checked against the product looked up', () => {
+  const hit = { sku: 'W10004', id: 10004 };
+  it.each([
+    ['the same SKU', { sku: 'W10004' }, true],
+    ['the same SKU in other case', { sku: 'w10004' }, true],
+    ['the same shop id', { sku: 'OLD-SKU', id: 10004 }, true],
+    ['the same shop id written as text', { id: '10004' }, true],
+    ['a SKU it only begins with', { sku: 'W1000', id: 1000 }, false],
+    ['another SKU of the same length', { sku: 'W10005' }, false],
+    ['nothing to compare', {}, false],
+  ])('is the product for %s: %p', (_what, wanted, expected) => {
+    expect(isSameProduct(hit, wanted)).toBe(expected);
+  });
+
+  it.each([[null], [undefined], [{}], [{ sku: '' }]])('%p is no product', (nothing) => {
+    expect(isSameProduct(nothing, { sku: '', id: '' })).toBe(false);
+    expect(isSameProduct(nothing, { sku: 'W1000' })).toBe(false);
   });
 });

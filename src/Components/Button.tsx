@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, shadows } from '../theme';
+import { Colors, radius, shadows, spacing } from '../theme';
 
 export type ButtonProps = {
   onPress: () => void;
@@ -69,14 +69,17 @@ export function Button({
   );
 }
 
+/** The button's fixed look: side padding, least width and margin. */
+const BUTTON = { sidePadding: 60, minWidth: 150, margin: 10 } as const;
+
 const styles = StyleSheet.create({
   base: {
     backgroundColor: Colors.brandGreen,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 60,
-    minWidth: 150,
-    margin: 10,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: BUTTON.sidePadding,
+    minWidth: BUTTON.minWidth,
+    margin: BUTTON.margin,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: shadows.button,

@@ -6,7 +6,7 @@ import { Text } from '../Text';
 import type { FilterEntry } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { setFilters } from '../../state/slices/session';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import {
   type Facets,
   FILTER_GROUPS,
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
   groupTitle: {
     flex: 1,
     color: Colors.darkGreen,
-    fontSize: 15,
+    fontSize: typeSize.md,
     fontWeight: '600',
     textTransform: 'uppercase',
   },
-  selected: { color: Colors.darkGreen, fontSize: 14 },
-  hint: { color: Colors.inactive, fontSize: 14 },
-  value: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
-  count: { color: Colors.inactive, marginRight: 10 },
+  selected: { color: Colors.darkGreen, fontSize: typeSize.md },
+  hint: { color: Colors.inactive, fontSize: typeSize.md },
+  value: { flex: 1, color: Colors.darkGreen, fontSize: typeSize.md },
+  count: { color: Colors.inactive, marginRight: spacing.xs },
 });

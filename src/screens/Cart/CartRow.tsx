@@ -5,7 +5,7 @@ import { TextInput } from '../../Components/TextInput';
 import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { euro, formerPrice, onSaleByTag } from '../../services/search';
 import type { CartItem } from '../../state/cart';
-import { Colors } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { originLine } from './cartRules';
 
 type Props = {
@@ -86,31 +86,36 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grey,
   },
   picture: { width: 60, height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: 60, height: 90 },
-  body: { flex: 1, paddingHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  origin: { fontSize: 13, color: Colors.text, marginTop: 2 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  price: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  body: { flex: 1, paddingHorizontal: spacing.sm },
+  title: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text },
+  origin: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxxs },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  price: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text },
   promoPrice: { color: Colors.red },
   former: {
-    fontSize: 13,
-    marginLeft: 8,
+    fontSize: typeSize.sm,
+    marginLeft: spacing.xs,
     color: Colors.text,
     textDecorationLine: 'line-through',
   },
-  remove: { marginTop: 6, fontSize: 13, color: Colors.darkGreen, textDecorationLine: 'underline' },
+  remove: {
+    marginTop: spacing.xxs,
+    fontSize: typeSize.sm,
+    color: Colors.darkGreen,
+    textDecorationLine: 'underline',
+  },
   quantity: {
     width: 56,
     height: 40,
     borderWidth: 1,
     borderColor: Colors.grey,
-    borderRadius: 6,
+    borderRadius: radius.sm,
     textAlign: 'center',
     color: Colors.text,
   },

@@ -5,7 +5,7 @@ import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 
@@ -74,31 +74,31 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 22,
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.darkGreen,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
   },
-  list: { flex: 1, paddingHorizontal: 16 },
+  list: { flex: 1, paddingHorizontal: spacing.md },
   bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.grey,
     backgroundColor: Colors.white,
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  total: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  checkout: { marginHorizontal: 0, paddingHorizontal: 16 },
-  checkoutLabel: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  total: { fontSize: typeSize.xl, fontWeight: '700', color: Colors.text },
+  checkout: { marginHorizontal: 0, paddingHorizontal: spacing.md },
+  checkoutLabel: { color: Colors.white, fontSize: typeSize.lg, fontWeight: '700' },
   giftField: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Colors.grey,
-    borderRadius: 6,
-    paddingHorizontal: 10,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
   },
   giftInput: { flex: 1, height: 40, color: Colors.text },
 });

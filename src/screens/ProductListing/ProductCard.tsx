@@ -14,7 +14,7 @@ import {
 } from '../../services/search/product';
 import type { Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
-import { Colors, useStyleColors } from '../../theme';
+import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { type ListForm, originLine, ratingView } from './listing';
 
 type RatingProps = { sku: string; form: 'long' | 'short' };
@@ -126,9 +126,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     borderTopWidth: 4,
-    borderRadius: 8,
-    margin: 6,
-    padding: 10,
+    borderRadius: radius.sm,
+    margin: spacing.xxs,
+    padding: spacing.xs,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -146,26 +146,41 @@ const styles = StyleSheet.create({
     left: 0,
     width: 46,
     height: 46,
-    borderRadius: 23,
+    borderRadius: radius.lg,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xxs,
   },
-  badgeText: { color: Colors.white, fontSize: 9, fontWeight: '700', textAlign: 'center' },
-  listBody: { flex: 1, paddingLeft: 10 },
+  badgeText: {
+    color: Colors.white,
+    fontSize: typeSize.xxs,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  listBody: { flex: 1, paddingLeft: spacing.xs },
   listRating: { alignSelf: 'flex-end', minHeight: 18 },
-  gridBody: { marginTop: 8, gap: 3 },
-  listName: { color: Colors.darkGreen, fontSize: 15, fontWeight: '700', marginTop: 4 },
-  gridName: { color: Colors.darkGreen, fontSize: 13, fontWeight: '700' },
-  origin: { color: Colors.text, fontSize: 12, marginTop: 2 },
-  producer: { color: Colors.text, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
-  price: { color: Colors.darkGreen, fontSize: 16, fontWeight: '700' },
+  gridBody: { marginTop: spacing.xs, gap: spacing.xxxs },
+  listName: {
+    color: Colors.darkGreen,
+    fontSize: typeSize.md,
+    fontWeight: '700',
+    marginTop: spacing.xxs,
+  },
+  gridName: { color: Colors.darkGreen, fontSize: typeSize.sm, fontWeight: '700' },
+  origin: { color: Colors.text, fontSize: typeSize.xs, marginTop: spacing.xxxs },
+  producer: {
+    color: Colors.text,
+    fontSize: typeSize.xs,
+    fontStyle: 'italic',
+    marginTop: spacing.xxxs,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, marginTop: spacing.xxs },
+  price: { color: Colors.darkGreen, fontSize: typeSize.lg, fontWeight: '700' },
   salePrice: { color: Colors.red },
-  former: { color: Colors.text, fontSize: 13, textDecorationLine: 'line-through' },
-  ratingLong: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  ratingShort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  average: { color: Colors.text, fontSize: 11, fontWeight: '700' },
-  ratingCount: { color: Colors.text, fontSize: 11 },
+  former: { color: Colors.text, fontSize: typeSize.sm, textDecorationLine: 'line-through' },
+  ratingLong: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, flexWrap: 'wrap' },
+  ratingShort: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  average: { color: Colors.text, fontSize: typeSize.xs, fontWeight: '700' },
+  ratingCount: { color: Colors.text, fontSize: typeSize.xs },
 });

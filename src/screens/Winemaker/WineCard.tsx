@@ -6,7 +6,7 @@ import { RatingStars } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
-import { Colors, useStyleColors } from '../../theme';
+import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
 
 type Props = {
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
     minWidth: '40%',
     flexGrow: 1,
     flexBasis: 0,
-    margin: 6,
-    padding: 8,
+    margin: spacing.xxs,
+    padding: spacing.xs,
     borderTopWidth: 5,
     backgroundColor: Colors.white,
     alignItems: 'center',
@@ -86,21 +86,31 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: radius.xl,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xxs,
   },
-  badgeText: { color: Colors.white, fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
+  badgeText: {
+    color: Colors.white,
+    fontSize: typeSize.xxs,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   picture: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center' },
   bottle: { width: '100%', height: 160 },
-  rating: { alignItems: 'center', minHeight: 44, marginTop: 6 },
-  average: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  count: { fontSize: 10, color: Colors.text, marginTop: 2 },
-  price: { fontSize: 16, fontWeight: 'bold', color: Colors.text, marginTop: 4 },
+  rating: { alignItems: 'center', minHeight: 44, marginTop: spacing.xxs },
+  average: { fontSize: typeSize.md, fontWeight: 'bold', color: Colors.text },
+  count: { fontSize: typeSize.xxs, color: Colors.text, marginTop: spacing.xxxs },
+  price: { fontSize: typeSize.lg, fontWeight: 'bold', color: Colors.text, marginTop: spacing.xxs },
   salePrice: { color: Colors.red },
-  former: { fontSize: 12, color: Colors.text, textDecorationLine: 'line-through' },
-  origin: { fontSize: 11, color: Colors.originGrey, marginTop: 4, textAlign: 'center' },
-  title: { fontSize: 13, color: Colors.text, marginTop: 4, textAlign: 'center' },
+  former: { fontSize: typeSize.xs, color: Colors.text, textDecorationLine: 'line-through' },
+  origin: {
+    fontSize: typeSize.xs,
+    color: Colors.originGrey,
+    marginTop: spacing.xxs,
+    textAlign: 'center',
+  },
+  title: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxs, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
-import { Colors, useStyleColors } from '../../../theme';
+import { Colors, useStyleColors, spacing, typeSize } from '../../../theme';
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
 
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   hero: { height: 300, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10 },
   wheel: { position: 'absolute', left: 4, top: 8 },
-  bottleBox: { marginBottom: 6 },
+  bottleBox: { marginBottom: spacing.xxs },
   bottle: { width: 120, height: 270 },
   caseBottle: { width: 140, height: 180 },
   offer: {
@@ -96,29 +96,29 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: spacing.xxs,
   },
-  offerText: { color: Colors.white, fontWeight: '700', fontSize: 12, textAlign: 'center' },
-  origin: { alignItems: 'center', marginTop: 14 },
-  originText: { color: Colors.darkGreen, fontSize: 14 },
+  offerText: { color: Colors.white, fontWeight: '700', fontSize: typeSize.xs, textAlign: 'center' },
+  origin: { alignItems: 'center', marginTop: spacing.sm },
+  originText: { color: Colors.darkGreen, fontSize: typeSize.md },
   title: {
     textAlign: 'center',
-    fontSize: 22,
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.text,
-    marginHorizontal: 20,
-    marginTop: 6,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xxs,
   },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
   },
   rating: { flex: 1 },
   prices: { alignItems: 'flex-end' },
-  price: { fontSize: 24, fontWeight: '700', color: Colors.darkGreen },
+  price: { fontSize: typeSize.xxl, fontWeight: '700', color: Colors.darkGreen },
   sale: { color: Colors.red },
-  former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
+  former: { fontSize: typeSize.md, color: Colors.text, textDecorationLine: 'line-through' },
 });

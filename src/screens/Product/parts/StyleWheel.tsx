@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
-import { Colors, useStyleColors } from '../../../theme';
+import { Colors, useStyleColors, spacing, typeSize } from '../../../theme';
 import { styleBadgeText, wheelColors } from '../productRules';
 
 const WHEEL = 120;
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: spacing.xxs,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  badgeText: { fontSize: typeSize.xs, fontWeight: '700', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './Components/ErrorBoundary';
 import { ApplicationNavigator } from './navigation/ApplicationNavigator';
 import { subscribeForegroundMessages } from './notifications/messages';
 import { AlertHost } from './platform/alert';
@@ -36,6 +37,9 @@ export function App({ storeBundle }: AppProps) {
     return storeBundle ?? createAppStore();
   });
 
+  // A new key draws the navigator afresh after a failure outside any one screen.
+  const [navigatorKey, setNavigatorKey] = useState(0);
+
   useEffect(() => {
     void runVersionCheck();
     return subscribeForegroundMessages();
@@ -47,7 +51,9 @@ export function App({ storeBundle }: AppProps) {
         <SafeAreaProvider>
           <StatusBar style="light" />
           <PersistGate persistence={persistence}>
-            <ApplicationNavigator />
+            <ErrorBoundary key={navigatorKey} onHome={() => setNavigatorKey((key) => key + 1)}>
+              <ApplicationNavigator />
+            </ErrorBoundary>
           </PersistGate>
           <AlertHost />
         </SafeAreaProvider>

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -74,6 +75,7 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="HOME"
       backBehavior="history"
+      screenLayout={screenErrorLayout}
       screenOptions={{
         headerShown: false,
         // The tab labels keep their designed size, like every other text of the app.

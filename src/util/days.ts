@@ -54,11 +54,11 @@ function wallClock(date: Date): number {
 /**
  * Whole days from now until the date, counted on the local clock (a daylight-saving change in
  * between neither adds nor removes an hour), the fraction dropped; 0 for a date in the past and
- * for an absent, empty or unreadable text.
+ * for an absent, empty or unreadable text and for a value that is not text at all.
  */
-export function getDaysRemaining(text: string | null | undefined, now: Date = new Date()): number {
+export function getDaysRemaining(text: unknown, now: Date = new Date()): number {
   if (text === undefined || text === null || text === '') return 0;
-  const date = parseIsoDate(text);
+  const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
   if (!date) {
     console.warn('Invalid date:', text);
     return 0;

@@ -53,7 +53,7 @@ export const ProductCard = memo(function ProductCard({
   const grid = form === 'grid';
   const onSale = grid ? onSaleByTag(product) : onSaleByPrice(product);
   const former = formerPrice(product);
-  const badge = offerBadgeText(product, { euro: grid });
+  const badge = offerBadgeText(product);
   const origin = originLine(product.named_tags);
   const picture = product.product_image || undefined;
 

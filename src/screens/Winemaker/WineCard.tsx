@@ -20,7 +20,7 @@ type Props = {
 /** One of the producer's wines: picture, short rating, price, origin and name. */
 export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
   const styleColour = useStyleColors(styleKey(product))?.color;
-  const badge = offerBadgeText(product, { euro: true });
+  const badge = offerBadgeText(product);
   const rating = shortRating(product.sku, summaries);
   const prices = cardPrices(product);
   return (

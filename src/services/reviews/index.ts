@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
+import { readNumber, readText } from '../read';
 
 /** A Reviews.io rating summary as the rating batch returns it; other fields are kept as they are. */
 export type RatingSummary = {
@@ -40,7 +41,23 @@ export async function fetchRatingSummary(
   if (!isRecord(first)) {
     return failed({ kind: 'unreadable', error: new Error('the rating entry is not a record') });
   }
-  return success(first as RatingSummary);
+  return success(readRatingSummary(first, sku));
+}
+
+/**
+ * A rating entry as the app keeps it: the asked SKU when the entry names none, no ratings when the
+ * count is unreadable, an average only when it reads as a number.
+ */
+function readRatingSummary(entry: Record<string, unknown>, sku: string): RatingSummary {
+  const summary: RatingSummary = {
+    ...entry,
+    sku: readText(entry.sku) || sku,
+    num_ratings: readNumber(entry.num_ratings) ?? 0,
+  };
+  const average = readNumber(entry.average_rating);
+  if (average === undefined) delete summary.average_rating;
+  else if (typeof entry.average_rating !== 'string') summary.average_rating = average;
+  return summary;
 }
 
 /** One review of a product, as the reviews list gives it; other fields are kept as they are. */
@@ -82,7 +99,38 @@ export async function fetchProductReviews(sku: string): Promise<ServiceResult<Re
   if (!isRecord(result.data)) {
     return failed({ kind: 'unreadable', error: new Error('the reviews reply is not a record') });
   }
-  return success(result.data as ReviewData);
+  return success(readReviewData(result.data));
+}
+
+/**
+ * The reviews list reply as the page reads it: an average and a count only when they are numbers,
+ * and only the reviews that are records, each with a numeric rating (0 when unreadable) and texts
+ * where texts belong. Other fields are kept as they came.
+ */
+export function readReviewData(reply: Record<string, unknown>): ReviewData {
+  const data: ReviewData = { ...reply };
+  const average = readNumber(reply.average_rating);
+  if (average === undefined) delete data.average_rating;
+  else data.average_rating = average;
+  const count = readNumber(reply.review_count);
+  if (count === undefined) delete data.review_count;
+  else data.review_count = count;
+  data.reviews = Array.isArray(reply.reviews) ? reply.reviews.filter(isRecord).map(readReview) : [];
+  return data;
+}
+
+function readReview(entry: Record<string, unknown>): ProductReview {
+  const author = isRecord(entry.author) ? entry.author : undefined;
+  const review: ProductReview = {
+    ...entry,
+    rating: readNumber(entry.rating) ?? 0,
+    date_created: readText(entry.date_created) ?? '',
+    comments: readText(entry.comments),
+    author: author
+      ? { ...author, name: readText(author.name), location: readText(author.location) }
+      : undefined,
+  };
+  return review;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Config } from '../../config';
-import { failed, type ServiceResult, success } from '../result';
+import { failed, isRecord, type ServiceResult, success } from '../result';
 import { searchClient, searchFailureKind } from './client';
 import {
   listingFacetFilters,
@@ -7,10 +7,12 @@ import {
   notObjectFilter,
   offerAlikeFacetFilters,
 } from './filters';
+import { readHits, readPageRecord, readProduct } from './records';
 import type { FacetFilters, FilterEntry, PageRecord, Product, SearchReply } from './types';
 
 export * from './filters';
 export * from './product';
+export { readPageRecord, readProduct } from './records';
 export type * from './types';
 
 /** The page index, which holds the winemaker pages. */
@@ -30,30 +32,57 @@ export type SearchParameters = {
 
 const ALL_FACETS = ['*'];
 
-/** One query on one index: the reply, or a typed failure. */
-export async function search<T>(
+/** Reads one hit into the app's record type, or gives undefined to leave it out. */
+export type HitReader<T> = (raw: unknown) => T | undefined;
+
+/**
+ * One query on one index: the reply, its hits read into records (product records unless another
+ * reader is given), or a typed failure.
+ */
+export async function search<T = Product>(
   indexName: string,
   query: string,
   params: SearchParameters = {},
+  read: HitReader<T> = readProduct as HitReader<unknown> as HitReader<T>,
 ): Promise<ServiceResult<SearchReply<T>>> {
   try {
-    const { results } = await searchClient().search<T>({
+    const { results } = await searchClient().search<unknown>({
       requests: [{ indexName, query, ...params }],
     });
-    const reply = results[0] as Partial<SearchReply<T>> | undefined;
-    if (!reply || !Array.isArray(reply.hits)) {
+    const reply: unknown = results[0];
+    if (!isRecord(reply) || !Array.isArray(reply.hits)) {
       return failed({ kind: 'unreadable', error: new Error('the reply holds no hits') });
     }
+    const hits = readHits(reply.hits, read);
     return success({
-      hits: reply.hits,
-      nbHits: reply.nbHits ?? reply.hits.length,
-      nbPages: reply.nbPages ?? 1,
-      page: reply.page ?? 0,
-      facets: reply.facets,
+      hits,
+      nbHits: wholeNumber(reply.nbHits) ?? hits.length,
+      nbPages: wholeNumber(reply.nbPages) ?? 1,
+      page: wholeNumber(reply.page) ?? 0,
+      facets: readFacets(reply.facets),
     });
   } catch (error) {
     return searchFailed(error);
   }
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** Per facet attribute, value to count; counts that are not numbers are left out. */
+function readFacets(value: unknown): SearchReply<unknown>['facets'] {
+  if (!isRecord(value)) return undefined;
+  const facets: NonNullable<SearchReply<unknown>['facets']> = {};
+  for (const [attribute, counts] of Object.entries(value)) {
+    if (!isRecord(counts)) continue;
+    const read: Record<string, number> = {};
+    for (const [facetValue, count] of Object.entries(counts)) {
+      if (typeof count === 'number' && Number.isFinite(count)) read[facetValue] = count;
+    }
+    facets[attribute] = read;
+  }
+  return facets;
 }
 
 function searchFailed<T>(error: unknown): ServiceResult<T> {
@@ -158,7 +187,7 @@ export function searchMaker(winemaker: string) {
 
 /** The first content page for a winemaker's name or a page handle. */
 export function lookupPage(text: string) {
-  return firstOf(search<PageRecord>(PAGE_INDEX, text));
+  return firstOf(search<PageRecord>(PAGE_INDEX, text, {}, readPageRecord));
 }
 
 /**

@@ -1,3 +1,5 @@
+import { decode } from 'html-entities';
+
 import type { Product, TextOrList } from './types';
 
 /** The key of a style's colour pair: its name with every space turned into "_". */
@@ -46,17 +48,14 @@ export function discount(product: Pick<Product, 'price' | 'compare_at_price'>): 
 }
 
 /**
- * The text of the red offer badge: the offer fragment without its tags, trimmed. With `euro`, the
- * first "&euro;" becomes "€". Undefined when the record has no offer text.
+ * The text of the red offer badge: the offer fragment without its tags, trimmed, with its
+ * character references decoded ("&euro;5" shows as "€5" in every form of card). Undefined when the
+ * record has no offer text.
  */
-export function offerBadgeText(
-  product: Pick<Product, 'meta'>,
-  options: { euro?: boolean } = {},
-): string | undefined {
+export function offerBadgeText(product: Pick<Product, 'meta'>): string | undefined {
   const offer = product.meta?.product?.offer;
   if (typeof offer !== 'string') return undefined;
-  let text = offer.replace(/<[^>]*>/g, '').trim();
-  if (options.euro) text = text.replace('&euro;', '€');
+  const text = decode(offer.replace(/<[^>]*>/g, ''), { level: 'html5', scope: 'body' }).trim();
   return text === '' ? undefined : text;
 }
 

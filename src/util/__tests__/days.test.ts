@@ -57,6 +57,17 @@ describe('getDaysRemaining', () => {
     },
   );
 
+  it.each([
+    ['a number', 1_790_000_000_000],
+    ['a date object', new Date(2030, 0, 1)],
+    ['a list', ['2030-01-01']],
+    ['a record', { date: '2030-01-01' }],
+    ['true', true],
+  ])('gives 0 and warns for %s, which is not text', (_what, value) => {
+    expect(getDaysRemaining(value, now)).toBe(0);
+    expect(warn).toHaveBeenCalledWith('Invalid date:', value);
+  });
+
   it('uses the current time when none is given', () => {
     const inAWeek = new Date(Date.now() + 7 * 24 * HOUR + HOUR);
     expect(getDaysRemaining(localText(inAWeek))).toBe(7);

@@ -299,7 +299,7 @@ describe('the form', () => {
 
   it('goes back with the back control', async () => {
     const { currentRoute } = await openLogin();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back, QUENLOW'));
     expect(currentRoute().name).toBe('HOME');
   });
 });

@@ -470,6 +470,26 @@ describe('the reviews on the product page', () => {
     expect(screen.getByText('What our customers say about this wine...')).toBeTruthy();
   });
 
+  it('draws a record whose features are not text and reviews with a null among them', async () => {
+    fake.shop.products = [
+      {
+        ...wine,
+        named_tags: { ...wine.named_tags, FEATURES: [{ name: 'Organic' }, 'Vegan'] },
+      } as unknown as Product,
+    ];
+    fake.on('GET /reviews/reviews', {
+      json: {
+        average_rating: 4,
+        review_count: 2,
+        reviews: [null, { rating: 4, comments: 'Lovely', date_created: 'd1', author: null }],
+      },
+    });
+    await openProduct({ id: 'SKU101' });
+    expect(await screen.findByText('Lovely')).toBeTruthy();
+    expect(screen.getByLabelText('Vegan')).toBeTruthy();
+    expect(screen.getAllByTestId(/^review-dot/)).toHaveLength(1);
+  });
+
   it('keeps the summary loading and hides the section when the reviews fail', async () => {
     await openProduct({ id: 'SKU101' });
     await shown();

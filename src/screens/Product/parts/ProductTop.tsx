@@ -21,7 +21,7 @@ type Props = {
 /** From the offer badge to the price: the head of the product page. */
 export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
   const pair = useStyleColors(styleKey(product));
-  const offer = offerBadgeText(product, { euro: true });
+  const offer = offerBadgeText(product);
   const background = winemaker?.meta?.page?.featured_image;
   const origin = originTexts(product);
   const price = priceTexts(product);

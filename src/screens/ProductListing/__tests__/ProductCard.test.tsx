@@ -77,9 +77,9 @@ describe('the card', () => {
   const offer = wine(3, { meta: { product: { offer: ' <p><b>Save &euro;5</b> on two</p> ' } } });
 
   it.each([
-    ['list', 'Save &euro;5 on two'],
+    ['list', 'Save €5 on two'],
     ['grid', 'Save €5 on two'],
-  ] as const)('in the %s form the offer badge reads "%s"', async (form, text) => {
+  ] as const)('in the %s form the offer badge decodes its euro sign: "%s"', async (form, text) => {
     await renderCard(offer, form);
     expect(within(screen.getByTestId('offer-badge')).getByText(text)).toBeTruthy();
   });

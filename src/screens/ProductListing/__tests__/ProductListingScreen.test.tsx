@@ -71,6 +71,22 @@ describe('the focus search', () => {
     expect(!!screen.queryByRole('button', { name: 'Grid' })).toBe(toggles);
   });
 
+  it('draws hits whose tags have the wrong shape', async () => {
+    const odd = [
+      wine(1, { named_tags: null as unknown as undefined }),
+      wine(2, {
+        named_tags: { Style: ['Light Red', 'Rosé'] as unknown as string, Country: 'Chile' },
+      }),
+      wine(3, { named_tags: { FEATURES: [null, 4] as unknown as string[] } }),
+    ];
+    services = fakeServices(odd, FACETS);
+    await renderListing();
+    expect(await screen.findByText('Wine 1')).toBeTruthy();
+    expect(screen.getByText('Wine 2')).toBeTruthy();
+    expect(screen.getByText('Chile')).toBeTruthy();
+    expect(screen.getByText('Wine 3')).toBeTruthy();
+  });
+
   it('shows "Network Error." when the search fails and keeps the cards shown', async () => {
     services = fakeServices(catalogue(3), FACETS);
     await renderListing();

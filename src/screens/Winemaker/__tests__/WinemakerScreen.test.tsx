@@ -123,7 +123,7 @@ describe('the winemaker page', () => {
     expect(screen.getByRole('heading', { name: 'Bodegas Sol' })).toBeTruthy();
     expect(screen.getByTestId('makers-floating')).toBeTruthy();
     expect(screen.getByText('Old vines by hand & with patience.')).toBeTruthy();
-    expect(screen.getByText('The storyThe region’s best.')).toBeTruthy();
+    expect(screen.getByText('The story\n\nThe region’s best.')).toBeTruthy();
     expect(await screen.findByText('Discover the wines we love')).toBeTruthy();
     for (const { title } of wines) expect(screen.getByRole('button', { name: title })).toBeTruthy();
   });

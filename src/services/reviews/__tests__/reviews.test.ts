@@ -33,6 +33,40 @@ describe('Reviews.io product calls', () => {
     if (!result.ok) expect(result.failure.kind).toBe(kind);
   });
 
+  it('reads the reviews defensively: entries that are not records go, fields take their types', async () => {
+    net.on('GET /reviews/reviews', {
+      json: {
+        average_rating: '4.2',
+        review_count: 'many',
+        reviews: [
+          null,
+          {
+            rating: '4',
+            comments: 'Lovely',
+            date_created: '2026-01-02',
+            author: { name: 'Aoife' },
+          },
+          'a text',
+          { rating: { stars: 5 }, comments: ['x'], author: null },
+        ],
+      },
+    });
+    const result = await fetchProductReviews('W1');
+    expect(result.ok && result.data).toEqual({
+      average_rating: 4.2,
+      reviews: [
+        { rating: 4, comments: 'Lovely', date_created: '2026-01-02', author: { name: 'Aoife' } },
+        { rating: 0, date_created: '' },
+      ],
+    });
+  });
+
+  it('reads a reply without a reviews list as no reviews', async () => {
+    net.on('GET /reviews/reviews', { json: { average_rating: 0, review_count: 0, reviews: null } });
+    const result = await fetchProductReviews('W1');
+    expect(result.ok && result.data.reviews).toEqual([]);
+  });
+
   it('sends a new review with its fields in order, and leaves the text out when there is none', async () => {
     net.on('POST /reviews/product/review/new', { json: { success: true } });
     const review = { sku: 'W1', name: 'Aoife Byrne', email: 'a@b.ie', rating: 4 };

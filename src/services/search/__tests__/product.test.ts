@@ -59,13 +59,15 @@ describe('sale and discount', () => {
 describe('offer badge text', () => {
   const offer = (text: string | undefined) => ({ meta: { product: { offer: text } } });
   it.each([
-    ['<p> 3 for &euro;25 </p>', false, '3 for &euro;25'],
-    ['<p> 3 for &euro;25 </p>', true, '3 for €25'],
-    ['<b>&euro;5</b> off, &euro;10 back', true, '€5 off, &euro;10 back'],
-    ['\n<div><span>20%</span> off</div>\n', false, '20% off'],
-    ['<p></p>', false, undefined],
-  ])('of %p (euro %p) is %p', (html, euroSign, text) => {
-    expect(offerBadgeText(offer(html), { euro: euroSign })).toBe(text);
+    ['<p> 3 for &euro;25 </p>', '3 for €25'],
+    ['<b>&euro;5</b> off, &euro;10 back', '€5 off, €10 back'],
+    ['2 FOR &euro;12', '2 FOR €12'],
+    ['SAVE&euro;5 &amp; more &#8364;1 &#x20AC;2', 'SAVE€5 & more €1 €2'],
+    ['\n<div><span>20%</span> off</div>\n', '20% off'],
+    ['<p>&nbsp;</p>', undefined],
+    ['<p></p>', undefined],
+  ])('of %p is %p', (html, text) => {
+    expect(offerBadgeText(offer(html))).toBe(text);
   });
 
   it('is undefined for a record without an offer', () => {

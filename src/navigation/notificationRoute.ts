@@ -1,6 +1,7 @@
 import type { PressedNotification } from '../state/slices/session';
 import { isMainRoute, isTabRoute } from './routes';
 import type { AppRouteName } from './types';
+import { isRecord } from '../services/guards';
 
 export type NotificationRouting =
   /** Not a pressed notification: leave it alone. */
@@ -9,9 +10,6 @@ export type NotificationRouting =
   | { kind: 'keep' }
   /** Route it (or, with no known route, just clear it). */
   | { kind: 'open'; route?: AppRouteName; params: Record<string, string> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

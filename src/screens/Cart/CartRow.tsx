@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
-import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
-import { euro, formerPrice, onSaleByTag } from '../../services/search';
+import { formerPrice, onSaleByTag } from '../../services/search';
+import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
 import { Colors, radius, spacing, typeSize } from '../../theme';
 import { originLine } from './cartRules';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   item: CartItem;
@@ -36,16 +37,12 @@ export function CartRow({
   return (
     <View style={styles.row} testID={`cart-line-${item.id}`}>
       <View style={styles.picture}>
-        {product.product_image ? (
-          <Image
-            source={{ uri: product.product_image }}
-            style={styles.image}
-            resizeMode="contain"
-            testID="cart-line-image"
-          />
-        ) : (
-          <BottleDrawing width={30} height={90} />
-        )}
+        <ProductPicture
+          picture={product.product_image}
+          style={styles.image}
+          bottle={{ width: 30, height: 90 }}
+          testID="cart-line-image"
+        />
       </View>
       <View style={styles.body}>
         <Pressable accessibilityRole="link" onPress={() => onOpen(item)}>

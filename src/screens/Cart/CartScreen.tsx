@@ -6,6 +6,7 @@ import { TextInput } from '../../Components/TextInput';
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, radius, spacing, typeSize } from '../../theme';
+import { euro } from '../../util/euro';
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 
@@ -41,7 +42,7 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
         <View style={styles.totalRow}>
           <Text style={styles.total}>Total:</Text>
           <Text style={styles.total} testID="cart-total">
-            {`€${cart.total.toFixed(2)}`}
+            {euro(cart.total, { decimals: true })}
           </Text>
         </View>
         <Button onPress={page.proceed} disabled={empty} style={styles.checkout}>

@@ -1,15 +1,9 @@
 import { Config } from '../../config';
 import type { AnalyticsParams } from '../../platform/analytics';
 import type { RatingSummary } from '../../services/reviews';
-import {
-  appDisabled,
-  discount,
-  euro,
-  formerPrice,
-  onSaleByPrice,
-  tagList,
-} from '../../services/search';
+import { appDisabled, discount, formerPrice, onSaleByPrice, tagList } from '../../services/search';
 import type { Product } from '../../services/search/types';
+import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
 import { WHEEL_PALETTE } from '../../theme/colors';
 

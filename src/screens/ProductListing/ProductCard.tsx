@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
 import {
-  euro,
   formerPrice,
   offerBadgeText,
   onSaleByPrice,
@@ -13,9 +11,11 @@ import {
   styleKey,
 } from '../../services/search/product';
 import type { Product } from '../../services/search/types';
+import { euro } from '../../util/euro';
 import { useAppSelector } from '../../state/hooks';
 import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { type ListForm, originLine, ratingView } from './listing';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type RatingProps = { sku: string; form: 'long' | 'short' };
 
@@ -76,16 +76,13 @@ export const ProductCard = memo(function ProductCard({
       ]}
     >
       <View style={grid ? styles.gridPicture : styles.listPicture}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={styles.image}
-            resizeMode="contain"
-            testID="card-image"
-          />
-        ) : (
-          <BottleDrawing width={34} height={100} color={style?.color} />
-        )}
+        <ProductPicture
+          picture={picture}
+          style={styles.image}
+          bottle={{ width: 34, height: 100 }}
+          bottleColor={style?.color}
+          testID="card-image"
+        />
         {badge ? (
           <View style={styles.badge} testID="offer-badge">
             <Text style={styles.badgeText} numberOfLines={3}>

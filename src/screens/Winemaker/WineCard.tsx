@@ -1,13 +1,13 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   product: Product;
@@ -36,16 +36,12 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         </View>
       ) : null}
       <View style={styles.picture}>
-        {product.product_image ? (
-          <Image
-            source={{ uri: product.product_image }}
-            style={styles.bottle}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <BottleDrawing width={50} height={150} color={styleColour ?? DEFAULT_BOTTLE_COLOR} />
-        )}
+        <ProductPicture
+          picture={product.product_image}
+          style={styles.bottle}
+          bottle={{ width: 50, height: 150 }}
+          bottleColor={styleColour}
+        />
       </View>
       <View style={styles.rating}>
         {rating === undefined ? (

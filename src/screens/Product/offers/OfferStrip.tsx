@@ -1,7 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../../Components';
 import type { RatingSummary } from '../../../services/reviews';
 import { styleKey } from '../../../services/search';
@@ -9,6 +8,7 @@ import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
 import { Colors, useStyleColors, radius, spacing, typeSize } from '../../../theme';
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
+import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = { offers: readonly Product[]; onOpen: (sku: string) => void };
 
@@ -59,15 +59,11 @@ function OfferCard({
     >
       <View style={[styles.card, { borderColor: pair?.color ?? Colors.neutral }]}>
         <View style={styles.bottle}>
-          {offer.product_image ? (
-            <Image
-              source={{ uri: offer.product_image }}
-              style={styles.bottleImage}
-              resizeMode="contain"
-            />
-          ) : (
-            <BottleDrawing width={40} height={120} />
-          )}
+          <ProductPicture
+            picture={offer.product_image}
+            style={styles.bottleImage}
+            bottle={{ width: 40, height: 120 }}
+          />
         </View>
         <View style={styles.side}>
           <View style={styles.rating}>

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { Colors, useStyleColors, spacing, typeSize } from '../../../theme';
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
+import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = {
   product: Product;
@@ -46,16 +46,12 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
           <StyleWheel product={product} onPress={onStyle} />
         </View>
         <View pointerEvents="none" style={styles.bottleBox}>
-          {product.product_image ? (
-            <Image
-              source={{ uri: product.product_image }}
-              style={[styles.bottle, isCase && styles.caseBottle]}
-              resizeMode="contain"
-              testID="product-bottle"
-            />
-          ) : (
-            <BottleDrawing width={isCase ? 60 : 90} height={isCase ? 180 : 260} />
-          )}
+          <ProductPicture
+            picture={product.product_image}
+            style={[styles.bottle, isCase && styles.caseBottle]}
+            bottle={{ width: isCase ? 60 : 90, height: isCase ? 180 : 260 }}
+            testID="product-bottle"
+          />
         </View>
         {offer ? (
           <View style={styles.offer} testID="offer-badge">

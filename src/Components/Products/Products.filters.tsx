@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../Text';
@@ -18,6 +17,7 @@ import {
 } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
+import { ClearMark } from '../ClearButton';
 
 export { parentSelect } from './choices';
 
@@ -131,7 +131,7 @@ export function FilterPanel({ facets, open, onClose, onChange }: FilterPanelProp
                 <Text style={styles.count}>({row.count})</Text>
                 {row.chosen ? (
                   <View testID="row-cross">
-                    <Ionicons name="close" size={20} color={Colors.red} />
+                    <ClearMark color={Colors.red} />
                   </View>
                 ) : null}
               </SheetRow>

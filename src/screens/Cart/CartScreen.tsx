@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
@@ -7,6 +6,7 @@ import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, radius, spacing, typeSize } from '../../theme';
 import { euro } from '../../util/euro';
+import { ClearButton } from '../../Components/ClearButton';
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 
@@ -58,14 +58,7 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
             placeholder="Add a gift message?"
           />
           {state.giftMsg !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear the gift message"
-              onPress={page.clearGiftMsg}
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="close" size={20} color={Colors.text} />
-            </Pressable>
+            <ClearButton label="Clear the gift message" onPress={page.clearGiftMsg} />
           ) : null}
         </View>
       </View>

@@ -15,6 +15,7 @@ import { Colors, radius, spacing, typeSize } from '../../theme';
 import { collectionHeading, type ListForm, resultsText } from './listing';
 import { ProductCard } from './ProductCard';
 import { type ListScroller, useProductListing } from './useProductListing';
+import { ClearButton } from '../../Components/ClearButton';
 
 type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
 
@@ -65,14 +66,11 @@ export function ProductListingScreen({ navigation, route }: Props) {
             onSubmitEditing={(event) => listing.submitSearch(event.nativeEvent.text)}
           />
           {listing.wineSearch !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
+            <ClearButton
+              label="Clear search"
               onPress={listing.clearSearch}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle" size={20} color={Colors.inactive} />
-            </Pressable>
+              color={Colors.inactive}
+            />
           ) : null}
         </View>
         <Pressable

@@ -8,6 +8,7 @@ import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { OfferScreen } from '../screens/Offer/OfferScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -29,7 +30,7 @@ export function MainNavigator() {
       <Stack.Screen name="Signup" component={SignupScreen} />
       <Stack.Screen name="Cart" component={CartScreen} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="Offer" component={PlaceholderScreen} />
+      <Stack.Screen name="Offer" component={OfferScreen} />
       <Stack.Screen name="Product" component={ProductScreen} />
       <Stack.Screen name="Store" component={PlaceholderScreen} />
       <Stack.Screen name="Order" component={PlaceholderScreen} />

@@ -63,8 +63,8 @@ export const SHADES = {
   band: '#1d1d1b',
   /** A wine's origin on a winemaker's wine card. */
   originGrey: '#6c6c6c',
-  /** The grey panel of the reviews. */
-  panel: '#eeeeee',
+  /** The grey panel of the reviews, the band of an offer's expiry, the store locator's page. */
+  lightGrey: '#eeeeee',
   /** The quiet buttons of the reviews. */
   quietButton: '#8a8c8e',
 } as const;

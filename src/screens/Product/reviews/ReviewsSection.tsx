@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   line: { fontSize: typeSize.md, color: Colors.text, marginTop: spacing.xxs },
   bold: { fontWeight: 'bold' },
   panel: {
-    backgroundColor: Colors.panel,
+    backgroundColor: Colors.lightGrey,
     borderRadius: radius.lg,
     marginTop: spacing.md,
     paddingVertical: spacing.md,

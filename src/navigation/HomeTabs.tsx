@@ -26,7 +26,7 @@ export const TAB_ICON_SIZE = Platform.OS === 'ios' ? 28 : 23;
 export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
-const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
   'MY OFFERS': OffersScreen as ComponentType,
   SCAN: PlaceholderScreen,

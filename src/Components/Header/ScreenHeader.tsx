@@ -8,7 +8,7 @@ import { CartButton } from './CartButton';
 import { LoyaltyCardStrip } from './LoyaltyCardStrip';
 import {
   BACK_LEFT,
-  CART_RIGHT,
+  cartRight,
   headerOffsets,
   LOGO_HEIGHT,
   LOGO_WIDTH,
@@ -73,7 +73,7 @@ export function ScreenHeader({
       >
         <Wordmark width={LOGO_WIDTH} height={LOGO_HEIGHT} color={Colors.white} />
       </Pressable>
-      <View style={[styles.cart, { top: offsets.row }]}>
+      <View style={[styles.cart, { top: offsets.row, right: cartRight(width) }]}>
         <CartButton navigation={navigation} />
       </View>
       {qncard ? <LoyaltyCardStrip navigation={navigation} /> : null}
@@ -87,5 +87,5 @@ const BACK_ARROW = 35;
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: BACK_LEFT },
   logo: { position: 'absolute', height: BACK_ARROW, justifyContent: 'center' },
-  cart: { position: 'absolute', right: CART_RIGHT, height: BACK_ARROW, justifyContent: 'center' },
+  cart: { position: 'absolute', height: BACK_ARROW, justifyContent: 'center' },
 });

@@ -50,8 +50,8 @@ function assertApart(boxes: Record<string, Box>) {
     for (let j = i + 1; j < names.length; j += 1) {
       const [a, b] = [names[i], names[j]];
       assert.ok(
-        !overlap(boxes[a], boxes[b]),
-        `${a} ${JSON.stringify(boxes[a])} overlaps ${b} ${JSON.stringify(boxes[b])}`,
+        !overlap(boxes[a!]!, boxes[b!]!),
+        `${a} ${JSON.stringify(boxes[a!])} overlaps ${b} ${JSON.stringify(boxes[b!])}`,
       );
     }
   }

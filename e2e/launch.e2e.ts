@@ -129,7 +129,7 @@ describe('links', () => {
   it('keeps a linked screen as it is when the logo hands over to it', async () => {
     const page = await session.page();
     await openApp(page, '/QNcard');
-    const heading = page.getByRole('heading', { name: 'QNcard' });
+    const heading = page.getByRole('heading', { name: 'CLUB ADVANTAGES' });
     await heading.waitFor();
     // Marks the drawn screen: a screen built anew after the hand-over would lose the mark.
     await heading.evaluate((element) => element.setAttribute('data-drawn-before', 'yes'));
@@ -140,7 +140,7 @@ describe('links', () => {
   it('opens the loyalty card with the tab bar shown and no tab button marked', async () => {
     const page = await session.page();
     await openApp(page, '/QNcard');
-    await page.getByRole('heading', { name: 'QNcard' }).waitFor();
+    await page.getByRole('heading', { name: 'CLUB ADVANTAGES' }).waitFor();
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
     const tabs = await tabButtons(page);
     assert.deepEqual(

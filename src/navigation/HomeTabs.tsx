@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
+import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
@@ -39,7 +40,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Scan: PlaceholderScreen,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
-  QNcard: PlaceholderScreen,
+  QNcard: LoyaltyCardScreen as ComponentType,
   Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,

@@ -21,3 +21,11 @@ export const CompassShades = {
   /** The spokes from each style's place to the centre, and the rings of the wheel's background. */
   spoke: '#AA9170',
 } as const;
+
+/** Fixed colours of the bottle scanner. */
+export const ScannerShades = {
+  /** The translucent white bands over the camera picture. */
+  band: 'rgba(255, 255, 255, 0.7)',
+  /** The dimmed layer behind the not-found box. */
+  dim: 'rgba(0, 0, 0, 0.6)',
+} as const;

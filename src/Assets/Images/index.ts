@@ -4,6 +4,8 @@ import { CompassMarker } from './CompassMarker';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
 import { Logo } from './Logo';
+import { NotFoundPicture } from './NotFoundPicture';
+import { ScanFrame } from './ScanFrame';
 import { WheelLines } from './WheelLines';
 import { WineBackground } from './WineBackground';
 import { Wordmark } from './Wordmark';
@@ -15,6 +17,8 @@ export {
   Emblem,
   Logo,
   LoyaltyStripPicture,
+  NotFoundPicture,
+  ScanFrame,
   WheelLines,
   WineBackground,
   Wordmark,
@@ -31,4 +35,6 @@ export const Images = {
   wineBackground: WineBackground,
   wheelLines: WheelLines,
   compassMarker: CompassMarker,
+  scanFrame: ScanFrame,
+  notFound: NotFoundPicture,
 } as const;

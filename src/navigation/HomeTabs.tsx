@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
+import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { ScanScreen } from '../screens/Scan/ScanScreen';
@@ -26,9 +27,9 @@ export const TAB_ICON_SIZE = Platform.OS === 'ios' ? 28 : 23;
 export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
-const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
-  'MY OFFERS': PlaceholderScreen,
+  'MY OFFERS': OffersScreen as ComponentType,
   SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
@@ -40,7 +41,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   WINES: ProductListingScreen as ComponentType,
   QNcard: PlaceholderScreen,
   Account: PlaceholderScreen,
-  Offers: PlaceholderScreen,
+  Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,
 };
 

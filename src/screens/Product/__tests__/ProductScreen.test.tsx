@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -109,7 +110,6 @@ describe('the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [offer] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('shows the product with its details, the winemaker and the offers', async () => {
     await openProduct({ id: 'SKU101' });
@@ -256,7 +256,11 @@ describe('the product page', () => {
       value: 30,
       items: [{ item_id: 'SKU101', quantity: 3, discount: 2 }],
     });
-    expect(within(screen.getByTestId('cart-badge')).getByText('3')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('cart-badge', { includeHiddenElements: true })).getByText('3', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     // Both boxes share the one quantity.
     expect(screen.getAllByLabelText('Quantity').map((f) => f.props.value)).toEqual(['3', '3']);
   });
@@ -326,9 +330,11 @@ describe('the product page', () => {
     applyWineStyles([{ value: 'Full Bodied Red', color: colour, txt_color: '#ffffff' }]);
     await openProduct({ id: 'SKU101' });
     await shown();
-    expect(screen.getAllByTestId('wheel-dot').map((dot) => dot.props.accessibilityLabel)).toEqual(
-      dots,
-    );
+    expect(
+      screen
+        .getAllByTestId('wheel-dot', { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
+    ).toEqual(dots);
   });
 
   it('sends a signed-out customer from the heart to the login', async () => {
@@ -403,7 +409,6 @@ describe('the gallery on the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('draws films, embedded videos and further pictures, never the bottle again', async () => {
     fake.shop.media = [
@@ -456,7 +461,6 @@ describe('the reviews on the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('loads the reviews once the product shows, and asks for a first review without any', async () => {
     fake.shop.hold.add('variants');

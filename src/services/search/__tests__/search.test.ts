@@ -1,4 +1,4 @@
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network, type SentRequest } from '../../../../test/fakeFetch';
 import {
   exactLookup,
   firstHit,
@@ -25,11 +25,10 @@ function sentRequest(request: SentRequest): Record<string, unknown> {
 }
 
 describe('search operations', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
   });
-  afterEach(() => net.restore());
 
   const wine = { objectID: '11', id: 11, sku: 'W11', title: 'Tinto', price: 9.5 };
 
@@ -215,11 +214,10 @@ describe('search operations', () => {
 });
 
 describe('the counts of chosen filter groups', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
   });
-  afterEach(() => net.restore());
 
   it("asks each chosen group's counts without its own choices, in one call", async () => {
     net.on(`POST ${QUERIES}`, {

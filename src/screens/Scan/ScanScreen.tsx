@@ -8,7 +8,6 @@ import { goTo } from '../../Components/navigation';
 import type { TabScreenProps } from '../../navigation/types';
 import { CodeScanner } from '../../platform/camera';
 import { Colors, radius, spacing, typeSize } from '../../theme';
-import { ScannerShades } from '../../theme/catalogue';
 import { NOT_FOUND } from './readRules';
 import { useScanner } from './useScanner';
 
@@ -99,7 +98,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    backgroundColor: ScannerShades.band,
+    backgroundColor: Colors.scannerBand,
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', gap: spacing.lg },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: ScannerShades.dim,
+    backgroundColor: Colors.scannerDim,
     alignItems: 'center',
     justifyContent: 'center',
   },

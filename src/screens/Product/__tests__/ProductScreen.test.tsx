@@ -174,8 +174,9 @@ describe('the product page', () => {
   it('keeps the loading indicator and shows no product while the variants fail', async () => {
     fake.shop.variants = 'fail';
     await openProduct({ id: 'SKU101' });
-    await waitFor(() => expect(fake.sent.some((r) => r.path.endsWith('variants.json'))).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Variants of SKU101')),
+    );
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('Tinto Reserva')).toBeNull();
   });
@@ -449,7 +450,7 @@ describe('the gallery on the product page', () => {
     ];
     await openProduct({ id: 'SKU101' });
     await shown();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(fake.answered).toContain('media'));
     expect(screen.queryByText('Gallery')).toBeNull();
   });
 });
@@ -466,7 +467,8 @@ describe('the reviews on the product page', () => {
     fake.shop.hold.add('variants');
     fake.on('GET /reviews/reviews', { json: { review_count: 0, reviews: [] } });
     await openProduct({ id: 'SKU101' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The variants are held, so nothing that follows them can have started.
+    await waitFor(() => expect(fake.sent.some((r) => r.path.endsWith('variants.json'))).toBe(true));
     expect(reviewLists()).toHaveLength(0);
     fake.release('variants');
     expect(await screen.findByText('Be the first to review!')).toBeTruthy();
@@ -519,7 +521,8 @@ describe('the reviews on the product page', () => {
         expect.objectContaining({ message: 'Review Submitted!' }),
       ),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The form has closed and the page drawn again: a reload would have been asked by now.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SUBMIT REVIEW' })).toBeNull());
     expect(reviewLists()).toHaveLength(1);
   });
 });

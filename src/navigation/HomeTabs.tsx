@@ -9,6 +9,7 @@ import { AccountScreen } from '../screens/Account/AccountScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -32,7 +33,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   'MY OFFERS': OffersScreen as ComponentType,
   SCAN: PlaceholderScreen,
   MORE: MoreScreen as ComponentType,
-  Orders: PlaceholderScreen,
+  Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,

@@ -8,6 +8,8 @@ export const Shades = {
   counter: 'rgba(0,0,0,0.55)',
   /** The slight shadow under a button. */
   buttonShadow: '0px 1px 2px rgba(33, 37, 41, 0.15)',
+  /** Small grey marks: the kind of a purchase, the headings of the VAT table, fine print. */
+  quietGrey: '#6c757d',
   starFilled: '#F47E27',
   starEmpty: '#969899',
   /** The grey band of an offer's expiry, and the light grey page of the store locator. */

@@ -7,11 +7,13 @@ import { Platform } from 'react-native';
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
+import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { ScanScreen } from '../screens/Scan/ScanScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -31,16 +33,16 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
   'MY OFFERS': OffersScreen as ComponentType,
-  SCAN: PlaceholderScreen,
+  SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
   Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
-  Scan: PlaceholderScreen,
+  Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
-  QNcard: PlaceholderScreen,
+  QNcard: LoyaltyCardScreen as ComponentType,
   Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,

@@ -1,9 +1,12 @@
 import { BackArrow } from './BackArrow';
 import { CartPicture } from './CartPicture';
+import { ClubCardBackground, ClubWordmark } from './ClubCard';
 import { CompassMarker } from './CompassMarker';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
 import { Logo } from './Logo';
+import { NotFoundPicture } from './NotFoundPicture';
+import { ScanFrame } from './ScanFrame';
 import { WheelLines } from './WheelLines';
 import { WineBackground } from './WineBackground';
 import { Wordmark } from './Wordmark';
@@ -11,10 +14,14 @@ import { Wordmark } from './Wordmark';
 export {
   BackArrow,
   CartPicture,
+  ClubCardBackground,
+  ClubWordmark,
   CompassMarker,
   Emblem,
   Logo,
   LoyaltyStripPicture,
+  NotFoundPicture,
+  ScanFrame,
   WheelLines,
   WineBackground,
   Wordmark,
@@ -29,6 +36,10 @@ export const Images = {
   cart: CartPicture,
   floatingBtn: LoyaltyStripPicture,
   wineBackground: WineBackground,
+  clubCardBg: ClubCardBackground,
+  clubWordmark: ClubWordmark,
   wheelLines: WheelLines,
   compassMarker: CompassMarker,
+  scanFrame: ScanFrame,
+  notFound: NotFoundPicture,
 } as const;

@@ -13,10 +13,12 @@ type Props = {
   header?: ReactNode;
   /** The band's colour: the brand green, or dark green on the loyalty card. */
   band?: 'brandGreen' | 'darkGreen';
+  /** The sheet's colour: white, or the band's own dark green on the loyalty card. */
+  sheetColor?: 'white' | 'darkGreen';
 };
 
 /** A screen's frame: the coloured band at the top, the white sheet below it and the header on top. */
-export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
+export function PageFrame({ children, header, band = 'brandGreen', sheetColor = 'white' }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const color = Colors[band];
@@ -24,7 +26,13 @@ export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
     <View style={[styles.fill, { backgroundColor: color }]}>
       <StatusBar style="light" />
       <View
-        style={[styles.sheet, { marginTop: sheetTop(width, undefined, insets.top) }]}
+        style={[
+          styles.sheet,
+          {
+            marginTop: sheetTop(width, undefined, insets.top),
+            backgroundColor: Colors[sheetColor],
+          },
+        ]}
         testID="page-sheet"
       >
         {children}
@@ -34,13 +42,16 @@ export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
   );
 }
 
+/** The white sheet's rounded top corners. */
+const SHEET_RADIUS = 45;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     flex: 1,
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 45,
-    borderTopRightRadius: 45,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
     overflow: 'hidden',
   },
 });

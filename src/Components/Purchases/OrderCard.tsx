@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, radius, Shades, spacing, typeSize } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { Text } from '../Text';
 import { cardLines, type Purchase } from './purchaseRules';
 
@@ -15,7 +15,7 @@ export function OrderCard({ purchase }: { purchase: Purchase }) {
       <MaterialCommunityIcons
         name={purchase.instore ? 'storefront-outline' : 'cellphone'}
         size={ICON_SIZE}
-        color={Shades.quietGrey}
+        color={Colors.greyText}
         style={styles.icon}
         accessibilityLabel={purchase.instore ? 'In-store purchase' : 'Online order'}
       />

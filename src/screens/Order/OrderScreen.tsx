@@ -14,7 +14,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import type { InstorePurchase } from '../../services/backend/account';
 import type { OnlineOrder } from '../../services/shopify/admin';
-import { Colors, Shades, spacing, typeSize } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { useOrderDetail } from './useOrderDetail';
 
 /** The QR code's side, in points. */
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   vatTable: { marginTop: spacing.md },
   vatRow: { flexDirection: 'row' },
   vatCell: { flex: 1, fontSize: typeSize.sm },
-  vatHeading: { color: Shades.quietGrey },
+  vatHeading: { color: Colors.greyText },
   qr: {
     alignItems: 'center',
     marginTop: spacing.lg,
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     textAlign: 'center',
     fontSize: typeSize.xs,
-    color: Shades.quietGrey,
+    color: Colors.greyText,
   },
   again: { alignSelf: 'center', marginTop: spacing.lg },
   againText: { color: Colors.white, fontSize: typeSize.md },

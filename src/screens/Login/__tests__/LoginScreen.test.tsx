@@ -7,7 +7,13 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import { localNotifications } from '../../../platform/push';
 import { LoginScreen } from '../LoginScreen';
-import { PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT } from '../loginRules';
+import {
+  LEAVE_DELAY_MS,
+  PROBLEM_TEXT,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+  RESET_TEXT,
+} from '../loginRules';
 
 const LOGIN = '/api/login';
 
@@ -74,18 +80,21 @@ describe('a successful login', () => {
     fetch.on(`POST ${LOGIN}`, accepted);
     const { store, currentRoute } = await openLogin();
 
+    jest.useFakeTimers();
     await typeAndLogin(' Aoife@Example.ie', 'Pass word ');
 
     await waitFor(() => expect(currentRoute().name).toBe('HOME'));
     // Still there once the leave timer has run: the screen went down to the tabs, not over them.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => {
+      jest.advanceTimersByTime(LEAVE_DELAY_MS);
+    });
     expect(currentRoute().name).toBe('HOME');
     const [request] = fetch.sent;
-    expect(request.headers).toMatchObject({
+    expect(request!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
     });
-    expect(request.body).toBe(
+    expect(request!.body).toBe(
       JSON.stringify({ email: ' Aoife@Example.ie', password: 'Pass word ' }),
     );
     expect(store.getState().user.auth).toBe('tok-123');
@@ -177,7 +186,7 @@ describe('a failed login', () => {
     await fireEvent.press(screen.getByText('LOGIN'));
 
     expect(await screen.findByText('Email is required')).toBeTruthy();
-    expect(fetch.sent[0].body).toBe(JSON.stringify({ email: '', password: '' }));
+    expect(fetch.sent[0]!.body).toBe(JSON.stringify({ email: '', password: '' }));
   });
 
   it('clears the red error when the screen gains focus again', async () => {
@@ -218,9 +227,9 @@ describe('while a request runs', () => {
     await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(replies).toHaveLength(2));
 
-    await act(async () => replies[1]({ json: { success: false, msg: 'Second answer' } }));
+    await act(async () => replies[1]!({ json: { success: false, msg: 'Second answer' } }));
     expect(await screen.findByText('Second answer')).toBeTruthy();
-    await act(async () => replies[0]({ json: { success: false, msg: 'First answer' } }));
+    await act(async () => replies[0]!({ json: { success: false, msg: 'First answer' } }));
     expect(await screen.findByText('First answer')).toBeTruthy();
     expect(screen.queryByText('Second answer')).toBeNull();
   });

@@ -34,8 +34,8 @@ export const searchRequests = (sent: SentRequest[]): SearchRequest[] =>
   sent
     .filter((request) => request.path === SEARCH_PATH)
     .map(
-      (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0],
-    );
+      (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0]!,
+    )!;
 
 export function installFakeShop(initial: Partial<FakeShop> = {}) {
   const net = network();
@@ -50,11 +50,15 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     ...initial,
   };
   const waiting = new Map<string, (() => void)[]>();
+  /** The replies given so far, by name, in the order they went out. */
+  const answered: string[] = [];
   const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
-    if (!shop.hold.has(name)) return;
-    await new Promise<void>((resolve) => {
-      waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
-    });
+    if (shop.hold.has(name)) {
+      await new Promise<void>((resolve) => {
+        waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+      });
+    }
+    answered.push(name);
   };
 
   fakeSearch(async (search) => {
@@ -96,6 +100,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
   return {
     shop,
     sent: net.sent,
+    answered,
     /** Lets a held reply go. */
     release(name: 'variants' | 'media' | 'offers' | 'page') {
       shop.hold.delete(name);

@@ -7,7 +7,8 @@ import { platform } from '../../../../test/platformMocks';
 import { backKey } from '../../../platform/backKey';
 import type { TabScreenProps } from '../../../navigation/types';
 import { initialSessionState } from '../../../state/slices/session';
-import { type ListScroller, useProductListing } from '../useProductListing';
+import { type ListScroller, SETTLE_MS, useProductListing } from '../useProductListing';
+import { network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
 import { fakeServices, wine } from './listingHarness';
 
@@ -30,6 +31,25 @@ async function submit(text: string) {
 
 async function reachEnd() {
   await fireEvent(screen.getByTestId('product-list'), 'endReached', { distanceFromEnd: 0 });
+}
+
+/** Every search sent has been answered, and the half-second pause after the last reply is over. */
+async function settle() {
+  await waitFor(() => expect(network().idle()).toBe(true));
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_MS);
+  });
+}
+
+/**
+ * Sends a further search and waits for it: whatever the steps before it were going to ask has been
+ * asked by then, so the searches listed before this one are all there are.
+ */
+async function thenSearch(text: string) {
+  const before = services.searches.length;
+  await submit(text);
+  await waitFor(() => expect(lastSearch()).toMatchObject({ query: text, page: 0 }));
+  return services.searches.slice(0, before);
 }
 
 describe('the focus search', () => {
@@ -153,15 +173,20 @@ describe('searching by text', () => {
     await act(async () => services.search.release([1]));
     expect(await screen.findByText('New Zealand Pinot')).toBeTruthy();
     await act(async () => services.search.release([0]));
-    // Give the late reply every chance to land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The late reply has gone out; the screen has had it by the next check.
+    await waitFor(() => expect(network().idle()).toBe(true));
     expect(screen.queryByText('Old Vine Garnacha')).toBeNull();
     expect(screen.getByText('1 Results')).toBeTruthy();
   });
 });
 
 describe('paging', () => {
+  // These tests run the half-second pause on a fake clock; the real one is back before the
+  // screen is unmounted, which waits on it.
+  afterEach(() => jest.useRealTimers());
+
   it('appends the next page once, with the same text and size, and stops at the last page', async () => {
+    jest.useFakeTimers();
     services = fakeServices(catalogue(60), FACETS);
     await renderScreen('WINES');
     await screen.findByText('60 Results');
@@ -170,29 +195,32 @@ describe('paging', () => {
     expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: 25, query: '' });
 
     // Paging opens again half a second after the reply.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
     await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(3));
     expect(lastSearch()).toMatchObject({ page: 2 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(services.searches).toHaveLength(3);
+    expect((await thenSearch('wine')).map((search) => search.page)).toEqual([0, 1, 2]);
   });
 
   it('asks for a page only once while it settles, and takes up an end reached meanwhile', async () => {
     services = fakeServices(catalogue(80), FACETS);
     await renderScreen('WINES');
     await screen.findByText('80 Results');
+    jest.useFakeTimers();
     await reachEnd();
     await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(network().idle()).toBe(true));
     // The end came again before the page settled: still one request.
     await reachEnd();
     expect(services.searches).toHaveLength(2);
     // Once settled, the next page is asked for without a further end event.
-    await waitFor(() => expect(lastSearch()).toMatchObject({ page: 2 }), { timeout: 1500 });
+    await act(async () => {
+      jest.advanceTimersByTime(SETTLE_MS);
+    });
+    await waitFor(() => expect(lastSearch()).toMatchObject({ page: 2 }));
     expect(services.searches.map((s) => s.page)).toEqual([0, 1, 2]);
   });
 
@@ -207,8 +235,7 @@ describe('paging', () => {
     await screen.findByText('20 Results');
     // All twenty fit on page 0: nothing further to ask for.
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(services.searches).toHaveLength(1);
+    expect(await thenSearch('malbec')).toEqual([expect.objectContaining({ query: 'rioja' })]);
   });
 });
 
@@ -228,7 +255,7 @@ function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
       {[26, 30].map((position) => (
         <Pressable
           key={position}
-          onPress={() => listing.openCard(listing.state.products[position], position)}
+          onPress={() => listing.openCard(listing.state.products[position]!, position)}
         >
           <Text>{`open ${position}`}</Text>
         </Pressable>
@@ -268,7 +295,7 @@ describe('coming back to the card opened', () => {
       await act(async () => navigation.goBack());
       await screen.findByText(`${size} loaded`);
       expect(lastSearch()).toMatchObject({ page: 0, hitsPerPage: size });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      // Paging opens half a second after the reply; an end reached before then is taken up then.
       await fireEvent.press(screen.getByText('end'));
       await screen.findByText(`${size * 2} loaded`);
       expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: size });
@@ -294,14 +321,14 @@ describe('filters and sort from the listing', () => {
     });
     await screen.findByText('5 Results');
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
-    expect(services.searches[0].facetFilters[0]).toBe('named_tags.Country: France');
+    expect(services.searches[0]!.facetFilters[0]).toBe('named_tags.Country: France');
 
     await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
     // Either country will do.
-    expect(lastSearch().facetFilters[0]).toEqual([
+    expect(lastSearch()!.facetFilters[0]).toEqual([
       'named_tags.Country: France',
       'named_tags.Country: Spain',
     ]);
@@ -310,7 +337,7 @@ describe('filters and sort from the listing', () => {
 
     await fireEvent.press(screen.getByText('Clear Filters'));
     await waitFor(() => expect(services.searches).toHaveLength(3));
-    expect(lastSearch().facetFilters).toHaveLength(2);
+    expect(lastSearch()!.facetFilters).toHaveLength(2);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
   });
 
@@ -344,11 +371,11 @@ describe('filters and sort from the listing', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
     await fireEvent.press(screen.getByText('Price (Low - High)'));
-    await waitFor(() => expect(lastSearch().indexName).toBe('online_products_price_asc'));
+    await waitFor(() => expect(lastSearch()!.indexName).toBe('online_products_price_asc'));
     expect(screen.getByTestId('sort-dot')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Clear Sort'));
-    await waitFor(() => expect(lastSearch().indexName).toBe('online_products'));
+    await waitFor(() => expect(lastSearch()!.indexName).toBe('online_products'));
     expect(screen.queryByTestId('sort-dot')).toBeNull();
   });
 
@@ -358,13 +385,13 @@ describe('filters and sort from the listing', () => {
     await screen.findByText('5 Results');
     const style = 'named_tags.Style: Crisp White';
     expect(services.searches).toHaveLength(1);
-    expect(services.searches[0].facetFilters[0]).toBe(style);
+    expect(services.searches[0]!.facetFilters[0]).toBe(style);
     expect(store.getState().session.filters).toEqual([{ key: 'named_tags.Style', value: style }]);
 
     await fireEvent.press(screen.getByTestId('card-1'));
     await act(async () => navigation.goBack());
     await screen.findByText('5 Results');
-    expect(lastSearch().facetFilters[0]).toBe(style);
+    expect(lastSearch()!.facetFilters[0]).toBe(style);
     expect(store.getState().session.filters).toHaveLength(1);
   });
 
@@ -372,7 +399,7 @@ describe('filters and sort from the listing', () => {
     services = fakeServices(catalogue(40), FACETS);
     await renderScreen('WINES', { params: { replica: 'online_products_title_asc' } });
     await screen.findByText('40 Results');
-    expect(services.searches[0].indexName).toBe('online_products_title_asc');
+    expect(services.searches[0]!.indexName).toBe('online_products_title_asc');
     await reachEnd();
     await waitFor(() =>
       expect(lastSearch()).toMatchObject({ page: 1, indexName: 'online_products_title_asc' }),
@@ -404,7 +431,7 @@ describe('going back', () => {
     await screen.findByText('1 Results');
     let consumed = false;
     await act(async () => {
-      consumed = handlers[handlers.length - 1]();
+      consumed = handlers[handlers.length - 1]!();
     });
     expect(consumed).toBe(true);
     expect(currentRoute().name).toBe('Wheel');
@@ -419,7 +446,7 @@ describe('going back', () => {
     services = fakeServices(catalogue(1), FACETS);
     const { currentRoute } = await renderScreen('WINES');
     await screen.findByText('1 Results');
-    expect(handlers[handlers.length - 1]()).toBe(false);
+    expect(handlers[handlers.length - 1]!()).toBe(false);
     expect(currentRoute().name).toBe('WINES');
   });
 });

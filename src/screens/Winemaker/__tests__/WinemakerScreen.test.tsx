@@ -5,7 +5,6 @@ import { type FakeNetwork, network, type SentRequest } from '../../../../test/fa
 import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles, Colors } from '../../../theme';
-import { WinemakerShades } from '../shades';
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
 const QUERIES = '/1/indexes/*/queries';
@@ -39,7 +38,7 @@ const wine = (sku: string, extra: Partial<Product> = {}): Product => ({
 
 type SearchRequest = { indexName: string; query: string; [param: string]: unknown };
 const searchOf = (request: SentRequest): SearchRequest =>
-  (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0];
+  (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0]!;
 /** The fill colours of a drawing, as the drawing library passes them on. */
 function fills(node: ReturnType<typeof screen.getByTestId>): unknown[] {
   const found: unknown[] = [];
@@ -64,6 +63,8 @@ describe('the winemaker page', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
+    // Before the screen is unmounted, which waits on the real clock.
+    jest.useRealTimers();
     warn.mockRestore();
   });
 
@@ -191,7 +192,7 @@ describe('the winemaker page', () => {
     expect(screen.getAllByText('€15')).toHaveLength(1);
     // Grey until the style colours arrive, then drawn again in the style's colour.
     expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     await act(async () =>
       applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
@@ -201,7 +202,7 @@ describe('the winemaker page', () => {
       borderTopColor: '#7b1e2b',
     });
     expect(screen.getByRole('button', { name: 'Wine W2' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     delete Colors.Full_Red;
     delete Colors.Full_Red_text;
@@ -252,9 +253,12 @@ describe('the winemaker page', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     answer([maker], [wine('W1')]);
     net.on(`GET ${BATCH}`, { json: [] });
+    jest.useFakeTimers();
     await open();
     await screen.findByText('Wine W1');
-    await act(() => new Promise((resolve) => setTimeout(resolve, SCROLL_TO_WINES_MS + 200)));
+    await act(async () => {
+      jest.advanceTimersByTime(SCROLL_TO_WINES_MS * 2);
+    });
     expect(scrollTo).not.toHaveBeenCalled();
     scrollTo.mockRestore();
   });

@@ -6,11 +6,13 @@ import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
+import { FestivalScreen } from '../screens/Festival/FestivalScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -35,7 +37,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
   Wheel: WheelScreen as ComponentType,
-  StoreLocator: PlaceholderScreen,
+  StoreLocator: StoreLocatorScreen as ComponentType,
   Wishlist: PlaceholderScreen,
   Scan: PlaceholderScreen,
   ProductListing: ProductListingScreen as ComponentType,
@@ -43,7 +45,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   QNcard: LoyaltyCardScreen as ComponentType,
   Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
-  Winefestival: PlaceholderScreen,
+  Winefestival: FestivalScreen as ComponentType,
 };
 
 /**

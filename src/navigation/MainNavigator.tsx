@@ -10,6 +10,7 @@ import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { OfferScreen } from '../screens/Offer/OfferScreen';
+import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -28,7 +29,7 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Checkout: CheckoutScreen,
   Offer: OfferScreen,
   Product: ProductScreen,
-  Store: PlaceholderScreen,
+  Store: StoreLocatorScreen,
   Order: PlaceholderScreen,
   Winemaker: WinemakerScreen,
   Gallery: GalleryScreen,

@@ -76,7 +76,11 @@ export function FestivalScreen({ navigation }: TabScreenProps<'Winefestival'>) {
           </View>
         ) : null}
       </ScrollView>
-      <BottomSheet visible={festival.picker.open} parentState={festival.closePicker}>
+      <BottomSheet
+        visible={festival.picker.open}
+        parentState={festival.closePicker}
+        label="Select an Option"
+      >
         <Text preset="subheading" style={styles.sheetHeading}>
           Select an Option
         </Text>

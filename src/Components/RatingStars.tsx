@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Path, Rect } from 'react-native-svg';
 
-import { Shades } from '../theme';
+import { Colors } from '../theme';
 import { makeid } from '../util/makeid';
 import { type StarKind, starKinds } from './stars';
 
@@ -52,8 +52,8 @@ function Star({
 export function RatingStars({
   score = 0,
   size = 15,
-  cfilled = Shades.starFilled,
-  cempty = Shades.starEmpty,
+  cfilled = Colors.starFilled,
+  cempty = Colors.starEmpty,
 }: Props) {
   // Five short identifiers tell the drawings (and the half star's clip) apart.
   const [ids] = useState(() => Array.from({ length: 5 }, () => makeid(5)));
@@ -63,7 +63,14 @@ export function RatingStars({
   return (
     <View style={styles.row} accessibilityRole="image" accessibilityLabel={`${label} of 5 stars`}>
       {kinds.map((kind, i) => (
-        <Star key={ids[i]} id={ids[i]} kind={kind} size={size} filled={cfilled} empty={cempty} />
+        <Star
+          key={ids[i]}
+          id={ids[i] ?? String(i)}
+          kind={kind}
+          size={size}
+          filled={cfilled}
+          empty={cempty}
+        />
       ))}
     </View>
   );

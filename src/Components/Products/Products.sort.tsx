@@ -3,11 +3,14 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '../Text';
 
 import type { SortSuffix } from '../../services/search/filters';
-import { Colors } from '../../theme';
+import { Colors, typeSize } from '../../theme';
 import { SORT_OPTIONS } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
 import { SHEET_GAP } from './Products.filters';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
+
+/** The first choice, the product index itself. */
+const RELEVANCE: SortSuffix = '';
 
 export const SORT_SHEET_TRAVEL = 600;
 /** The listing is told to close the sheet this long after "Done". */
@@ -23,7 +26,7 @@ export type SortPanelProps = {
 /** The sort panel. Its choice lasts as long as the listing that holds it. */
 export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const [selected, setSelected] = useState<SortSuffix>(SORT_OPTIONS[0].suffix);
+  const [selected, setSelected] = useState<SortSuffix>(RELEVANCE);
   const sheet = useSheetMotion(SORT_SHEET_TRAVEL);
   const closeLater = useDelayed();
   const { rise } = sheet;
@@ -52,8 +55,8 @@ export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
       offset={sheet.offset}
       testID="sort-sheet"
     >
-      {selected !== SORT_OPTIONS[0].suffix ? (
-        <ClearBar text="Clear Sort" onPress={() => choose(SORT_OPTIONS[0].suffix)} />
+      {selected !== RELEVANCE ? (
+        <ClearBar text="Clear Sort" onPress={() => choose(RELEVANCE)} />
       ) : null}
       <ScrollView>
         {SORT_OPTIONS.map((option) => (
@@ -71,5 +74,5 @@ export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  option: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
+  option: { flex: 1, color: Colors.darkGreen, fontSize: typeSize.md },
 });

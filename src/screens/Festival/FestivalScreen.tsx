@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { BottomSheet, Button, PageFrame, ScreenHeader, Text } from '../../Components';
 import type { TabScreenProps } from '../../navigation/types';
 import type { FestivalCollection } from '../../services/backend/festival';
-import { Colors, radius, Shades, spacing, typeSize } from '../../theme';
+import { Colors, radius, SHADES, spacing, typeSize } from '../../theme';
 import { useFestival } from './useFestival';
 
 const PICTURE_HEIGHT = 180;
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   unchosen: { opacity: 0.5 },
   selectorText: { color: Colors.darkGreen },
   card: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: Colors.white },
-  picture: { height: PICTURE_HEIGHT, backgroundColor: Shades.grey },
+  picture: { height: PICTURE_HEIGHT, backgroundColor: SHADES.grey },
   pill: {
     position: 'absolute',
     right: spacing.sm,

@@ -5,7 +5,7 @@ import { Button, PageFrame, ScreenHeader, Text, TextInput } from '../../Componen
 import type { ScreenNavigation } from '../../Components/navigation';
 import { urlOpener } from '../../platform/linking';
 import type { Store } from '../../services/backend/stores';
-import { Colors, radius, Shades, spacing, typeSize } from '../../theme';
+import { Colors, radius, SHADES, spacing, typeSize } from '../../theme';
 import { directionsUrl, hoursLines } from './storeRules';
 import { useStores } from './useStores';
 
@@ -110,7 +110,7 @@ function StoreCard({ store }: { store: Store }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Shades.lightGrey },
+  page: { backgroundColor: SHADES.lightGrey },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.md },
   intro: { textAlign: 'center', color: Colors.darkGreen },
   searchBox: {

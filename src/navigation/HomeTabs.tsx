@@ -11,9 +11,11 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { ScanScreen } from '../screens/Scan/ScanScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -33,13 +35,13 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
   'MY OFFERS': OffersScreen as ComponentType,
-  SCAN: PlaceholderScreen,
+  SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
-  Orders: PlaceholderScreen,
+  Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: StoreLocatorScreen as ComponentType,
   Wishlist: PlaceholderScreen,
-  Scan: PlaceholderScreen,
+  Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
   QNcard: LoyaltyCardScreen as ComponentType,

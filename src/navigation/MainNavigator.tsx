@@ -8,8 +8,8 @@ import { ForgotScreen } from '../screens/Forgot/ForgotScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { OfferScreen } from '../screens/Offer/OfferScreen';
+import { OrderScreen } from '../screens/Order/OrderScreen';
 import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
@@ -30,7 +30,7 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Offer: OfferScreen,
   Product: ProductScreen,
   Store: StoreLocatorScreen,
-  Order: PlaceholderScreen,
+  Order: OrderScreen,
   Winemaker: WinemakerScreen,
   Gallery: GalleryScreen,
 };

@@ -15,7 +15,7 @@ export function FestivalScreen({ navigation }: TabScreenProps<'Winefestival'>) {
   const openMaker = (handle: string, scrollWines: boolean) =>
     navigation.navigate(
       'Winemaker',
-      scrollWines ? { winemaker: handle, scrollWines: 'true' } : { winemaker: handle },
+      scrollWines ? { winemaker: handle, scrollWines: true } : { winemaker: handle },
     );
   const chosen = festival.searchName !== '' || festival.searchTable !== '';
   return (

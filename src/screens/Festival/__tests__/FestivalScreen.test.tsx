@@ -84,7 +84,7 @@ describe('the festival guide', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'EXPLORE OUR WINES' })[0]!);
     expect(view.currentRoute()).toEqual({
       name: 'Winemaker',
-      params: { winemaker: 'bodegas-sol', scrollWines: 'true' },
+      params: { winemaker: 'bodegas-sol', scrollWines: true },
     });
   });
 

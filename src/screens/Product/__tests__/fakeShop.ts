@@ -17,8 +17,11 @@ export type FakeShop = {
   /** The exact lookup: by SKU ('ok'), failing, or these hits whatever is asked. */
   lookup: 'fail' | 'ok' | Product[];
   /** Held replies: a test releases them to control the order of arrival. */
-  hold: Set<'variants' | 'media' | 'offers' | 'page'>;
+  hold: Set<HeldReply>;
 };
+
+/** A reply a test can hold: by kind, or the variants of one product id ("variants 101"). */
+export type HeldReply = 'variants' | 'media' | 'offers' | 'page' | 'lookup' | `variants ${number}`;
 
 export type SearchRequest = {
   indexName: string;
@@ -53,7 +56,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     ...initial,
   };
   const waiting = new Map<string, (() => void)[]>();
-  const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
+  const held = async (name: HeldReply) => {
     if (!shop.hold.has(name)) return;
     await new Promise<void>((resolve) => {
       waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
@@ -68,6 +71,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
       return hits(page ? [page] : []);
     }
     if (search.advancedSyntax) {
+      await held('lookup');
       if (shop.lookup === 'fail') return { fail: true };
       if (Array.isArray(shop.lookup)) return hits(shop.lookup);
       const sku = search.query.replace(/"/g, '');
@@ -88,8 +92,9 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     return { json: { data: { product: { media: { edges: media.map((node) => ({ node })) } } } } };
   });
 
-  const variantsHandler = async () => {
+  const variantsHandler = async (productId: number) => {
     await held('variants');
+    await held(`variants ${productId}`);
     const { variants } = shop;
     if (variants === 'fail') return { fail: true } as const;
     if ('noList' in variants) return { json: {} };
@@ -106,7 +111,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
         headers[key] = value;
       });
       net.sent.push({ method: 'GET', url, path: new URL(url).pathname, headers });
-      const answer = await variantsHandler();
+      const answer = await variantsHandler(Number(/products\/([^/]+)\//.exec(url)?.[1]));
       if ('fail' in answer) throw new TypeError('Network request failed');
       return new Response(JSON.stringify(answer.json));
     }
@@ -117,7 +122,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     shop,
     sent: net.sent,
     /** Lets a held reply go. */
-    release(name: 'variants' | 'media' | 'offers' | 'page') {
+    release(name: HeldReply) {
       shop.hold.delete(name);
       for (const resolve of waiting.get(name) ?? []) resolve();
       waiting.delete(name);

@@ -43,30 +43,17 @@ type Pending = { release: () => void };
 /** A catalogue the fake search service pages through; a query text keeps titles holding it. */
 export function fakeServices(initial: Product[], facets: Record<string, Record<string, number>>) {
   const network = installFakeFetch();
-  /** The listing queries sent, and apart from them the counts asked for chosen groups. */
+  /** Every query sent. */
   const searches: SentSearch[] = [];
-  const groupSearches: SentSearch[] = [];
   const held: Pending[] = [];
   const state = {
     catalogue: initial,
     hold: false,
     fail: 0,
     ratings: new Map<string, RatingSummary>(),
-    groupCounts: {} as Record<string, Record<string, number>>,
   };
 
   const answer = (sent: SentSearch) => {
-    // The counts of a chosen group's values: no hits, the one facet asked for.
-    if (sent.facets[0] !== '*') {
-      const key = sent.facets[0];
-      return {
-        hits: [],
-        nbHits: 0,
-        nbPages: 0,
-        page: 0,
-        facets: { [key]: state.groupCounts[key] ?? facets[key] },
-      };
-    }
     const words = sent.query.toLowerCase();
     const matching = state.catalogue.filter((p) => p.title.toLowerCase().includes(words));
     const size = sent.hitsPerPage;
@@ -86,8 +73,7 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
 
   network.on('POST /1/indexes/*/queries', async (request: SentRequest) => {
     const body = JSON.parse(request.body ?? '{}') as { requests: SentSearch[] };
-    for (const sent of body.requests)
-      (sent.facets[0] === '*' ? searches : groupSearches).push(sent);
+    searches.push(...body.requests);
     if (state.hold) await new Promise<void>((release) => held.push({ release }));
     if (state.fail > 0) {
       state.fail -= 1;
@@ -105,7 +91,6 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
   return {
     network,
     searches,
-    groupSearches,
     state,
     /** Lets the held replies go, oldest first or in the order given. */
     /** Lets the held replies with these positions go, in this order. */

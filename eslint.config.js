@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
 
 // Native modules that only src/platform may import; the rest of the app uses the adapters.
 const wrapped = [
@@ -24,6 +25,113 @@ const ownText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
   message: "Use the app's own Text and TextInput from src/Components.",
+};
+
+// Who may use whom (STYLE.md). Each folder of src is one layer; a file may import its own layer and
+// the layers listed for it, nothing else. When an import is refused, the code sits in the wrong
+// layer: move it (or pass the dependency in) rather than widen these lists.
+const layers = [
+  { type: 'config', pattern: 'src/config/**' },
+  { type: 'platform', pattern: 'src/platform/**' },
+  { type: 'services', pattern: 'src/services/**' },
+  { type: 'state', pattern: 'src/state/**' },
+  { type: 'util', pattern: 'src/util/**' },
+  { type: 'theme', pattern: 'src/theme/**' },
+  { type: 'notifications', pattern: 'src/notifications/**' },
+  { type: 'assets', pattern: 'src/Assets/**' },
+  { type: 'components', pattern: 'src/Components/**' },
+  { type: 'navigation', pattern: 'src/navigation/**' },
+  { type: 'screen', pattern: 'src/screens/*/**', capture: ['name'] },
+  { type: 'test-support', pattern: 'test/**' },
+  { type: 'sandbox', pattern: 'sandbox/**' },
+].map((layer) => ({ partialMatch: false, ...layer }));
+
+// The route module of navigation: route names, `openRoute`, the param types and the global handle.
+// It holds no screen, so screens and shared controls may use it without a cycle.
+const routeModule = [
+  'src/navigation/routes.ts',
+  'src/navigation/types.ts',
+  'src/navigation/navigationRef.ts',
+];
+const toRoutes = { element: { type: 'navigation' }, file: { categories: 'routes' } };
+
+const below = {
+  config: [],
+  platform: [],
+  services: ['config'],
+  state: ['config', 'platform', 'services'],
+  util: ['config', 'platform', 'services', 'state', 'theme', 'notifications'],
+  theme: ['config', 'platform', 'services', 'state', 'util'],
+  notifications: ['config', 'platform', 'services', 'state', 'util'],
+  assets: ['theme'],
+  components: [
+    'config',
+    'platform',
+    'services',
+    'state',
+    'util',
+    'theme',
+    'notifications',
+    'assets',
+  ],
+  screen: [
+    'config',
+    'platform',
+    'services',
+    'state',
+    'util',
+    'theme',
+    'notifications',
+    'assets',
+    'components',
+  ],
+  navigation: [
+    'config',
+    'platform',
+    'services',
+    'state',
+    'util',
+    'theme',
+    'notifications',
+    'assets',
+    'components',
+    'screen',
+  ],
+};
+
+const layerPolicies = [
+  ...Object.entries(below).map(([type, allowed]) => ({
+    from: { element: { type } },
+    allow: { to: { element: { type: [type, ...allowed].filter((t) => t !== 'screen') } } },
+  })),
+  // A screen's folder holds its whole story: it may use its own files, not another screen's.
+  {
+    from: { element: { type: 'screen' } },
+    allow: { to: { element: { type: 'screen', captured: { name: '{{ from.captured.name }}' } } } },
+  },
+  {
+    from: { element: { type: 'navigation' } },
+    allow: { to: { element: { type: 'screen' } } },
+  },
+  { from: { element: { type: ['components', 'screen'] } }, allow: { to: toRoutes } },
+  {
+    from: { element: { type: 'navigation' }, file: { categories: 'routes' } },
+    disallow: { to: { element: { type: ['screen', 'components', 'state', 'util', 'theme'] } } },
+    message:
+      'The route module (route names, openRoute, param types, navigationRef) imports no screen, control or store: screens and controls use it.',
+  },
+  // The sandbox may share the app's record types, and nothing else of it.
+  { from: { element: { type: 'sandbox' } }, allow: { to: { element: { type: 'sandbox' } } } },
+  {
+    from: { element: { type: 'sandbox' } },
+    allow: { to: { element: { type: 'services' } }, dependency: { kind: 'type' } },
+  },
+];
+
+// Only the persistence module touches the device's key-value storage.
+const asyncStorage = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Go through the persistence module, src/state/persisted.',
 };
 
 module.exports = defineConfig([
@@ -50,13 +158,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/Components/Text.tsx', 'src/Components/TextInput.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/Components/Text.tsx',
+      'src/Components/TextInput.tsx',
+      'src/state/persisted/deviceStorage.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
             ownText,
+            asyncStorage,
             ...wrapped.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
             {
               name: 'react-native',
@@ -75,6 +189,28 @@ module.exports = defineConfig([
               message: 'The app never imports the sandbox.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    // Tests put the layers together on purpose (real store, navigation and providers).
+    ignores: ['**/__tests__/**'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/elements': layers,
+      'boundaries/files': [{ category: 'routes', pattern: routeModule }],
+      'import/resolver': { typescript: { alwaysTryTypes: true } },
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            'The {{ from.type }} layer may not import {{ to.type }} ({{ to.path }}). Move the code to the layer it belongs in or pass the dependency in; "Who may use whom" in STYLE.md, layers in eslint.config.js.',
+          policies: layerPolicies,
         },
       ],
     },

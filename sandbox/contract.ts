@@ -187,6 +187,15 @@ const RULES: Rule[] = [
     rawBody: /^epis=%5B\d+%5D$/,
   },
 
+  // The web build's messaging stand-in
+  {
+    method: 'POST',
+    path: '/fcm/v1/subscribe',
+    headers: { accept: JSON_TYPE, 'content-type': JSON_TYPE },
+    fields: ['token', 'topic'],
+    required: ['token', 'topic'],
+  },
+
   // Klaviyo
   {
     method: 'POST',

@@ -2,6 +2,7 @@ import type { Faults } from './faults';
 import { parseFault } from './faults';
 import { isRecord, json, queryValue, Router } from './http';
 import type { Journal } from './journal';
+import type { PushRelay } from './services/fcm';
 import type { SandboxState } from './state';
 
 export const HOOKS_PREFIX = '/__sandbox';
@@ -12,8 +13,29 @@ export function hooksRouter(
   journal: Journal,
   faults: Faults,
   mode: { strict: boolean; readonly initial: boolean },
+  relay: PushRelay,
 ): Router {
   const router = new Router();
+
+  // The web build's push messages: who subscribed to which topic, and sending a message.
+  router.get(`${HOOKS_PREFIX}/push/topics`, () => json({ topics: relay.subscriptions() }));
+  router.post(`${HOOKS_PREFIX}/push/send`, (req) => {
+    const body = req.json;
+    if (!isRecord(body)) return json({ ok: false, error: 'The body must be a JSON object.' }, 400);
+    const payload =
+      typeof body.raw === 'string'
+        ? body.raw
+        : isRecord(body.data)
+          ? JSON.stringify(body.data)
+          : undefined;
+    if (payload === undefined)
+      return json({ ok: false, error: '"data" (a record) or "raw" (a text) is required.' }, 400);
+    const target = {
+      token: typeof body.token === 'string' ? body.token : undefined,
+      topic: typeof body.topic === 'string' ? body.topic : undefined,
+    };
+    return json({ ok: true, delivered: relay.send(target, payload) });
+  });
 
   router.get(`${HOOKS_PREFIX}/problems`, () =>
     json({ strict: mode.strict, entries: journal.problems() }),
@@ -58,6 +80,7 @@ export function hooksRouter(
 
   router.post(`${HOOKS_PREFIX}/reset`, () => {
     state.reset();
+    relay.reset();
     journal.clear();
     faults.clear();
     faults.latencyMs = 0;

@@ -8,6 +8,7 @@ import {
   flattenHeaders,
   json,
   queryRecord,
+  queryValue,
   text,
   tryParseJson,
   type Router,
@@ -19,6 +20,7 @@ import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
 import { algoliaRouter } from './services/algolia';
 import { backendRouter } from './services/backend';
+import { fcmRouter, PUSH_STREAM_PATH, PushRelay } from './services/fcm';
 import { klaviyoRouter } from './services/klaviyo';
 import { reviewsRouter } from './services/reviews';
 import { shopifyRouter } from './services/shopify';
@@ -56,6 +58,7 @@ export const SERVICE_PREFIXES = [
   '/reviews/',
   '/swym/',
   '/klaviyo/',
+  '/fcm/',
   '/site',
 ] as const;
 
@@ -76,7 +79,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const journal = new Journal();
   const faults = new Faults();
   const mode = { strict: options.strict ?? false, initial: options.strict ?? false };
-  const hooks = hooksRouter(state, journal, faults, mode);
+  const relay = new PushRelay();
+  const hooks = hooksRouter(state, journal, faults, mode, relay);
   const services: Router[] = [
     backendRouter(state),
     algoliaRouter(state),
@@ -84,6 +88,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     reviewsRouter(state),
     wishlistRouter(state),
     klaviyoRouter(state),
+    fcmRouter(relay),
     siteRouter(state),
   ];
   const media = mediaRouter(state);
@@ -106,6 +111,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     const req = await readRequest(incoming, method);
+    if (req.path === PUSH_STREAM_PATH && method === 'GET') {
+      relay.listen(queryValue(req, 'token') ?? '', incoming, outgoing);
+      return;
+    }
     if (req.path === HOOKS_PREFIX || req.path.startsWith(HOOKS_PREFIX + '/')) {
       send(incoming, outgoing, withOrigin(await hooks.handle(req), req.origin));
       return;

@@ -8,8 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './Components/ErrorBoundary';
 import { ApplicationNavigator } from './navigation/ApplicationNavigator';
 import { subscribeForegroundMessages } from './notifications/messages';
+import { connectPushToStore, setUpPush } from './notifications/setup';
 import { AlertHost } from './platform/alert';
 import { ScreenBrightness } from './platform/brightness';
+import { PushBannerHost } from './platform/push';
 import { runVersionCheck } from './screens/Startup/versionPrompt';
 import { createStorefrontClient } from './services/shopify';
 import { PersistGate } from './state/PersistGate';
@@ -42,8 +44,12 @@ export function App({ storeBundle }: AppProps) {
 
   useEffect(() => {
     void runVersionCheck();
-    return subscribeForegroundMessages();
-  }, []);
+    const unsubscribe = subscribeForegroundMessages();
+    // Without a customer, also when one is restored: the login and account updates add theirs.
+    connectPushToStore(store.dispatch);
+    setUpPush();
+    return unsubscribe;
+  }, [store]);
 
   return (
     <ApolloProvider client={client}>
@@ -55,6 +61,7 @@ export function App({ storeBundle }: AppProps) {
               <ApplicationNavigator />
             </ErrorBoundary>
           </PersistGate>
+          <PushBannerHost />
           <AlertHost />
         </SafeAreaProvider>
       </Provider>

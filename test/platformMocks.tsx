@@ -11,9 +11,11 @@ import type { ScreenBrightnessApi } from '../src/platform/brightness';
 import type { CodeScannerProps } from '../src/platform/camera';
 import type { UrlOpener } from '../src/platform/linking';
 import type {
+  ChannelSpec,
   DeliveredNotification,
   LocalNotifications,
   PushMessaging,
+  PushOs,
 } from '../src/platform/push';
 import type { SecureStorage } from '../src/platform/secureStorage';
 import type { AppWebViewProps } from '../src/platform/webview';
@@ -32,6 +34,13 @@ export const platform = {
   topics: [] as string[],
   posted: [] as unknown[],
   badge: 0,
+  /** The platform whose push path the app follows. */
+  pushOs: 'android' as PushOs,
+  pushPermission: true,
+  channels: [] as ChannelSpec[],
+  launchNotification: null as DeliveredNotification | null,
+  /** Undefined makes the Firebase token request fail. */
+  fcmToken: 'test-fcm-token' as string | undefined,
   /** The props of the newest web view drawn, so a test can report its navigation. */
   webView: undefined as AppWebViewProps | undefined,
 };
@@ -61,6 +70,11 @@ export function resetPlatformMocks() {
   platform.topics.length = 0;
   platform.posted.length = 0;
   platform.badge = 0;
+  platform.pushOs = 'android';
+  platform.pushPermission = true;
+  platform.channels.length = 0;
+  platform.launchNotification = null;
+  platform.fcmToken = 'test-fcm-token';
   platform.webView = undefined;
 }
 
@@ -111,20 +125,26 @@ const pushMessaging: PushMessaging = {
     return () => {};
   },
   async getToken() {
-    return 'test-fcm-token';
+    if (platform.fcmToken === undefined) throw new Error('no token');
+    return platform.fcmToken;
   },
   async subscribeToTopic(topic) {
     platform.topics.push(topic);
   },
 };
 const localNotifications: LocalNotifications = {
+  os() {
+    return platform.pushOs;
+  },
   async requestPermission() {
-    return true;
+    return platform.pushPermission;
   },
   async getDevicePushToken() {
-    return { token: 'test-device-token', os: 'android' };
+    return { token: 'test-device-token', os: platform.pushOs };
   },
-  async createChannel() {},
+  async createChannel(channel) {
+    platform.channels.push(channel);
+  },
   async setBadgeCount(count) {
     platform.badge = count;
   },
@@ -136,10 +156,17 @@ const localNotifications: LocalNotifications = {
     return () => platform.notificationHandlers.delete(handler);
   },
   async getLaunchNotification() {
-    return null;
+    const launch = platform.launchNotification;
+    platform.launchNotification = null;
+    return launch;
   },
 };
-export const pushMock = { pushMessaging, localNotifications };
+export const pushMock = { pushMessaging, localNotifications, PushBannerHost: () => null };
+
+/** Hands a notification to the app's notification handler, as the device does. */
+export function deliverNotification(notification: DeliveredNotification) {
+  for (const handler of [...platform.notificationHandlers]) handler(notification);
+}
 
 const secureStorage: SecureStorage = {
   async getItem(key) {

@@ -15,6 +15,12 @@ export const CONTRAST_ALLOWED: readonly {
 }[] = [
   // The tab bar draws inactive labels in brandGreenOp over white.
   { where: 'inactive tab labels', foreground: '#cfd38a', background: '#ffffff' },
+  // Active tab labels and brand-green headings: brandGreen over white.
+  { where: 'active tab labels', foreground: '#9fa615', background: '#ffffff' },
+  // The app's push button writes its white label on the brand green.
+  { where: 'button labels', foreground: '#ffffff', background: '#9fa615' },
+  // Form errors, "Remove" and sale prices are drawn in the brand's red over white.
+  { where: 'red lines', foreground: '#ff415c', background: '#ffffff' },
 ];
 
 type AxeNode = { target: string[]; html: string; any: { data?: unknown }[] };

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { openRoute } from '../navigation/openRoute';
+import { openRoute } from '../navigation/routes';
 import type { AppRouteName } from '../navigation/types';
 
 /** What the shared controls use of a screen's navigation handle, on a stack or a tab screen. */

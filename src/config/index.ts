@@ -7,6 +7,7 @@ import {
   REGISTERED_NAME,
   SANDBOX_ORIGIN_DEFAULT,
   SETTING_KEYS,
+  sandboxPushRelay,
   sandboxSettings,
 } from './settings';
 
@@ -30,11 +31,16 @@ function pick(): AppConfig {
 export const Config: AppConfig = pick();
 
 /**
- * Development settings. `ALGOLIA_HOST` sends every search to one local host; a build with real
+ * Development settings (`DEV_SETTING_KEYS`). `ALGOLIA_HOST` sends every search to one local host; a build with real
  * search credentials leaves it unset unless its environment sets it.
  */
 export const DevConfig: Readonly<Partial<Record<DevSettingKey, string>>> = Object.freeze(
-  extra.settings ? { ...(extra.dev ?? {}) } : { ALGOLIA_HOST: SANDBOX_ORIGIN_DEFAULT },
+  extra.settings
+    ? { ...(extra.dev ?? {}) }
+    : {
+        ALGOLIA_HOST: SANDBOX_ORIGIN_DEFAULT,
+        WEB_PUSH_URL: sandboxPushRelay(SANDBOX_ORIGIN_DEFAULT),
+      },
 );
 
 export const Build = Object.freeze({

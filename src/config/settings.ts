@@ -32,7 +32,14 @@ export type SettingKey = (typeof SETTING_KEYS)[number];
 export type AppConfig = Readonly<Record<SettingKey, string>>;
 
 /** Development-only settings that are not part of `AppConfig`. */
-export const DEV_SETTING_KEYS = ['ALGOLIA_HOST'] as const;
+/**
+ * `ALGOLIA_HOST` sends every search to one local host. `WEB_PUSH_URL` is the message relay that the
+ * web build's stand-in for Firebase Cloud Messaging listens to (the phones use Firebase itself).
+ */
+export const DEV_SETTING_KEYS = ['ALGOLIA_HOST', 'WEB_PUSH_URL'] as const;
+
+/** The sandbox's message relay for the web build. */
+export const sandboxPushRelay = (origin: string) => `${origin}/fcm`;
 export type DevSettingKey = (typeof DEV_SETTING_KEYS)[number];
 
 export const SANDBOX_ORIGIN_DEFAULT = 'http://127.0.0.1:8787';
@@ -84,6 +91,10 @@ export function settingsFromEnv(env: Record<string, string | undefined>): {
   // The sandbox's search credentials only work against the sandbox's own search service.
   if (!dev.ALGOLIA_HOST && !env.ALGOLIA_APPID) {
     dev.ALGOLIA_HOST = env.SANDBOX_ORIGIN || SANDBOX_ORIGIN_DEFAULT;
+  }
+  // A build against the sandbox's backend hears the sandbox's messages.
+  if (!dev.WEB_PUSH_URL && !env.API_URL) {
+    dev.WEB_PUSH_URL = sandboxPushRelay(env.SANDBOX_ORIGIN || SANDBOX_ORIGIN_DEFAULT);
   }
   return { settings, dev };
 }

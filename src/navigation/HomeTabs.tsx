@@ -12,9 +12,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
-import { openRoute } from './openRoute';
 import { routeForNotification } from './notificationRoute';
-import { DESTROYED_WHEN_LEFT, HIDDEN_TABS } from './routes';
+import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRoute } from './routes';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
 

@@ -1,6 +1,9 @@
+import { DEEP_LINK_SCHEMES } from '../config/settings';
 import type { PressedNotification } from '../state/slices/session';
 import { isMainRoute, isTabRoute } from './routes';
 import type { AppRouteName } from './types';
+
+const APP_SCHEMES = DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`);
 
 export type NotificationRouting =
   /** Not a pressed notification: leave it alone. */
@@ -51,10 +54,13 @@ export function routeForNotification(
     value = redirect;
   }
 
-  if (nonEmptyText(data.url)) {
-    const pieces = data.url.split('/');
-    route = pieces[2];
-    value = pieces[3];
+  const url = data.url;
+  if (nonEmptyText(url)) {
+    // Only the app's own links name a route; any other link opens nothing.
+    const own = APP_SCHEMES.some((scheme) => url.startsWith(scheme));
+    const pieces = url.split('/');
+    route = own ? pieces[2] : undefined;
+    value = own ? pieces[3] : undefined;
   }
 
   const params: Record<string, string> = {};

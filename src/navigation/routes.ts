@@ -1,4 +1,10 @@
-import type { MainRouteName, TabRouteName } from './types';
+/**
+ * The app's route names and how to open one by name: the one navigation module that screens and
+ * shared controls use. It imports no screen, so anything may use it without a cycle.
+ */
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { AppRouteName, MainRouteName, MainStackParamList, TabRouteName } from './types';
 
 export const VISIBLE_TABS = [
   'HOME',
@@ -58,4 +64,18 @@ export function isTabRoute(name: string): name is TabRouteName {
 
 export function isMainRoute(name: string): name is MainRouteName {
   return (MAIN_ROUTES as readonly string[]).includes(name);
+}
+
+type MainNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
+
+/** Navigates by route name alone, to a main-stack route or to a tab route inside Home. */
+export function openRoute(
+  navigation: MainNavigation,
+  route: AppRouteName,
+  params: Record<string, string> = {},
+) {
+  // The param lists are checked per route; a name known only at run time is checked by the caller.
+  const go = navigation.navigate as (name: string, params?: object) => void;
+  if (isTabRoute(route)) go('Home', { screen: route, params });
+  else go(route, params);
 }

@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { InstorePurchase } from '../services/backend/account';
+import type { OnlineOrder } from '../services/shopify/admin';
 import type { FilterEntry } from '../services/search/types';
 
 /** Query parameters of a deep link arrive as further texts. */
@@ -26,30 +28,32 @@ export type HomeTabParamList = {
   'MY OFFERS': undefined;
   SCAN: undefined;
   MORE: undefined;
-  Orders: LinkParams | undefined;
+  Orders: undefined;
   Wheel: LinkParams | undefined;
   StoreLocator: LinkParams | undefined;
-  Wishlist: LinkParams | undefined;
+  Wishlist: undefined;
   Scan: LinkParams | undefined;
   ProductListing: ListingParams | undefined;
   WINES: ListingParams | undefined;
   QNcard: LinkParams | undefined;
-  Account: LinkParams | undefined;
+  Account: undefined;
   Offers: LinkParams | undefined;
   Winefestival: LinkParams | undefined;
 };
 
 export type MainStackParamList = {
   Home: NavigatorScreenParams<HomeTabParamList> | undefined;
-  Login: LinkParams | undefined;
-  Forgot: LinkParams | undefined;
-  Signup: LinkParams | undefined;
+  /** Set by the sign-up and password-reset screens for the lines the login shows. */
+  Login: { registered?: boolean; msg?: string; passwordReset?: boolean } | undefined;
+  Forgot: { registered?: boolean } | undefined;
+  Signup: undefined;
   Cart: LinkParams | undefined;
   Checkout: (LinkParams & { giftMsg?: string }) | undefined;
   Offer: (LinkParams & { offer?: string; id?: string }) | undefined;
   Product: LinkParams & { id: string; scanned?: string };
   Store: LinkParams | undefined;
-  Order: { order: unknown; [param: string]: unknown };
+  /** One purchase as the past-purchases list holds it. */
+  Order: { order: InstorePurchase; instore: true } | { order: OnlineOrder; instore: false };
   Winemaker: LinkParams & { winemaker: string };
   /** The component gallery, in development builds only. */
   Gallery: undefined;

@@ -1,27 +1,35 @@
-import { Platform } from 'react-native';
+import {
+  localNotifications,
+  type LocalNotification,
+  type MessageData,
+  pushMessaging,
+} from '../platform/push';
+import { CHANNELS } from './registration';
 
-import { localNotifications, type MessageData, pushMessaging } from '../platform/push';
-
-export const CHANNEL_ID = 'quenlow-firebase';
+export const CHANNEL_ID = CHANNELS[0].id;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The local notification the app posts for a message: its title and text, the whole data along. */
+export function localNotificationFor(data: MessageData): LocalNotification {
+  return { channelId: CHANNEL_ID, title: text(data.title), body: text(data.body), data };
+}
+
+export async function postMessage(data: MessageData) {
+  try {
+    await localNotifications.post(localNotificationFor(data));
+  } catch (error) {
+    console.log('Could not show the message', error);
+  }
+}
 
 /**
  * iOS does not show data messages by itself, so the app posts them as local notifications;
  * Android shows them through the notification handler instead.
  */
 export async function showMessageOnIos(data: MessageData) {
-  if (Platform.OS !== 'ios') return;
-  try {
-    await localNotifications.post({
-      channelId: CHANNEL_ID,
-      title: text(data.title),
-      body: text(data.body),
-      data,
-    });
-  } catch (error) {
-    console.log('Could not show the message', error);
-  }
+  if (localNotifications.os() !== 'ios') return;
+  await postMessage(data);
 }
 
 /** Registered by the entry, before anything is drawn. */

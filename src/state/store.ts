@@ -1,8 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type Action, combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { secureStorage, type SecureStorage } from '../platform/secureStorage';
-import { type KeyValueStorage, persistStore, type Persistence, RESTORE_ACTION } from './persisted';
+import {
+  deviceStorage,
+  type KeyValueStorage,
+  persistStore,
+  type Persistence,
+  RESTORE_ACTION,
+} from './persisted';
 import type { RestoredSlices } from './persisted/schema';
 import { api } from './slices/api';
 import { sessionReducer } from './slices/session';
@@ -58,7 +63,7 @@ export function createAppStore(
   const store = makeStore(options.preloadedState);
   const persistence = persistStore(
     store,
-    options.storage ?? AsyncStorage,
+    options.storage ?? deviceStorage,
     options.secure ?? secureStorage,
   );
   return { store, persistence };

@@ -62,10 +62,20 @@ describe('routing a pressed notification', () => {
     expect(routeForNotification(pressed({ title: 'Hi' }))).toEqual({ kind: 'open', params: {} });
   });
 
-  it('opens nothing for a route name the app does not have', () => {
-    expect(routeForNotification(pressed({ url: 'quenlow://Nowhere/1' }))).toEqual({
+  it.each([
+    ['a route name the app does not have', 'quenlow://Nowhere/1'],
+    ['a web link', 'https://shop.example/Product/ABC'],
+    ["another app's scheme", 'otherapp://Product/ABC'],
+    ['a scheme inside another link', 'https://elsewhere.example/?quenlow://Product/ABC'],
+  ])('opens nothing for %s', (_what, url) => {
+    expect(routeForNotification(pressed({ url }))).toEqual({ kind: 'open', params: {} });
+  });
+
+  it('reads the other scheme of the app alike', () => {
+    expect(routeForNotification(pressed({ url: 'divuvidavud://Offer/7' }))).toEqual({
       kind: 'open',
-      params: {},
+      route: 'Offer',
+      params: { id: '7' },
     });
   });
 

@@ -1,5 +1,10 @@
+import type { ComponentType } from 'react';
+
 /** The data record of a push message; services send text values. */
 export type MessageData = Record<string, unknown>;
+
+/** The platform name the device reports at registration; the web build acts as an Android phone. */
+export type PushOs = 'ios' | 'android';
 
 /** A notification the local-notification client hands to the app. */
 export type DeliveredNotification = {
@@ -10,6 +15,11 @@ export type DeliveredNotification = {
   foreground: boolean;
   /** The customer pressed it. */
   userInteraction: boolean;
+  /**
+   * It came from the messaging service, not from the app's own posting. The app posts a message
+   * that arrives as a local notification; one it posted itself must not be posted again.
+   */
+  remote: boolean;
 };
 
 export type ChannelSpec = { id: string; name: string; description?: string };
@@ -21,7 +31,7 @@ export type LocalNotification = {
   data: MessageData;
 };
 
-export type DevicePushToken = { token: string; os: 'ios' | 'android' };
+export type DevicePushToken = { token: string; os: PushOs };
 
 /** Firebase Cloud Messaging. */
 export type PushMessaging = {
@@ -35,13 +45,18 @@ export type PushMessaging = {
 
 /** The system's notification centre: channels, badge, posting and press events. */
 export type LocalNotifications = {
+  /** The platform whose push path the app follows. */
+  os(): PushOs;
   requestPermission(): Promise<boolean>;
   getDevicePushToken(): Promise<DevicePushToken>;
   createChannel(channel: ChannelSpec): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
   post(notification: LocalNotification): Promise<void>;
-  /** Received (foreground) and pressed notifications. */
+  /** Received and pressed notifications. */
   onNotification(handler: (notification: DeliveredNotification) => void): () => void;
-  /** The notification whose press launched the app, if any. */
+  /** The notification whose press launched the app, if any; handed over once per launch. */
   getLaunchNotification(): Promise<DeliveredNotification | null>;
 };
+
+/** Draws notifications the app posts where the system does not (the web build); else nothing. */
+export type PushBannerHostComponent = ComponentType;

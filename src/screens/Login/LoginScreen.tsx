@@ -30,7 +30,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel="Back, QUENLOW"
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
@@ -66,7 +66,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           onChangeText={setPassword}
           secureTextEntry={!form.passwordVisible}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           // Return signs in, as on any login form.
           returnKeyType="go"

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
+import { setUpPush } from '../../notifications/setup';
 import { login } from '../../services/backend/login';
 import { useAppDispatch } from '../../state/hooks';
 import { setAuth, setUser } from '../../state/slices/user';
@@ -65,6 +66,7 @@ export function useLogin(navigation: ScreenNavigation) {
       }
       dispatch(setAuth({ auth: result.data.auth }));
       dispatch(setUser({ item: result.data.customer }));
+      setUpPush(result.data.customer);
       askNotificationPermission()
         .catch((error: unknown) =>
           console.warn(`Notification permission request failed: ${errorText(error)}`),

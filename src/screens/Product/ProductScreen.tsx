@@ -14,13 +14,8 @@ import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/Prod
 import { ProductTop } from './parts/ProductTop';
 import { WinemakerSection } from './parts/WinemakerSection';
 import { canBuy, originLine, priceTexts, upperBox } from './productRules';
-import {
-  ReviewForm,
-  ReviewsSection,
-  ReviewSummary,
-  scrollTarget,
-  useProductReviews,
-} from './reviews';
+import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './reviews';
+import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
 const isSet = (flag: unknown) => flag === true || flag === 'true';

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parentSelect, styleFilter, type Facets } from '../../Components/Products/choices';
 import { Config } from '../../config';
-import { openRoute } from '../../navigation/openRoute';
-import { isMainRoute, isTabRoute } from '../../navigation/routes';
+import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { searchListing } from '../../services/search';

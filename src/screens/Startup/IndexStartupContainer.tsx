@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { Logo } from '../../Assets/Images/Logo';
+import { navigateAndSimpleReset } from '../../navigation/navigationRef';
 import { useAppDispatch } from '../../state/hooks';
 import { init } from '../../state/slices/startup';
 import { Colors, Layout } from '../../theme';
@@ -10,7 +11,7 @@ import { Colors, Layout } from '../../theme';
 export function IndexStartupContainer() {
   const dispatch = useAppDispatch();
   useEffect(() => {
-    dispatch(init());
+    dispatch(init(() => navigateAndSimpleReset('Main')));
   }, [dispatch]);
   return (
     <View

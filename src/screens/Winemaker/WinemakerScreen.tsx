@@ -8,7 +8,7 @@ import type { PageRecord, Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
 import { Colors } from '../../theme';
 import { htmlCleaner } from '../../util';
-import { scrollTarget } from '../Product/reviews/reviewTexts';
+import { scrollTarget } from '../../util/scroll';
 import { WinemakerShades } from './shades';
 import { isSet, useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';

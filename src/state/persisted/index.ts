@@ -3,6 +3,7 @@ import type { ThemeState } from '../slices/theme';
 import type { UserState } from '../slices/user';
 import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
 
+export { deviceStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';

@@ -1,6 +1,5 @@
 import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
 
-import { navigateAndSimpleReset } from '../../navigation/navigationRef';
 import { setDefaultTheme } from './theme';
 
 export type StartupState = {
@@ -14,11 +13,14 @@ export const STARTUP_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Shows the logo for a second, applies the default theme and hands over to the main screens. */
-export const init = createAsyncThunk('startup/init', async (_: void, { dispatch }) => {
+/**
+ * Shows the logo for a second, applies the default theme and hands over to the main screens
+ * through `openMain`, which the start-up screen passes in: the store knows no navigation.
+ */
+export const init = createAsyncThunk('startup/init', async (openMain: () => void, { dispatch }) => {
   await wait(STARTUP_DELAY_MS);
   dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
-  navigateAndSimpleReset('Main');
+  openMain();
 });
 
 const startupSlice = createSlice({

@@ -284,10 +284,20 @@ describe('the form', () => {
     expect(screen.getByLabelText('Password').props.returnKeyType).toBe('go');
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(currentRoute().name).toBe('HOME'));
-    expect(fetch.sent.map((request) => request.body)).toEqual([
+    const logins = fetch.sent.filter((request) => request.path.endsWith('/login'));
+    expect(logins.map((request) => request.body)).toEqual([
       JSON.stringify({ email: 'aoife@example.ie', password: 'secret' }),
     ]);
     expect(store.getState().user.auth).toBe('tok-123');
+    // The push set-up registers the device for the new customer.
+    const customerId = (store.getState().user.item as { id?: unknown }).id;
+    await waitFor(() =>
+      expect(
+        fetch.sent
+          .filter((request) => request.path.endsWith('/upsertPNInfo'))
+          .map((request) => JSON.parse(request.body ?? '{}').customer_id),
+      ).toEqual([customerId]),
+    );
   });
 
   it('sends nothing when return is pressed in the e-mail field', async () => {
@@ -299,7 +309,7 @@ describe('the form', () => {
 
   it('goes back with the back control', async () => {
     const { currentRoute } = await openLogin();
-    await fireEvent.press(screen.getByLabelText('Back'));
+    await fireEvent.press(screen.getByLabelText('Back, QUENLOW'));
     expect(currentRoute().name).toBe('HOME');
   });
 });

@@ -1,5 +1,4 @@
 export { ReviewForm, type ReviewFormProps } from './ReviewForm';
 export { ReviewsSection, type ReviewsSectionProps } from './ReviewsSection';
 export { ReviewSummary, type ReviewSummaryProps } from './ReviewSummary';
-export { scrollTarget } from './reviewTexts';
 export { type ProductReviews, useProductReviews } from './useProductReviews';

@@ -32,8 +32,3 @@ export function nextActiveDot(offset: number, width: number, active: number): nu
   if (nearest === active || Math.abs(index - nearest) > 0.4) return active;
   return nearest;
 }
-
-/** Where a press on a summary scrolls: the measured position, or 1200 points when it reads 0. */
-export function scrollTarget(measuredY: number): number {
-  return measuredY === 0 || !Number.isFinite(measuredY) ? 1200 : measuredY;
-}

@@ -1,4 +1,4 @@
-import { averageText, nextActiveDot, reviewCount, reviewWord, scrollTarget } from '../reviewTexts';
+import { averageText, nextActiveDot, reviewCount, reviewWord } from '../reviewTexts';
 
 describe('review figures', () => {
   it.each([
@@ -36,14 +36,5 @@ describe('the active dot of the reviews carousel', () => {
     ['ignores a carousel not laid out yet', 200, 0, 0, 0],
   ])('%s', (_, offset, width, active, expected) => {
     expect(nextActiveDot(offset, width, active)).toBe(expected);
-  });
-});
-
-describe('the scroll to a measured section', () => {
-  it.each([
-    [640, 640],
-    [0, 1200],
-  ])('from a position of %i goes to %i', (measured, target) => {
-    expect(scrollTarget(measured)).toBe(target);
   });
 });

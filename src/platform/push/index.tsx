@@ -12,6 +12,7 @@ import type {
   DeliveredNotification,
   LocalNotifications,
   MessageData,
+  PushBannerHostComponent,
   PushMessaging,
 } from './types';
 
@@ -22,13 +23,14 @@ function toDelivered(
   userInteraction: boolean,
 ): DeliveredNotification {
   const { request } = notification;
-  const trigger = request.trigger as { channelId?: string } | null;
+  const trigger = request.trigger as { channelId?: string; type?: string } | null;
   return {
     id: request.identifier,
     channelId: trigger?.channelId ?? undefined,
     data: (request.content.data ?? {}) as MessageData,
     foreground: !userInteraction,
     userInteraction,
+    remote: trigger?.type === 'push',
   };
 }
 
@@ -57,7 +59,12 @@ Notifications.setNotificationHandler({
   }),
 });
 
+let launchTaken = false;
+
 export const localNotifications: LocalNotifications = {
+  os() {
+    return Platform.OS === 'ios' ? 'ios' : 'android';
+  },
   async requestPermission() {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
@@ -98,7 +105,13 @@ export const localNotifications: LocalNotifications = {
     };
   },
   async getLaunchNotification() {
+    // Handed over once: a later set-up must not route the same press again.
+    if (launchTaken) return null;
+    launchTaken = true;
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? toDelivered(response.notification, true) : null;
   },
 };
+
+/** The system draws the notifications on the phones. */
+export const PushBannerHost: PushBannerHostComponent = () => null;

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/a11y';
+import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+const CONSENT =
+  'Tick here to receive emails and push notifications with exclusive discounts, offers, new launches and more.';
+const NEW_CUSTOMER = {
+  fname: 'Niamh',
+  lname: 'Walsh',
+  email: 'niamh.walsh@quenlow.example',
+  password: 'sandbox-new-5',
+};
+
+async function openFirst(page: Page, path: string, testId: string) {
+  await openApp(page, path);
+  await page.getByTestId(testId).waitFor();
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Your Email').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+}
+
+describe('signing up', () => {
+  it('with a store and consent: the body goes out in order, and the login shows the registration lines', async () => {
+    const page = await session.page();
+    await openFirst(page, '/Signup', 'signup-screen');
+    const form = page.getByTestId('signup-screen');
+    const picker = form.getByLabel('Your Local Store');
+    await picker.locator('option', { hasText: 'Ranelagh' }).waitFor({ state: 'attached' });
+    await expectAccessible(page, 'Sign-up');
+
+    await form.getByLabel('First Name*').fill(NEW_CUSTOMER.fname);
+    await form.getByLabel('Last Name*').fill(NEW_CUSTOMER.lname);
+    await form.getByLabel('Email*').fill(NEW_CUSTOMER.email);
+    await form.getByLabel('Password*').fill(NEW_CUSTOMER.password);
+    await picker.selectOption({ label: 'Ranelagh' });
+    await form.getByRole('checkbox', { name: CONSENT }).click();
+    await form.getByText('Register', { exact: true }).click();
+
+    await page.getByText('You account has been successfully registered!').waitFor();
+    await page.getByText('Please use the email and password you registered with below.').waitFor();
+    await expectAccessible(page, 'Login after sign-up');
+    const [sent] = await journal('/api/register');
+    assert.equal(
+      sent?.body,
+      JSON.stringify({
+        fname: NEW_CUSTOMER.fname,
+        lname: NEW_CUSTOMER.lname,
+        email: NEW_CUSTOMER.email,
+        phone: '',
+        localStore: 'Ranelagh',
+        password: NEW_CUSTOMER.password,
+        newsletter: true,
+        pushConsent: true,
+        smsConsent: false,
+      }),
+    );
+
+    await logIn(page, NEW_CUSTOMER.email, NEW_CUSTOMER.password);
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+  });
+});
+
+describe('resetting a password', () => {
+  it('with the backend down shows the red line and stays; with it up the login shows the reset line', async () => {
+    // Every try dropped: the browser itself retries a request whose connection closed unanswered.
+    await sandbox('POST', '/faults', { route: 'POST /api/forgotPassword', kind: 'drop' });
+    const page = await session.page();
+    await openFirst(page, '/Forgot', 'forgot-screen');
+    await expectAccessible(page, 'Password reset');
+    const form = page.getByTestId('forgot-screen');
+    await form.getByLabel('Your Email').fill('demo@quenlow.example');
+    await form.getByText('SUBMIT', { exact: true }).click();
+    await form.getByText('Problem processing request, please try again!').waitFor();
+    await expectAccessible(page, 'Password reset with its red line');
+    await sandbox('DELETE', '/faults');
+
+    await form.getByText('SUBMIT', { exact: true }).click();
+    await page.getByText("We've sent you an email with a link to update your password.").waitFor();
+    await expectAccessible(page, 'Login after a reset');
+    const sent = await journal('/api/forgotPassword');
+    assert.equal(sent.at(-1)?.body, JSON.stringify({ email: 'demo@quenlow.example' }));
+  });
+});

@@ -1,0 +1,33 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors, spacing, typeSize } from '../../theme';
+import { Button } from '../Button';
+import { Text } from '../Text';
+
+type Props = { label: string; loading: boolean; onPress: () => void };
+
+/** The forms' button: a white label and, while a request runs, a small white spinner beside it. */
+export function FormButton({ label, loading, onPress }: Props) {
+  return (
+    <Button onPress={onPress} style={styles.button}>
+      <View style={styles.inner}>
+        <Text style={styles.label}>{label}</Text>
+        {loading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={Colors.white}
+            style={styles.spinner}
+          />
+        ) : null}
+      </View>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: spacing.lg, alignSelf: 'center' },
+  inner: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: Colors.white, fontSize: typeSize.md },
+  spinner: { marginLeft: spacing.xs },
+});

@@ -1,0 +1,5 @@
+export { AuthPage } from './AuthPage';
+export { FormButton } from './FormButton';
+export { PasswordEye } from './PasswordEye';
+export { type StoreEntry, StorePicker } from './StorePicker';
+export { TickBox } from './TickBox';

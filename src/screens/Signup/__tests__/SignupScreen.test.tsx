@@ -1,0 +1,158 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { MainScreenProps } from '../../../navigation/types';
+import { PROBLEM_TEXT } from '../../Login/loginRules';
+import { CONSENT_TEXT, SignupScreen } from '../SignupScreen';
+import { NAMES_REQUIRED } from '../signupRules';
+
+const LOCATIONS = '/shopify/admin/api/2023-07/locations.json';
+const REGISTER = '/api/register';
+
+type Props = MainScreenProps<'Signup'>;
+
+let fetch: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  fetch = installFakeFetch();
+  fetch.on(`GET ${LOCATIONS}`, {
+    json: {
+      locations: [
+        { id: 11, name: 'Ranelagh' },
+        { id: 12, name: 'Donnybrook' },
+      ],
+    },
+  });
+});
+afterEach(() => fetch.restore());
+
+async function openSignup() {
+  const rendered = await renderWithProviders(
+    (navigation) => (
+      <SignupScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'signup', name: 'Signup' } as Props['route']}
+      />
+    ),
+    { canGoBack: true },
+  );
+  await waitFor(() => expect(picker().props.items).toHaveLength(4));
+  return rendered;
+}
+
+const picker = () => screen.getByLabelText('Your Local Store');
+
+async function fill(values: Record<string, string>) {
+  for (const [label, value] of Object.entries(values)) {
+    await fireEvent.changeText(screen.getByLabelText(label), value);
+  }
+}
+
+const registrations = () => fetch.sent.filter((r) => r.path === REGISTER);
+
+describe('the sign-up form', () => {
+  it('offers shopping online first, then the stores, under an empty "Your Local Store"', async () => {
+    await openSignup();
+    expect(picker().props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Your Local Store',
+      'I prefer to shop online',
+      'Ranelagh',
+      'Donnybrook',
+    ]);
+    expect(fetch.sent[0].headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-shopify-access-token': expect.any(String),
+    });
+  });
+
+  it('sends the fields in order with the chosen store and the consent, and opens the login with registered', async () => {
+    fetch.on(`POST ${REGISTER}`, { json: { success: true } });
+    const { currentRoute } = await openSignup();
+    await fill({ 'First Name*': 'Aoife', 'Last Name*': 'Byrne', 'Email*': 'a@b.ie' });
+    await fill({ 'Password*': 'secret' });
+    expect(screen.queryAllByText('Your Local Store')).toHaveLength(0);
+    await fireEvent(picker(), 'change', { nativeEvent: { newValue: 'Online', newIndex: 1 } });
+    // The caption shows once a store is chosen.
+    expect(screen.getByText('Your Local Store')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('checkbox', { name: CONSENT_TEXT }));
+    await fireEvent.press(screen.getByText('Register'));
+
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    expect(currentRoute().params).toEqual({ registered: true });
+    expect(registrations()[0].body).toBe(
+      JSON.stringify({
+        fname: 'Aoife',
+        lname: 'Byrne',
+        email: 'a@b.ie',
+        phone: '',
+        localStore: 'Online',
+        password: 'secret',
+        newsletter: true,
+        pushConsent: true,
+        smsConsent: false,
+      }),
+    );
+  });
+
+  it('sends no store as empty text and opens the login with the reply message', async () => {
+    fetch.on(`POST ${REGISTER}`, { json: { success: true, msg: 'Please verify your e-mail.' } });
+    const { currentRoute } = await openSignup();
+    await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
+    await fireEvent.press(screen.getByText('Register'));
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    expect(currentRoute().params).toEqual({ msg: 'Please verify your e-mail.' });
+    expect(JSON.parse(registrations()[0].body ?? '')).toMatchObject({
+      localStore: '',
+      newsletter: false,
+      pushConsent: false,
+    });
+  });
+
+  it('stops at the first broken rule without sending anything', async () => {
+    await openSignup();
+    await fill({ 'First Name*': 'Aoife', 'Email*': 'a@b.ie', 'Password*': 'pw' });
+    await fireEvent.press(screen.getByText('Register'));
+    expect(screen.getByText(NAMES_REQUIRED)).toBeTruthy();
+    expect(registrations()).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal shows the backend error',
+      { json: { success: false, error: 'Already registered.' } },
+      'Already registered.',
+    ],
+    ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
+    ['an unreadable reply shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
+  ])('%s in red and keeps the typed values', async (_case, answer, text) => {
+    fetch.on(`POST ${REGISTER}`, answer);
+    const { currentRoute } = await openSignup();
+    await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
+    await fireEvent.press(screen.getByText('Register'));
+    await screen.findByText(text);
+    expect(currentRoute().name).toBe('UnderTest');
+    expect(screen.getByLabelText('Email*').props.value).toBe('a@b.ie');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('keeps only its empty entry when the store list fails, and opens the privacy page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fetch.on(`GET ${LOCATIONS}`, { fail: true });
+    await renderWithProviders((navigation) => (
+      <SignupScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'signup', name: 'Signup' } as Props['route']}
+      />
+    ));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(picker().props.items).toHaveLength(1);
+    await fireEvent.press(screen.getByText('View our Privacy Policy here'));
+    expect(platform.openedUrls).toEqual([
+      expect.stringMatching(/\/site\/pages\/data-privacy-statement$/),
+    ]);
+    warn.mockRestore();
+  });
+});

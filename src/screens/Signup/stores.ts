@@ -1,0 +1,49 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { StoreEntry } from '../../Components/AccountForm';
+import { describeFailure } from '../../services/result';
+import { fetchLocations, type Location } from '../../services/shopify/admin';
+
+export const ONLINE_ENTRY: StoreEntry = { label: 'I prefer to shop online', value: 'Online' };
+
+/** The picker's entries: shopping online first, then the locations in the shop's order. */
+export function storeEntries(locations: readonly Location[]): StoreEntry[] {
+  return [
+    ONLINE_ENTRY,
+    ...locations.map((location) => ({
+      label: location.name,
+      value: location.name,
+      key: location.id,
+    })),
+  ];
+}
+
+/**
+ * Loads the store list each time the screen gains focus: `loading` is on while it loads, an empty
+ * reply leaves the entries as they were, a failure goes to the console. A reply arriving after the
+ * screen lost focus is dropped.
+ */
+export function useStoreList(
+  setLoading: (loading: boolean) => void,
+  setStores: (stores: StoreEntry[]) => void,
+) {
+  useFocusEffect(
+    useCallback(() => {
+      let current = true;
+      setLoading(true);
+      void fetchLocations().then((result) => {
+        if (!current) return;
+        setLoading(false);
+        if (!result.ok) {
+          console.warn(`Store list: ${describeFailure(result.failure)}`);
+          return;
+        }
+        if (result.data.length > 0) setStores(storeEntries(result.data));
+      });
+      return () => {
+        current = false;
+      };
+    }, [setLoading, setStores]),
+  );
+}

@@ -25,7 +25,14 @@ export function CardRating({ sku, form }: RatingProps) {
   const summary = useAppSelector((state) => state.session.reviews.find((r) => r.sku === sku));
   const view = ratingView(summary, form);
   if (view.kind === 'loading') {
-    return <ActivityIndicator size="small" color={Colors.brandGreen} testID="rating-loading" />;
+    return (
+      <ActivityIndicator
+        size="small"
+        color={Colors.brandGreen}
+        testID="rating-loading"
+        accessibilityLabel="Loading ratings"
+      />
+    );
   }
   return (
     <View style={form === 'long' ? styles.ratingLong : styles.ratingShort}>

@@ -50,7 +50,12 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
       </View>
       <View style={styles.rating}>
         {rating === undefined ? (
-          <ActivityIndicator testID="rating-loading" size="small" color={Colors.brandGreen} />
+          <ActivityIndicator
+            testID="rating-loading"
+            accessibilityLabel="Loading ratings"
+            size="small"
+            color={Colors.brandGreen}
+          />
         ) : (
           <>
             {rating.count > 0 ? <Text style={styles.average}>{rating.average}</Text> : null}

@@ -43,7 +43,10 @@ const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const cartButton = (page: Page) =>
-  page.getByRole('button', { name: 'Cart', exact: true }).filter({ visible: true }).first();
+  page
+    .getByRole('button', { name: /^Cart\b/ })
+    .filter({ visible: true })
+    .first();
 
 /** Puts two bottles of a wine into the cart, signs in from the cart, and opens the checkout. */
 async function checkOut(page: Page, wine: ListedWine): Promise<void> {

@@ -31,13 +31,13 @@ describe('the component gallery', () => {
     for (const name of ['Back', 'Home', 'Cart', 'Loyalty card']) {
       await page.getByRole('button', { name, exact: true }).waitFor();
     }
-    const cart = page.getByRole('button', { name: 'Cart', exact: true });
+    const cart = page.getByRole('button', { name: /^Cart\b/ });
     assert.equal((await cart.innerText()).trim(), '');
 
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
     await page.getByRole('button', { name: 'ADD A BOTTLE' }).click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Cart"]')].some(
+      [...document.querySelectorAll('[aria-label^="Cart"]')].some(
         (el) => (el as HTMLElement).innerText.trim() === '2',
       ),
     );
@@ -46,7 +46,7 @@ describe('the component gallery', () => {
 
     await page.getByRole('button', { name: 'EMPTY THE CART' }).click();
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[aria-label="Cart"]')].every(
+      [...document.querySelectorAll('[aria-label^="Cart"]')].every(
         (el) => (el as HTMLElement).innerText.trim() === '',
       ),
     );

@@ -143,7 +143,8 @@ describe('links', () => {
   it('opens the Home tab for a path the app does not know', async () => {
     const page = await session.page();
     await openApp(page, '/NoSuchScreen/1');
-    await page.getByRole('heading', { name: 'HOME' }).waitFor();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await page.getByText("Oops! You're not logged in.").waitFor();
   });
 });
 

@@ -93,7 +93,10 @@ describe('logging in', () => {
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
     await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Cart', exact: true }).first().click();
+    await page
+      .getByRole('button', { name: /^Cart\b/ })
+      .first()
+      .click();
     await page.getByText('Login to Proceed', { exact: true }).click();
 
     await logIn(page, DEMO.email, DEMO.password);

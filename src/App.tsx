@@ -6,12 +6,13 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './Components/ErrorBoundary';
+import { DevConfig } from './config';
 import { ApplicationNavigator } from './navigation/ApplicationNavigator';
 import { subscribeForegroundMessages } from './notifications/messages';
 import { connectPushToStore, setUpPush } from './notifications/setup';
 import { AlertHost } from './platform/alert';
 import { ScreenBrightness } from './platform/brightness';
-import { PushBannerHost } from './platform/push';
+import { PushBannerHost, pushMessaging } from './platform/push';
 import { runVersionCheck } from './screens/Startup/versionPrompt';
 import { createStorefrontClient } from './services/shopify';
 import { PersistGate } from './state/PersistGate';
@@ -46,6 +47,7 @@ export function App({ storeBundle }: AppProps) {
     void runVersionCheck();
     const unsubscribe = subscribeForegroundMessages();
     // Without a customer, also when one is restored: the login and account updates add theirs.
+    pushMessaging.setMessageRelay(DevConfig.WEB_PUSH_URL);
     connectPushToStore(store.dispatch);
     setUpPush();
     return unsubscribe;

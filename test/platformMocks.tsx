@@ -120,6 +120,7 @@ const urlOpener: UrlOpener = {
 export const linkingMock = { urlOpener };
 
 const pushMessaging: PushMessaging = {
+  setMessageRelay() {},
   setBackgroundMessageHandler() {},
   onForegroundMessage() {
     return () => {};

@@ -78,8 +78,8 @@ function Picture({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={picture.name ?? undefined}
+      accessibilityRole="button"
+      accessibilityLabel={picture.name || 'Picture'}
       testID={`carousel-picture-${picture.id}`}
       style={({ pressed }) => [
         { width, height: drawnHeight },

@@ -5,6 +5,8 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { HomeScreen } from '../screens/Home/HomeScreen';
+import { MoreScreen } from '../screens/More/MoreScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -24,10 +26,10 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
 const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  HOME: PlaceholderScreen,
+  HOME: HomeScreen as ComponentType,
   'MY OFFERS': PlaceholderScreen,
   SCAN: PlaceholderScreen,
-  MORE: PlaceholderScreen,
+  MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,

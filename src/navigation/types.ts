@@ -3,6 +3,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InstorePurchase } from '../services/backend/account';
+import type { Offer } from '../services/backend/offers';
 import type { OnlineOrder } from '../services/shopify/admin';
 import type { FilterEntry } from '../services/search/types';
 
@@ -49,9 +50,11 @@ export type MainStackParamList = {
   Signup: undefined;
   Cart: LinkParams | undefined;
   Checkout: (LinkParams & { giftMsg?: string }) | undefined;
-  Offer: (LinkParams & { offer?: string; id?: string }) | undefined;
+  /** `offer`: the whole record (from a list), or its identifier as a link's text; `id` from a notification. */
+  Offer: { offer?: Offer | string; id?: string } | undefined;
   Product: LinkParams & { id: string; scanned?: string };
-  Store: LinkParams | undefined;
+  /** `backBtn`: opened from a product page, with a way back to it. */
+  Store: { backBtn?: boolean } | undefined;
   /** One purchase as the past-purchases list holds it. */
   Order: { order: InstorePurchase; instore: true } | { order: OnlineOrder; instore: false };
   Winemaker: LinkParams & { winemaker: string };

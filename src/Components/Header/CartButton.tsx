@@ -15,7 +15,8 @@ export function CartButton({ navigation }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Cart"
+      // The name holds the count the badge shows, so the two agree.
+      accessibilityLabel={count > 0 ? `Cart, ${count} items` : 'Cart'}
       onPress={() => goTo(navigation, 'Cart')}
       style={styles.row}
       hitSlop={8}

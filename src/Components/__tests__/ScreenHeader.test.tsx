@@ -40,7 +40,7 @@ describe('the cart badge', () => {
     const { currentRoute } = await renderWithProviders((navigation) => (
       <ScreenHeader navigation={navigation} />
     ));
-    await fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Cart\b/ }));
     expect(currentRoute().name).toBe('Cart');
   });
 });

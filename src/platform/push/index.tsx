@@ -35,6 +35,7 @@ function toDelivered(
 }
 
 export const pushMessaging: PushMessaging = {
+  setMessageRelay() {},
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(message.data ?? {}));
   },

@@ -3,10 +3,6 @@ import { useEffect, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DevConfig } from '../../config';
-import { Colors } from '../../theme/colors';
-import { radius, spacing } from '../../theme/spacing';
-import { typeSize } from '../../theme/typography';
 import type {
   DeliveredNotification,
   LocalNotification,
@@ -20,7 +16,7 @@ export type * from './types';
 /*
  * The web build stands in for an Android phone. Its "device" has a device token and a Firebase
  * token made once per installation and kept in the browser's storage; topics are subscribed with
- * the message relay of `WEB_PUSH_URL`, which also streams the messages sent to this installation
+ * the message relay that the application root names (`setMessageRelay`), which also streams the messages sent to this installation
  * (Server-Sent Events). A message arrives as a received notification, the app posts it as a local
  * one, and this page draws that as a banner at the top; pressing the banner is pressing the
  * notification. Without a relay the tokens and topics still work and nothing ever arrives.
@@ -30,7 +26,7 @@ const DEVICE_TOKEN_KEY = 'quenlow.push.deviceToken';
 const FCM_TOKEN_KEY = 'quenlow.push.fcmToken';
 const TOKEN_BYTES = 24;
 
-const relay = DevConfig.WEB_PUSH_URL;
+let relay: string | undefined;
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
@@ -105,6 +101,9 @@ async function relayCall(path: string, body: Record<string, string>): Promise<vo
 }
 
 export const pushMessaging: PushMessaging = {
+  setMessageRelay(url) {
+    relay = url;
+  },
   // An Android phone shows nothing for these; the received notification is posted instead.
   setBackgroundMessageHandler() {},
   onForegroundMessage() {
@@ -222,24 +221,27 @@ export const PushBannerHost: PushBannerHostComponent = function PushBannerHost()
   );
 };
 
+// The banner imitates a phone's notification, not the app's own look.
+const BANNER = { ground: '#ffffff', text: '#212529', action: '#02431D', gap: 8, pad: 12 } as const;
+
 const styles = StyleSheet.create({
   stack: {
     position: 'absolute',
-    top: spacing.xs,
-    left: spacing.xs,
-    right: spacing.xs,
-    gap: spacing.xs,
+    top: BANNER.gap,
+    left: BANNER.gap,
+    right: BANNER.gap,
+    gap: BANNER.gap,
   },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: radius.md,
-    backgroundColor: Colors.white,
+    borderRadius: BANNER.pad,
+    backgroundColor: BANNER.ground,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
   },
-  open: { flex: 1, padding: spacing.sm },
-  title: { fontSize: typeSize.md, fontWeight: 'bold', color: Colors.text },
-  body: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxxs },
-  dismiss: { padding: spacing.sm },
-  dismissText: { fontSize: typeSize.sm, color: Colors.darkGreen },
+  open: { flex: 1, padding: BANNER.pad },
+  title: { fontSize: 15, fontWeight: 'bold', color: BANNER.text },
+  body: { fontSize: 13, color: BANNER.text, marginTop: 2 },
+  dismiss: { padding: BANNER.pad },
+  dismissText: { fontSize: 13, color: BANNER.action },
 });

@@ -35,6 +35,11 @@ export type DevicePushToken = { token: string; os: PushOs };
 
 /** Firebase Cloud Messaging. */
 export type PushMessaging = {
+  /**
+   * Where the web build's stand-in for the messaging service lives (a development setting); the
+   * phones use Firebase itself and ignore it.
+   */
+  setMessageRelay(url: string | undefined): void;
   /** Handler for messages that arrive while the app is in the background. Call before drawing. */
   setBackgroundMessageHandler(handler: (data: MessageData) => Promise<void>): void;
   onForegroundMessage(listener: (data: MessageData) => void): () => void;

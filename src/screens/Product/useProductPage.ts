@@ -174,7 +174,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
 
   const openStore = useCallback(
     // The store locator reads `backBtn` as a flag; links give it as the text "true".
-    () => navigation.navigate('Store', { backBtn: 'true' }),
+    () => navigation.navigate('Store', { backBtn: true }),
     [navigation],
   );
 

@@ -202,3 +202,22 @@ export async function getInstorePurchases(
     orders.map(readInstorePurchase).filter((p): p is InstorePurchase => p !== undefined),
   );
 }
+
+/**
+ * The Home screen's notification opt-in: the same update, with the body the prompt builds. The
+ * reply's `customer` comes back when it is a record; its `success` flag is not read.
+ */
+export async function sendNotificationOptIn(
+  body: Record<string, unknown>,
+  auth: string,
+): Promise<ServiceResult<{ customer?: Customer }>> {
+  const result = await backendRequest<BackendReply & { customer?: unknown }>('/updateCustomer', {
+    method: 'POST',
+    body,
+    bearer: auth,
+    requireSuccess: false,
+  });
+  if (!result.ok) return result;
+  const { customer } = result.data;
+  return success({ customer: isRecord(customer) ? (customer as Customer) : undefined });
+}

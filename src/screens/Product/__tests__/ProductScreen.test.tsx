@@ -226,7 +226,7 @@ describe('the product page', () => {
     await shown();
     expect(screen.getByText('Find your local store')).toBeTruthy();
     await fireEvent.press(screen.getByText('No Stock Online.'));
-    expect(view.currentRoute()).toEqual({ name: 'Store', params: { backBtn: 'true' } });
+    expect(view.currentRoute()).toEqual({ name: 'Store', params: { backBtn: true } });
   });
 
   it('cannot press UNAVAILABLE', async () => {

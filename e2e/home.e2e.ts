@@ -1,0 +1,76 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { expectAccessible } from './support/a11y';
+import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+const GREETING = /^GOOD (MORNING|AFTERNOON|EVENING), CIAN$/;
+
+describe('the Home screen', () => {
+  it('signed out: the invitation, the offers strip, and an offer leads to the login', async () => {
+    const page = await session.page();
+    await openApp(page);
+    await pastStartup(page);
+    await page.getByText("Oops! You're not logged in.").waitFor();
+    await page.getByRole('heading', { name: 'Exclusive Member Offers' }).waitFor();
+    // The seed's first two offers end on the last day 5 and 1 days ahead, read as that day's
+    // midnight: whole days left are one fewer.
+    await page.getByText('Expires in 4 days', { exact: true }).waitFor();
+    await page.getByText('Expires in 0 day', { exact: true }).waitFor();
+    assert.equal(await page.getByText("Don't miss out!").count(), 0);
+    assert.equal(await page.getByText('Coming soon').count(), 0);
+    await expectAccessible(page, 'Home, signed out');
+
+    await page.getByText('20% OFF SPANISH REDS').click();
+    await page.getByTestId('login-screen').waitFor();
+  });
+
+  it('signed in: greeting and prompt; closed it stays hidden after a reload; opting in tags the record', async () => {
+    const page = await session.page();
+    await signIn(page, NEW_CUSTOMER);
+    await page.getByText(GREETING).waitFor();
+    const prompt = page.getByTestId('push-prompt');
+    await prompt.getByText("Don't miss out!").waitFor();
+    await expectAccessible(page, 'Home, signed in with the prompt');
+
+    await prompt.getByRole('button', { name: 'Close' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await page.waitForFunction(() =>
+      /lastPushReminder\\?":\d/.test(localStorage.getItem('root') ?? ''),
+    );
+    await page.reload();
+    await page.getByText(GREETING).waitFor();
+    await page.getByRole('heading', { name: 'Exclusive Member Offers' }).waitFor();
+    assert.equal(await page.getByTestId('push-prompt').count(), 0);
+
+    // As after signing out and in again: the prompt is back, and opting in sends both flags.
+    await editSavedUser(page, 'user.lastPushReminder = null;');
+    await page.reload();
+    await page.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }).click();
+    await page.getByTestId('push-prompt').waitFor({ state: 'detached' });
+    const [update] = await journal('/api/updateCustomer');
+    const { customer_id: customerId, ...fields } = (update?.json ?? {}) as Record<string, unknown>;
+    assert.equal(typeof customerId, 'number');
+    assert.deepEqual(fields, {
+      first_name: 'Cian',
+      last_name: 'Murphy',
+      email: NEW_CUSTOMER.email,
+      newsletter: true,
+      push_notifications: true,
+      tags: [],
+    });
+    await page.waitForFunction(() => {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+      const tags = String(JSON.parse(root.user ?? '{}').item?.tags ?? '');
+      return tags.includes('newsletter') && tags.includes('push_notifications');
+    });
+    await expectAccessible(page, 'Home, opted in');
+  });
+});

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+
+import { openApp } from './app';
+
+export const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+/** No tags: the notification prompt shows. */
+export const NEW_CUSTOMER = { email: 'new@quenlow.example', password: 'sandbox-wine-2' };
+
+/** Signs in from the Home screen's "Log In" and waits for the Home tab. */
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await openApp(page);
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Your Email').fill(account.email);
+  await login.getByLabel('Password', { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+}
+
+/** Waits until the logo screen has handed over to the main screens. */
+export async function pastStartup(page: Page) {
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+}
+
+/** Changes the saved user slice as a restart would find it. */
+export async function editSavedUser(page: Page, edit: string) {
+  await page.evaluate((body) => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+    const user = JSON.parse(root.user);
+    new Function('user', body)(user);
+    root.user = JSON.stringify(user);
+    localStorage.setItem('root', JSON.stringify(root));
+  }, edit);
+}

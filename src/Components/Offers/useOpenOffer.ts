@@ -1,0 +1,16 @@
+import { useAppSelector } from '../../state/hooks';
+import { selectSignedIn } from '../../state/selectors';
+import type { Offer } from '../../services/backend/offers';
+import { goTo, type ScreenNavigation } from '../navigation';
+
+/** Opens an offer for a signed-in customer; a visitor is asked to log in first. */
+export function useOpenOffer(navigation: Pick<ScreenNavigation, 'navigate'>) {
+  const signedIn = useAppSelector(selectSignedIn);
+  return (offer: Offer) => {
+    if (!signedIn) {
+      goTo(navigation, 'Login');
+      return;
+    }
+    (navigation.navigate as (name: 'Offer', params: { offer: Offer }) => void)('Offer', { offer });
+  };
+}

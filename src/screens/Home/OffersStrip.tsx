@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { type ScreenNavigation, Text } from '../../Components';
+import { goTo } from '../../Components/navigation';
+import { OfferCard, stripExpiryLabel, useOpenOffer } from '../../Components/Offers';
+import { fetchOffers, type Offer } from '../../services/backend/offers';
+import { describeFailure } from '../../services/result';
+import { Colors, spacing, typeSize } from '../../theme';
+
+/** Room left beside a card, so the next one peeks in. */
+const CARD_INSET = 80;
+const CARD_GAP = 15;
+const PICTURE_HEIGHT = 220;
+const STRIP_LIMIT = 3;
+
+type Props = { navigation: Pick<ScreenNavigation, 'navigate'>; title: string };
+
+/** A horizontal strip of the first offers; it loads them once, when it is first shown. */
+export function OffersStrip({ navigation, title }: Props) {
+  const { width } = useWindowDimensions();
+  const cardWidth = width - CARD_INSET;
+  const [offers, setOffers] = useState<Offer[]>([]);
+  const openOffer = useOpenOffer(navigation);
+
+  useEffect(() => {
+    let live = true;
+    void fetchOffers(STRIP_LIMIT).then((result) => {
+      if (!live) return;
+      if (!result.ok) {
+        console.warn(`Offers strip: ${describeFailure(result.failure)}`);
+        return;
+      }
+      setOffers(result.data);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.strip}>
+      <View style={styles.head}>
+        <Text preset="subheading" style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="View all"
+          onPress={() => goTo(navigation, 'MY OFFERS')}
+          hitSlop={spacing.xs}
+        >
+          <Text style={styles.viewAll}>View all</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={cardWidth + CARD_GAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        contentContainerStyle={styles.row}
+        testID="offers-strip"
+      >
+        {offers.map((offer) => (
+          <OfferCard
+            key={offer.id}
+            offer={offer}
+            width={cardWidth}
+            pictureHeight={PICTURE_HEIGHT}
+            expiryLabel={stripExpiryLabel}
+            onPress={openOffer}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: spacing.lg },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  title: { flexShrink: 1, color: Colors.darkGreen },
+  viewAll: { color: Colors.darkGreen, fontSize: typeSize.sm, textDecorationLine: 'underline' },
+  row: { paddingHorizontal: spacing.lg, gap: CARD_GAP },
+});

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image, Platform } from 'react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { TabScreenProps } from '../../../navigation/types';
+import type { Customer } from '../../../services/backend/types';
+import { initialUserState } from '../../../state/slices/user';
+import { HomeScreen } from '../HomeScreen';
+
+const ELEMENTS = '/api/getHomeElements';
+const OFFERS = '/api/getOffers';
+const UPDATE = '/api/updateCustomer';
+
+const offer = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  image: `https://media.example/offers/${id}.png`,
+  name: `Name ${id}`,
+  title: `Title ${id}`,
+  subtitle: `Subtitle ${id}`,
+  end_date: '',
+  ...fields,
+});
+
+const elements = [
+  {
+    id: 11,
+    type: 'fullwidth_image',
+    title: '',
+    images: [{ id: 111, image: 'https://media.example/b/111.png', route: '' }],
+  },
+  { id: 12, type: 'offers', title: 'Exclusive Member Offers' },
+  { id: 14, type: 'video_banner', title: 'Coming soon' },
+  {
+    id: 13,
+    type: 'image',
+    title: 'Shop by collection',
+    images: [{ id: 131, image: 'https://media.example/b/131.png', route: '' }],
+  },
+];
+
+const cian: Customer = {
+  id: 501,
+  first_name: 'Cian',
+  last_name: 'Murphy',
+  email: 'new@quenlow.example',
+  tags: '',
+  tokenExpiresAt: '2099-01-01T00:00:00Z',
+};
+
+describe('the Home screen', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    net = installFakeFetch();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // jest-expo's image loader answers the callback form of getSize, which this React Native
+    // no longer uses; the pictures' proportions do not matter here.
+    jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1, height: 1 }));
+  });
+  afterEach(() => {
+    net.restore();
+    jest.restoreAllMocks();
+  });
+
+  let nav: { navigate: (name: string) => void; goBack: () => void };
+  async function show(user: Partial<ReturnType<typeof initialUserState>> = {}) {
+    return renderWithProviders(
+      (navigation) => {
+        nav = navigation;
+        return (
+          <HomeScreen
+            navigation={navigation as unknown as TabScreenProps<'HOME'>['navigation']}
+            route={{ key: 'home', name: 'HOME' }}
+          />
+        );
+      },
+      { preloadedState: { user: { ...initialUserState(), ...user } } },
+    );
+  }
+
+  it('signed out: the invitation, no prompt, the blocks in order without the unknown one', async () => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements } });
+    net.on(`GET ${OFFERS}`, {
+      json: { success: true, offers: [offer(1, { end_date: '2000-01-01' })] },
+    });
+    const view = await show();
+    expect(screen.getByText("Oops! You're not logged in.")).toBeTruthy();
+    expect(screen.queryByText("Don't miss out!")).toBeNull();
+    await screen.findByText('Exclusive Member Offers');
+    expect(screen.getByText('Shop by collection')).toBeTruthy();
+    expect(screen.queryByText('Coming soon')).toBeNull();
+    expect(net.sent.find((r) => r.path === OFFERS)?.url).toMatch(/\?limit=3$/);
+
+    // A passed end date reads 0 and "day".
+    expect(await screen.findByText('Expires in 0 day')).toBeTruthy();
+    await fireEvent.press(screen.getByText('TITLE 1'));
+    expect(view.currentRoute().name).toBe('Login');
+  });
+
+  it.each([
+    ['Log In', 'Login'],
+    ['Sign Up', 'Signup'],
+  ])('signed out: "%s" opens %s', async (label, route) => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    const view = await show();
+    await fireEvent.press(screen.getByRole('button', { name: label.toUpperCase() }));
+    expect(view.currentRoute().name).toBe(route);
+  });
+
+  it('signed in: greets by the hour and opens a strip offer with the whole record', async () => {
+    jest.spyOn(Date.prototype, 'getHours').mockReturnValue(17);
+    const strip = offer(2, { end_date: '' });
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    net.on(`GET ${OFFERS}`, { json: { success: true, offers: [strip] } });
+    const view = await show({
+      auth: 'token',
+      item: { ...cian, tags: 'newsletter, push_notifications' },
+    });
+    expect(screen.getByText('GOOD AFTERNOON,', { exact: false })).toBeTruthy();
+    expect(screen.getByText('CIAN')).toBeTruthy();
+    expect(screen.queryByText("Don't miss out!")).toBeNull();
+    const card = await screen.findByText('TITLE 2');
+    // No end date: no expiry label.
+    expect(screen.queryByText(/Expires in/)).toBeNull();
+    await fireEvent.press(card);
+    expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: strip } });
+  });
+
+  it('"View all" opens the offers tab', async () => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    net.on(`GET ${OFFERS}`, { json: { success: true, offers: [] } });
+    const view = await show();
+    await fireEvent.press(await screen.findByRole('button', { name: 'View all' }));
+    expect(view.currentRoute().name).toBe('MY OFFERS');
+  });
+
+  it('keeps its blocks when a reload fails or is refused', async () => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
+    await show();
+    await screen.findByText('Shop by collection');
+    for (const answer of [{ json: { success: false } }, { fail: true as const }]) {
+      net.on(`GET ${ELEMENTS}`, answer);
+      const before = net.sent.length;
+      await act(async () => nav.navigate('Cart'));
+      await act(async () => nav.goBack());
+      await waitFor(() => expect(warn).toHaveBeenCalledTimes(before === 1 ? 1 : 2));
+      expect(net.sent.filter((r) => r.path === ELEMENTS).length).toBeGreaterThan(1);
+      expect(screen.getByText('Shop by collection')).toBeTruthy();
+    }
+    expect(platform.alerts).toEqual([]);
+  });
+
+  it('closing the prompt stores the time and hides it', async () => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    const view = await show({ auth: 'token', item: cian });
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText("Don't miss out!")).toBeNull();
+    const stored = view.store.getState().user.lastPushReminder;
+    expect(typeof stored).toBe('number');
+    expect(Math.abs(Date.now() - (stored ?? 0))).toBeLessThan(60_000);
+  });
+
+  it('opting in sends the body, stores the returned customer and hides the prompt', async () => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    let release: () => void = () => {};
+    net.on(`POST ${UPDATE}`, async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return {
+        json: {
+          success: true,
+          customer: { ...cian, tags: 'newsletter, push_notifications', tokenExpiresAt: undefined },
+        },
+      };
+    });
+    const view = await show({ auth: 'token', item: cian });
+    await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
+    expect(screen.getByTestId('opt-in-spinner')).toBeTruthy();
+    const sent = net.sent.find((r) => r.path === UPDATE);
+    expect(sent?.headers.authorization).toBe('Bearer token');
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      customer_id: 501,
+      first_name: 'Cian',
+      last_name: 'Murphy',
+      email: 'new@quenlow.example',
+      newsletter: true,
+      push_notifications: true,
+      tags: [],
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByText("Don't miss out!")).toBeNull());
+    expect(view.store.getState().user.item).toEqual({
+      ...cian,
+      tags: 'newsletter, push_notifications',
+    });
+  });
+
+  it('on Android asks for the right to post notifications after the reply', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const { localNotifications } = jest.requireMock('../../../platform/push') as {
+        localNotifications: { requestPermission: () => Promise<boolean> };
+      };
+      const asked = jest.spyOn(localNotifications, 'requestPermission');
+      net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+      net.on(`POST ${UPDATE}`, { json: { success: true, customer: cian } });
+      await show({ auth: 'token', item: cian });
+      await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      asked.mockRestore();
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
+  it.each([
+    ['a dropped request', { fail: true } as const],
+    ['an unreadable reply', { text: '<html>' }],
+  ])('opt-in after %s: the "Error!" alert and the prompt stays', async (_case, answer) => {
+    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    net.on(`POST ${UPDATE}`, answer);
+    const view = await show({ auth: 'token', item: cian });
+    await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
+    await waitFor(() =>
+      expect(platform.alerts).toEqual([
+        {
+          title: 'Error!',
+          message: 'Error processing your request, please try again later.',
+          buttons: [{ text: 'OK' }],
+        },
+      ]),
+    );
+    expect(screen.getByText("Don't miss out!")).toBeTruthy();
+    expect(screen.queryByTestId('opt-in-spinner')).toBeNull();
+    expect(view.store.getState().user.item).toEqual(cian);
+  });
+});

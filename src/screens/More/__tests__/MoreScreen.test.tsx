@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { Config } from '../../../config';
+import type { TabScreenProps } from '../../../navigation/types';
+import type { CartItem } from '../../../state/cart';
+import { initialUserState } from '../../../state/slices/user';
+import { MoreScreen } from '../MoreScreen';
+
+const VISIBILITY = '/api/getWineFestivalVisibility';
+
+const line: CartItem = {
+  id: 1,
+  quantity: 2,
+  product: { objectID: 'o1', id: 1, sku: 'S1', title: 'Rioja', price: 10, named_tags: {} },
+};
+
+describe('the More menu', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+  let nav: { navigate: (name: string) => void; goBack: () => void };
+  beforeEach(() => {
+    net = installFakeFetch();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    net.restore();
+    jest.restoreAllMocks();
+  });
+
+  async function show(signedIn: boolean) {
+    return renderWithProviders(
+      (navigation) => {
+        nav = navigation;
+        return (
+          <MoreScreen
+            navigation={navigation as unknown as TabScreenProps<'MORE'>['navigation']}
+            route={{ key: 'more', name: 'MORE' }}
+          />
+        );
+      },
+      {
+        preloadedState: {
+          user: {
+            ...initialUserState(),
+            ...(signedIn
+              ? { auth: 'token', item: { id: 9, first_name: 'Aoife' }, checkout: { id: 'c1' } }
+              : {}),
+            lastPushReminder: 123,
+            cart: { items: [line], total: 20 },
+          },
+        },
+      },
+    );
+  }
+
+  const refocus = async () => {
+    await act(async () => nav.navigate('Cart'));
+    await act(async () => nav.goBack());
+  };
+
+  it.each([
+    ['TRUE', true],
+    ['true', true],
+    ['True', true],
+    ['FALSE', false],
+    ['', false],
+    ['yes', false],
+  ])('visibility "%s": festival entry shown %s', async (visibility, shown) => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility } });
+    await show(false);
+    await waitFor(() => expect(net.sent).toHaveLength(1));
+    if (shown) await screen.findByRole('button', { name: 'Wine Festival 2024' });
+    else {
+      await act(async () => {});
+      expect(screen.queryByRole('button', { name: 'Wine Festival 2024' })).toBeNull();
+    }
+  });
+
+  it('a failed or refused visibility call keeps the entry as it was', async () => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'true' } });
+    await show(false);
+    await screen.findByRole('button', { name: 'Wine Festival 2024' });
+    for (const answer of [
+      { json: { success: false, visibility: 'false' } },
+      { fail: true as const },
+    ]) {
+      net.on(`GET ${VISIBILITY}`, answer);
+      const before = net.sent.length;
+      await refocus();
+      await waitFor(() => expect(net.sent.length).toBe(before + 1));
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: 'Wine Festival 2024' })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['Terms & Conditions', '/pages/terms-conditions'],
+    ['Privacy Policy', '/pages/data-privacy-statement'],
+    ['Contact Us', '/pages/contact'],
+  ])('"%s" opens the website page outside the app', async (label, path) => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    await show(false);
+    await fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(platform.openedUrls).toEqual([`${Config.WEBSITE_URL}${path}`]);
+  });
+
+  it.each([
+    ['Browse Wines', 'ProductListing', false],
+    ['Stores', 'StoreLocator', false],
+    ['Find My Style', 'Wheel', false],
+    ['Log In', 'Login', false],
+    ['Sign Up', 'Signup', false],
+    ['Past Purchases', 'Orders', true],
+    ['My Favourites', 'Wishlist', true],
+    ['My Account', 'Account', true],
+    ['Notifications', 'Account', true],
+  ])('"%s" opens %s', async (label, route, signedIn) => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    const view = await show(signedIn);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(view.currentRoute().name).toBe(route);
+  });
+
+  it('"Log out" signs out in order, keeps the cart and opens Home', async () => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    const view = await show(true);
+    const seen: string[] = [];
+    view.store.subscribe(() => {
+      const { user } = view.store.getState();
+      seen.push(
+        [user.auth, Object.keys(user.item).length, user.checkout, user.lastPushReminder].join('|'),
+      );
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    // Token first, then the record, the checkout and the reminder (other actions change none).
+    expect(
+      seen.filter((state, i) => state !== (seen[i - 1] ?? 'token|2|[object Object]|123')),
+    ).toEqual(['|2|[object Object]|123', '|0|[object Object]|123', '|0||123', '|0||']);
+    expect(view.store.getState().user.cart.items).toEqual([line]);
+    expect(view.currentRoute().name).toBe('HOME');
+  });
+
+  it('follows the sign-in state at once', async () => {
+    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    const view = await show(true);
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log In' })).toBeNull();
+    await act(async () => {
+      view.store.dispatch({ type: 'user/setAuth', payload: { auth: '' } });
+    });
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,36 @@
+import { type ServiceResult, success } from '../result';
+import { backendRequest } from './index';
+import { idField, listOf, textField } from './read';
+
+/** One of the retailer's shops. */
+export type Store = {
+  id: string | number;
+  name: string;
+  address: string;
+  phone: string;
+  email: string;
+  /** Entries separated by ", ", such as one per day or group of days. */
+  opening_hours: string;
+};
+
+export function readStore(item: Record<string, unknown>): Store | undefined {
+  const id = idField(item.id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    name: textField(item.name) ?? '',
+    address: textField(item.address) ?? '',
+    phone: textField(item.phone) ?? '',
+    email: textField(item.email) ?? '',
+    opening_hours: textField(item.opening_hours) ?? '',
+  };
+}
+
+/** The stores, all of them for an empty text, else those the backend finds for the place typed. */
+export async function fetchStores(search: string): Promise<ServiceResult<Store[]>> {
+  const result = await backendRequest('/getStores', {
+    query: search ? { search } : undefined,
+  });
+  if (!result.ok) return result;
+  return success(listOf(result.data.stores, readStore));
+}

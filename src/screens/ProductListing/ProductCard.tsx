@@ -30,7 +30,7 @@ export function CardRating({ sku, form }: RatingProps) {
         size="small"
         color={Colors.brandGreen}
         testID="rating-loading"
-        accessibilityLabel="Loading ratings"
+        accessibilityLabel="Loading the rating"
       />
     );
   }

@@ -138,6 +138,7 @@ export function ProductListingScreen({ navigation, route }: Props) {
               style={styles.footer}
               color={Colors.brandGreen}
               testID="listing-loading"
+              accessibilityLabel="Loading more wines"
             />
           ) : null
         }

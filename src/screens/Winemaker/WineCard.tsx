@@ -52,9 +52,9 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         {rating === undefined ? (
           <ActivityIndicator
             testID="rating-loading"
-            accessibilityLabel="Loading ratings"
             size="small"
             color={Colors.brandGreen}
+            accessibilityLabel="Loading the rating"
           />
         ) : (
           <>

@@ -22,3 +22,11 @@ jest.mock('./src/platform/webview', () => require('./test/platformMocks').webvie
 afterEach(() => {
   require('./test/platformMocks').resetPlatformMocks();
 });
+
+// Every test talks to a fresh fake network (test/fakeFetch.ts); nothing reaches a real one.
+beforeEach(() => {
+  require('./test/fakeFetch').startFakeNetwork();
+});
+afterEach(() => {
+  require('./test/fakeFetch').stopFakeNetwork();
+});

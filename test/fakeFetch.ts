@@ -1,6 +1,14 @@
 /**
  * A small fake of the network boundary: tests answer requests by method and path, and read back
  * what the app sent. Anything unanswered fails like a dropped connection.
+ *
+ * Every test runs with a fresh one in place (jest.setup.ts starts it before each test and takes
+ * it away after), so a test only says what the services answer:
+ *
+ *   network().on('GET /api/getAppVersionCheckData', { json: { success: true } });
+ *   expect(network().sent.map((r) => r.path)).toEqual([...]);
+ *
+ * A path segment written ":name" matches any one segment ("/products/:id/variants.json").
  */
 export type SentRequest = {
   method: string;
@@ -10,12 +18,30 @@ export type SentRequest = {
   body?: string;
 };
 
-type Answer =
+export type Answer =
   { json: unknown; status?: number } | { text: string; status?: number } | { fail: true };
 
-type Handler = (request: SentRequest) => Answer | Promise<Answer>;
+export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
-export function installFakeFetch() {
+export type FakeNetwork = {
+  sent: SentRequest[];
+  /** Answers `METHOD /path` (or `* /path`) from now on; later answers win. */
+  on(route: string, handler: Handler | Answer): void;
+  /** Puts the real fetch back; the set-up does this after every test. */
+  restore(): void;
+};
+
+function pathMatches(pattern: string, path: string): boolean {
+  if (pattern === path) return true;
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return (
+    want.length === got.length &&
+    want.every((segment, i) => segment === got[i] || (segment.startsWith(':') && got[i] !== ''))
+  );
+}
+
+function createFakeNetwork(): FakeNetwork {
   const handlers: { method: string; path: string; handler: Handler }[] = [];
   const sent: SentRequest[] = [];
 
@@ -36,7 +62,10 @@ export function installFakeFetch() {
     sent.push(request);
     const match = [...handlers]
       .reverse()
-      .find((h) => h.path === request.path && (h.method === '*' || h.method === request.method));
+      .find(
+        (h) =>
+          pathMatches(h.path, request.path) && (h.method === '*' || h.method === request.method),
+      );
     const answer: Answer = match ? await match.handler(request) : { fail: true };
     if ('fail' in answer) throw new TypeError('Network request failed');
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
@@ -48,9 +77,8 @@ export function installFakeFetch() {
 
   return {
     sent,
-    /** Answers `METHOD /path` (or `* /path`) from now on; later answers win. */
-    on(route: string, handler: Handler | Answer) {
-      const [method, path] = route.split(' ');
+    on(route, handler) {
+      const [method = '*', path = ''] = route.split(' ');
       handlers.push({
         method,
         path,
@@ -58,7 +86,33 @@ export function installFakeFetch() {
       });
     },
     restore() {
-      global.fetch = original;
+      if (global.fetch === (fake as unknown as typeof fetch)) global.fetch = original;
     },
   };
+}
+
+let current: FakeNetwork | undefined;
+
+/** The running test's fake network. */
+export function network(): FakeNetwork {
+  current ??= createFakeNetwork();
+  return current;
+}
+
+/** Starts a fresh fake network for the next test (jest.setup.ts, before each test). */
+export function startFakeNetwork(): FakeNetwork {
+  stopFakeNetwork();
+  current = createFakeNetwork();
+  return current;
+}
+
+/** Takes the fake away again (jest.setup.ts, after each test). */
+export function stopFakeNetwork() {
+  current?.restore();
+  current = undefined;
+}
+
+/** A fresh fake network in place of the one the test started with. */
+export function installFakeFetch(): FakeNetwork {
+  return startFakeNetwork();
 }

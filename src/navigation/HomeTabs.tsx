@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
+import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -25,9 +26,9 @@ export const TAB_ICON_SIZE = Platform.OS === 'ios' ? 28 : 23;
 export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
-const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
-  'MY OFFERS': PlaceholderScreen,
+  'MY OFFERS': OffersScreen as ComponentType,
   SCAN: PlaceholderScreen,
   MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
@@ -39,7 +40,7 @@ const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   WINES: ProductListingScreen as ComponentType,
   QNcard: PlaceholderScreen,
   Account: PlaceholderScreen,
-  Offers: PlaceholderScreen,
+  Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,
 };
 

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { CartScreen } from '../screens/Cart/CartScreen';
@@ -8,13 +9,30 @@ import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { OfferScreen } from '../screens/Offer/OfferScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
 import { HomeTabs } from './HomeTabs';
-import type { MainStackParamList } from './types';
+import { MAIN_ROUTES } from './routes';
+import type { MainRouteName, MainScreenProps, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** The screen of each main-stack route above the tabs; tests register the same ones. */
+export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps<R>> } = {
+  Login: LoginScreen,
+  Forgot: ForgotScreen,
+  Signup: SignupScreen,
+  Cart: CartScreen,
+  Checkout: CheckoutScreen,
+  Offer: OfferScreen,
+  Product: ProductScreen,
+  Store: PlaceholderScreen,
+  Order: PlaceholderScreen,
+  Winemaker: WinemakerScreen,
+  Gallery: GalleryScreen,
+};
 
 export function MainNavigator() {
   return (
@@ -24,17 +42,10 @@ export function MainNavigator() {
       screenLayout={screenErrorLayout}
     >
       <Stack.Screen name="Home" component={HomeTabs} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Forgot" component={ForgotScreen} />
-      <Stack.Screen name="Signup" component={SignupScreen} />
-      <Stack.Screen name="Cart" component={CartScreen} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} />
-      <Stack.Screen name="Offer" component={PlaceholderScreen} />
-      <Stack.Screen name="Product" component={ProductScreen} />
-      <Stack.Screen name="Store" component={PlaceholderScreen} />
-      <Stack.Screen name="Order" component={PlaceholderScreen} />
-      <Stack.Screen name="Winemaker" component={WinemakerScreen} />
-      {GALLERY_ENABLED ? <Stack.Screen name="Gallery" component={GalleryScreen} /> : null}
+      {MAIN_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={MAIN_SCREENS[name] as ComponentType} />
+      ))}
+      {GALLERY_ENABLED ? <Stack.Screen name="Gallery" component={MAIN_SCREENS.Gallery} /> : null}
     </Stack.Navigator>
   );
 }

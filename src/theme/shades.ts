@@ -10,4 +10,6 @@ export const Shades = {
   buttonShadow: '0px 1px 2px rgba(33, 37, 41, 0.15)',
   starFilled: '#F47E27',
   starEmpty: '#969899',
+  /** The grey band of an offer's expiry, and the light grey page of the store locator. */
+  lightGrey: '#eeeeee',
 } as const;

@@ -22,6 +22,7 @@ export function AppWebView({
   injectedScript,
   scrollEnabled = true,
   allowsFullscreenVideo = false,
+  untrustedHtml,
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -29,8 +30,16 @@ export function AppWebView({
   const html = 'html' in source ? source.html : undefined;
   const uri = 'uri' in source ? source.uri : undefined;
 
+  // Untrusted HTML gets no scripts at all: the frame shares the app's origin only so that the app
+  // can measure it and catch its links from outside.
+  const untrusted = untrustedHtml !== undefined && html !== undefined;
+  const onOpenLink = useRef(untrustedHtml?.onOpenLink);
   useEffect(() => {
-    if (!autoHeight) return;
+    onOpenLink.current = untrustedHtml?.onOpenLink;
+  });
+
+  useEffect(() => {
+    if (!autoHeight || untrusted) return;
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow) return;
       const next = readHeightMessage(event.data);
@@ -38,7 +47,32 @@ export function AppWebView({
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [autoHeight]);
+  }, [autoHeight, untrusted]);
+
+  const watchUntrusted = () => {
+    const doc = frame.current?.contentDocument;
+    if (!doc) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link) return;
+      event.preventDefault();
+      onOpenLink.current?.((link as HTMLAnchorElement).href);
+    };
+    doc.addEventListener('click', onClick);
+    const measure = () => {
+      const next = Math.ceil(doc.documentElement.scrollHeight);
+      if (next > 0) setHeight(next);
+    };
+    measure();
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    observer?.observe(doc.documentElement);
+    return () => {
+      doc.removeEventListener('click', onClick);
+      observer?.disconnect();
+    };
+  };
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWatching.current?.(), []);
 
   useEffect(() => {
     if (uri) onNavigationChange?.({ url: uri, loading: true });
@@ -47,6 +81,10 @@ export function AppWebView({
   }, [uri]);
 
   const onLoad = () => {
+    if (untrusted) {
+      stopWatching.current?.();
+      stopWatching.current = watchUntrusted();
+    }
     if (!onNavigationChange) return;
     let url = uri ?? 'about:srcdoc';
     let title: string | undefined;
@@ -64,7 +102,9 @@ export function AppWebView({
 
   // Inline pages get their scripts appended; a page loaded by address is another site's frame and
   // cannot be scripted from here.
-  const scripts = [autoHeight ? heightReporterScript : undefined, injectedScript].filter(Boolean);
+  const scripts = untrusted
+    ? []
+    : [autoHeight ? heightReporterScript : undefined, injectedScript].filter(Boolean);
   const srcDoc =
     html !== undefined && scripts.length > 0
       ? `${html}${scripts.map((script) => `<script>${script}</script>`).join('')}`
@@ -78,7 +118,11 @@ export function AppWebView({
         ref: frame,
         src: uri,
         srcDoc,
-        sandbox: html !== undefined ? 'allow-scripts allow-popups' : undefined,
+        sandbox: untrusted
+          ? 'allow-same-origin'
+          : html !== undefined
+            ? 'allow-scripts allow-popups'
+            : undefined,
         allow: allowsFullscreenVideo
           ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
           : 'autoplay; encrypted-media; picture-in-picture',

@@ -34,5 +34,11 @@ export type AppWebViewProps = {
   allowsFullscreenVideo?: boolean;
   /** Android: draw in software, for video pages that flicker with hardware layers. */
   softwareLayer?: boolean;
+  /**
+   * Inline HTML from outside the app: its own scripts never run (only the app's height reporter
+   * does, where the platform needs it) and a link pressed in it is handed to this function instead
+   * of opening inside the view.
+   */
+  untrustedHtml?: { onOpenLink: (url: string) => void };
   testID?: string;
 };

@@ -4,8 +4,12 @@ import { AuthPage, FormButton } from '../../Components/AccountForm';
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
-import { FloatingLabelField } from '../Login/FloatingLabelField';
-import { isFlagSet, REGISTERED_HINT, REGISTERED_TEXT } from '../Login/loginRules';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
+import {
+  isFlagSet,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+} from '../../Components/AccountForm/accountTexts';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the backend to e-mail a link for a new password, then returns to the login screen. */

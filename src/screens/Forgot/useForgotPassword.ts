@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
 import { forgotPassword } from '../../services/backend/account';
-import { PROBLEM_TEXT } from '../Login/loginRules';
+import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 
 export type ForgotForm = { email: string; failed: boolean; errorMsg: string; loading: boolean };
 

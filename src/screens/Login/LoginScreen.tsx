@@ -15,7 +15,7 @@ import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors } from '../../theme';
-import { FloatingLabelField } from './FloatingLabelField';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { type MessageLine, messageLines } from './loginRules';
 import { useLogin } from './useLogin';
 

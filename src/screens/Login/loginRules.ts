@@ -1,12 +1,16 @@
 import { Platform } from 'react-native';
 
 import { localNotifications } from '../../platform/push';
+import {
+  isFlagSet,
+  PROBLEM_TEXT,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+  RESET_TEXT,
+} from '../../Components/AccountForm/accountTexts';
 import type { ServiceFailure } from '../../services/result';
 
-export const PROBLEM_TEXT = 'Problem processing request, please try again!';
-export const REGISTERED_TEXT = 'You account has been successfully registered!';
-export const REGISTERED_HINT = 'Please use the email and password you registered with below.';
-export const RESET_TEXT = "We've sent you an email with a link to update your password.";
+export { isFlagSet, PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT };
 
 /** How long after a successful reply the screen leaves. */
 export const LEAVE_DELAY_MS = 500;
@@ -15,13 +19,6 @@ export const LEAVE_DELAY_MS = 500;
 export type LoginParams = { registered?: unknown; msg?: unknown; passwordReset?: unknown };
 
 export type MessageLine = { text: string; look: 'error' | 'bold' | 'plain' };
-
-/** A flag parameter counts as set unless it is absent, empty or false (also as link text). */
-export function isFlagSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== false && value !== '' && value !== 'false'
-  );
-}
 
 /**
  * The lines above the fields: the red error while a try has failed, else the registration lines;

@@ -10,7 +10,7 @@ import {
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
-import { FloatingLabelField } from '../Login/FloatingLabelField';
+import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { useSignup } from './useSignup';
 
 export const STORE_CAPTION = 'Your Local Store';

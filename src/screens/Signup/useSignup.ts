@@ -5,7 +5,7 @@ import type { StoreEntry } from '../../Components/AccountForm';
 import { Config } from '../../config';
 import { urlOpener } from '../../platform/linking';
 import { refusalText, register } from '../../services/backend/account';
-import { PROBLEM_TEXT } from '../Login/loginRules';
+import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 import { PRIVACY_PATH, signupError } from './signupRules';
 import { useStoreList } from './stores';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from '../../Components/Text';
 
-import { installFakeFetch } from '../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../test/fakeFetch';
 import { Colors } from '../colors';
 import {
   applyWineStyles,
@@ -14,14 +14,13 @@ import {
 const STYLES = '/api/getWineStyles';
 
 describe('updateWineStyles', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
     jest.useRealTimers();
   });

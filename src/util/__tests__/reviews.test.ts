@@ -1,4 +1,4 @@
-import { installFakeFetch } from '../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../test/fakeFetch';
 import type { RatingSummary } from '../../services/reviews';
 import { makeStore } from '../../state/store';
 import { getReviews } from '../reviews';
@@ -11,14 +11,13 @@ const summary = (sku: string, num = 3, avg = '4.3'): RatingSummary => ({
 });
 
 describe('getReviews', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 

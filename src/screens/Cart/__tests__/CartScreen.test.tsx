@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { fakeSearch } from '../../../../test/fakeSearch';
+import { renderScreen } from '../../../../test/renderScreen';
 import type { Product } from '../../../services/search/types';
 import type { CartItem } from '../../../state/cart';
 import { initialUserState } from '../../../state/slices/user';
 import { Colors } from '../../../theme';
-import { CartScreen } from '../CartScreen';
 
 const rioja: Product = {
   objectID: 'o1',
@@ -45,62 +43,31 @@ type SearchAnswer = Product[] | 'fail';
 
 /** The search index, answering each SKU from a table; a held SKU waits until released. */
 function installFakeIndex(answers: Record<string, SearchAnswer>) {
-  const net = installFakeFetch();
-  const held = new Map<string, () => void>();
   const holding = new Set<string>();
-  const queries: { indexName: string; query: string; hitsPerPage?: number }[] = [];
-  net.on('POST /1/indexes/*/queries', async (request) => {
-    const [query] = (
-      JSON.parse(request.body ?? '{}') as {
-        requests: { indexName: string; query: string; hitsPerPage?: number }[];
-      }
-    ).requests;
-    queries.push(query);
-    if (holding.has(query.query)) {
-      await new Promise<void>((resolve) => held.set(query.query, resolve));
-    }
-    const answer = answers[query.query] ?? [];
-    if (answer === 'fail') return { fail: true };
-    return { json: { results: [{ hits: answer, nbHits: answer.length, nbPages: 1, page: 0 }] } };
-  });
+  const search = fakeSearch((query) => answers[query.query] ?? []);
+  search.hold((query) => holding.has(query.query));
   return {
     answers,
-    queries,
+    queries: search.queries,
     hold: (sku: string) => holding.add(sku),
     release: async (sku: string) => {
       holding.delete(sku);
-      await act(async () => held.get(sku)?.());
+      await act(async () => search.releaseWhere((query) => query.query === sku));
     },
-    restore: net.restore,
   };
 }
 
-type TestNavigation = Parameters<Parameters<typeof renderWithProviders>[0]>[0];
-let cartNavigation: TestNavigation | undefined;
-
 async function openCart(items: CartItem[], options: { signedIn?: boolean } = {}) {
   const total = items.reduce((sum, item) => sum + item.product.price * item.quantity, 0);
-  const view = await renderWithProviders(
-    (navigation) => {
-      cartNavigation = navigation;
-      return (
-        <CartScreen
-          navigation={navigation as unknown as MainScreenProps<'Cart'>['navigation']}
-          route={{ key: 'cart', name: 'Cart' }}
-        />
-      );
-    },
-    {
-      canGoBack: true,
-      preloadedState: {
-        user: {
-          ...initialUserState(),
-          ...(options.signedIn ? { auth: 'token', item: { id: 77, email: 'a@b.example' } } : {}),
-          cart: { items, total: Math.round(total * 100) / 100 },
-        },
+  const view = await renderScreen('Cart', {
+    preloadedState: {
+      user: {
+        ...initialUserState(),
+        ...(options.signedIn ? { auth: 'token', item: { id: 77, email: 'a@b.example' } } : {}),
+        cart: { items, total: Math.round(total * 100) / 100 },
       },
     },
-  );
+  });
   // Let the searches that are not held come back before the test goes on.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
@@ -124,7 +91,6 @@ describe('the cart screen', () => {
     index = installFakeIndex({ SKU1: [rioja], SKU2: [albarino] });
   });
   afterEach(() => {
-    index.restore();
     jest.restoreAllMocks();
   });
 
@@ -266,7 +232,7 @@ describe('the cart screen', () => {
       await typeWithoutEnding('Rioja Crianza', '');
       await fireEvent.press(checkoutButton());
       expect(view.store.getState().user.cart.items).toEqual([]);
-      expect(view.currentRoute().name).toBe('UnderTest');
+      expect(view.currentRoute().name).toBe('Cart');
     });
   });
 
@@ -289,7 +255,6 @@ describe('the price refresh', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    index.restore();
     jest.restoreAllMocks();
   });
 
@@ -376,8 +341,8 @@ describe('the price refresh', () => {
     index.answers.SKU1 = [{ ...rioja, price: 9 }];
     await fireEvent.press(screen.getByText('Rioja Crianza'));
     expect(view.currentRoute().name).toBe('Product');
-    await act(async () => cartNavigation?.goBack());
-    expect(view.currentRoute().name).toBe('UnderTest');
+    await act(async () => view.navigation.goBack());
+    expect(view.currentRoute().name).toBe('Cart');
     await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('€9.00'));
     expect(index.queries).toHaveLength(2);
   });

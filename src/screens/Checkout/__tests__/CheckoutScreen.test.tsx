@@ -1,16 +1,13 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { network, type SentRequest } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { Config } from '../../../config';
-import type { MainScreenProps } from '../../../navigation/types';
 import type { WebNavigation } from '../../../platform/webview';
 import type { Product } from '../../../services/search/types';
-import { createStorefrontClient, STOREFRONT_PATH } from '../../../services/shopify';
+import { STOREFRONT_PATH } from '../../../services/shopify';
 import type { CartItem } from '../../../state/cart';
-import { CheckoutScreen } from '../CheckoutScreen';
 
 const product = (id: number, price: number, compareAt: number | null): Product => ({
   objectID: `obj-${id}`,
@@ -82,7 +79,7 @@ const urlReply = (checkoutUrl: string | null) => ({
 });
 
 function installStorefront(replies: Replies = {}) {
-  const net = installFakeFetch();
+  const net = network();
   let carts = 0;
   net.on(`POST /shopify/${STOREFRONT_PATH}`, (request: SentRequest) => {
     const { operationName, variables } = JSON.parse(request.body ?? '{}') as Operation;
@@ -105,38 +102,22 @@ function installStorefront(replies: Replies = {}) {
     net.sent
       .filter((request) => request.path === `/shopify/${STOREFRONT_PATH}`)
       .map((request) => JSON.parse(request.body ?? '{}') as Operation);
-  return { net, operations };
+  return { operations };
 }
 
 async function openCheckout(params?: { giftMsg?: string }) {
-  const client = createStorefrontClient();
-  let screenNavigation: MainScreenProps<'Checkout'>['navigation'] | undefined;
-  const view = await renderWithProviders(
-    (navigation) => {
-      screenNavigation = navigation as unknown as MainScreenProps<'Checkout'>['navigation'];
-      return (
-        <ApolloProvider client={client}>
-          <CheckoutScreen
-            navigation={navigation as unknown as MainScreenProps<'Checkout'>['navigation']}
-            route={{ key: 'checkout', name: 'Checkout', params }}
-          />
-        </ApolloProvider>
-      );
-    },
-    {
-      canGoBack: true,
-      preloadedState: {
-        user: {
-          auth: 'customer-access-token',
-          item: { email: 'aoife@example.com' },
-          cart: { items, total },
-          checkout: null,
-          lastPushReminder: null,
-        },
+  return renderScreen('Checkout', {
+    params,
+    preloadedState: {
+      user: {
+        auth: 'customer-access-token',
+        item: { email: 'aoife@example.com' },
+        cart: { items, total },
+        checkout: null,
+        lastPushReminder: null,
       },
     },
-  );
-  return { ...view, navigation: () => screenNavigation! };
+  });
 }
 
 const report = async (page: WebNavigation) => {
@@ -148,7 +129,6 @@ const report = async (page: WebNavigation) => {
 describe('the checkout screen', () => {
   let fake: ReturnType<typeof installStorefront>;
   afterEach(() => {
-    fake.net.restore();
     jest.restoreAllMocks();
   });
 
@@ -225,8 +205,8 @@ describe('the checkout screen', () => {
       fake = installStorefront();
       const view = await openCheckout();
       await screen.findByTestId('checkout-web-view');
-      await act(async () => view.navigation().navigate('Product', { id: 'SKU1' }));
-      await act(async () => view.navigation().goBack());
+      await act(async () => view.navigation.navigate('Product', { id: 'SKU1' }));
+      await act(async () => view.navigation.goBack());
       await waitFor(() =>
         expect(view.store.getState().user.checkout).toMatchObject({ id: 'gid://shopify/Cart/c2' }),
       );
@@ -410,7 +390,7 @@ describe('the checkout screen', () => {
     it('returning to the shop home page closes the checkout on the cart', async () => {
       const view = await paid();
       await report({ url: `${Config.WEBSITE_URL}/pages/contact`, loading: false });
-      expect(view.currentRoute().name).toBe('UnderTest');
+      expect(view.currentRoute().name).toBe('Checkout');
       await report({ url: `${Config.WEBSITE_URL}/`, loading: false });
       await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
     });

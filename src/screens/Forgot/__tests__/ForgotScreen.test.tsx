@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../Login/loginRules';
+import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/AccountForm/accountTexts';
 import { ForgotScreen } from '../ForgotScreen';
 
 const FORGOT = '/api/forgotPassword';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import { localNotifications } from '../../../platform/push';
@@ -60,12 +60,11 @@ async function typeAndLogin(email: string, password: string) {
   await fireEvent.press(screen.getByText('LOGIN'));
 }
 
-let fetch: ReturnType<typeof installFakeFetch>;
+let fetch: FakeNetwork;
 beforeEach(() => {
-  fetch = installFakeFetch();
+  fetch = network();
 });
 afterEach(() => {
-  fetch.restore();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -109,7 +109,6 @@ describe('the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [offer] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('shows the product with its details, the winemaker and the offers', async () => {
     await openProduct({ id: 'SKU101' });
@@ -403,7 +402,6 @@ describe('the gallery on the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('draws films, embedded videos and further pictures, never the bottle again', async () => {
     fake.shop.media = [
@@ -456,7 +454,6 @@ describe('the reviews on the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('loads the reviews once the product shows, and asks for a first review without any', async () => {
     fake.shop.hold.add('variants');

@@ -2,7 +2,8 @@
  * The services a product page talks to, answered at the network boundary from a few records. A
  * test changes `shop` before it loads to shape the replies, or sets an answer to 'fail'.
  */
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { network, type SentRequest } from '../../../../test/fakeFetch';
+import { fakeSearch, SEARCH_PATH } from '../../../../test/fakeSearch';
 import type { PageRecord, Product } from '../../../services/search/types';
 import type { MediaNode } from '../../../services/shopify/productMedia';
 
@@ -34,17 +35,13 @@ export type SearchRequest = {
 
 export const searchRequests = (sent: SentRequest[]): SearchRequest[] =>
   sent
-    .filter((request) => request.path === '/1/indexes/*/queries')
+    .filter((request) => request.path === SEARCH_PATH)
     .map(
       (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0],
     );
 
-const hits = (list: unknown[]) => ({
-  json: { results: [{ hits: list, nbHits: list.length, nbPages: 1, page: 0 }] },
-});
-
 export function installFakeShop(initial: Partial<FakeShop> = {}) {
-  const net = installFakeFetch();
+  const net = network();
   const shop: FakeShop = {
     products: [],
     pages: [],
@@ -63,26 +60,25 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     });
   };
 
-  net.on('POST /1/indexes/*/queries', async (request) => {
-    const [search] = (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests;
+  fakeSearch(async (search) => {
     if (search.indexName === 'online_pages') {
       await held('page');
       const page = shop.pages.find((record) => record.title === search.query);
-      return hits(page ? [page] : []);
+      return page ? [page] : [];
     }
     if (search.advancedSyntax) {
       await held('lookup');
-      if (shop.lookup === 'fail') return { fail: true };
-      if (Array.isArray(shop.lookup)) return hits(shop.lookup);
+      if (shop.lookup === 'fail') return 'fail';
+      if (Array.isArray(shop.lookup)) return shop.lookup;
       const sku = search.query.replace(/"/g, '');
-      return hits(shop.products.filter((product) => product.sku === sku));
+      return shop.products.filter((product) => product.sku === sku);
     }
     if (search.hitsPerPage === 4) {
       await held('offers');
-      return shop.offers === 'fail' ? { fail: true } : hits(shop.offers);
+      return shop.offers === 'fail' ? 'fail' : shop.offers;
     }
-    return hits([]);
-  });
+    return [];
+  }, net);
 
   net.on('POST /shopify/admin/api/2023-07/graphql.json', async () => {
     await held('media');
@@ -92,31 +88,15 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     return { json: { data: { product: { media: { edges: media.map((node) => ({ node })) } } } } };
   });
 
-  const variantsHandler = async (productId: number) => {
+  // Variants have the product id in the path; answer any of them.
+  net.on('GET /shopify/admin/api/2022-04/products/:id/variants.json', async (request) => {
     await held('variants');
-    await held(`variants ${productId}`);
+    await held(`variants ${Number(/\/products\/(\d+)\//.exec(request.path)?.[1])}`);
     const { variants } = shop;
-    if (variants === 'fail') return { fail: true } as const;
+    if (variants === 'fail') return { fail: true };
     if ('noList' in variants) return { json: {} };
     return { json: { variants } };
-  };
-
-  const original = global.fetch;
-  // Variants have the product id in the path; answer any of them.
-  global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (/\/admin\/api\/2022-04\/products\/[^/]+\/variants\.json$/.test(new URL(url).pathname)) {
-      const headers: Record<string, string> = {};
-      new Headers(init?.headers).forEach((value, key) => {
-        headers[key] = value;
-      });
-      net.sent.push({ method: 'GET', url, path: new URL(url).pathname, headers });
-      const answer = await variantsHandler(Number(/products\/([^/]+)\//.exec(url)?.[1]));
-      if ('fail' in answer) throw new TypeError('Network request failed');
-      return new Response(JSON.stringify(answer.json));
-    }
-    return original(input, init);
-  }) as typeof fetch;
+  });
 
   return {
     shop,
@@ -128,9 +108,5 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
       waiting.delete(name);
     },
     on: net.on,
-    restore() {
-      global.fetch = original;
-      net.restore();
-    },
   };
 }

@@ -38,7 +38,6 @@ describe('loading the product page', () => {
     fake = installFakeShop({ products: [wine], pages: [maker], offers: [offer] });
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => fake.restore());
 
   it('looks the id up exactly, then asks the rest at once and completes the record', async () => {
     fake.shop.media = [

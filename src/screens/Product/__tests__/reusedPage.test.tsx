@@ -57,7 +57,6 @@ beforeEach(() => {
   fake = installFakeShop({ products: [first, second] });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => fake.restore());
 
 const variantCalls = (id: number) =>
   fake.sent.filter((request) => request.path.endsWith(`/products/${id}/variants.json`));

@@ -8,7 +8,8 @@ import { backKey } from '../../../platform/backKey';
 import type { TabScreenProps } from '../../../navigation/types';
 import { initialSessionState } from '../../../state/slices/session';
 import { type ListScroller, useProductListing } from '../useProductListing';
-import { fakeServices, renderListing, wine } from './listingHarness';
+import { renderScreen } from '../../../../test/renderScreen';
+import { fakeServices, wine } from './listingHarness';
 
 const FACETS = {
   'named_tags.Country': { Spain: 20, France: 12 },
@@ -18,8 +19,6 @@ const FACETS = {
 const catalogue = (n: number) => Array.from({ length: n }, (_, i) => wine(i));
 
 let services: ReturnType<typeof fakeServices>;
-
-afterEach(() => services.network.restore());
 
 const lastSearch = () => services.searches[services.searches.length - 1];
 
@@ -36,8 +35,7 @@ async function reachEnd() {
 describe('the focus search', () => {
   it('asks for the stored text, page 0 of 25, with the listed types, stock and the collection', async () => {
     services = fakeServices(catalogue(3), FACETS);
-    await renderListing({
-      route: 'ProductListing',
+    await renderScreen('ProductListing', {
       params: { collection: 'red-wine_sale.24' },
       preloadedState: { session: { ...initialSessionState, wineSearch: 'wine' } },
     });
@@ -66,7 +64,7 @@ describe('the focus search', () => {
     [1, '1 Results', true],
   ])('with %i matches shows "%s", with form toggles: %s', async (n, text, toggles) => {
     services = fakeServices(catalogue(n), FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(!!screen.queryByRole('button', { name: 'Grid' })).toBe(toggles);
   });
@@ -80,7 +78,7 @@ describe('the focus search', () => {
       wine(3, { named_tags: { FEATURES: [null, 4] as unknown as string[] } }),
     ];
     services = fakeServices(odd, FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     expect(await screen.findByText('Wine 1')).toBeTruthy();
     expect(screen.getByText('Wine 2')).toBeTruthy();
     expect(screen.getByText('Chile')).toBeTruthy();
@@ -89,7 +87,7 @@ describe('the focus search', () => {
 
   it('shows "Network Error." when the search fails and keeps the cards shown', async () => {
     services = fakeServices(catalogue(3), FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('Wine 2');
     services.state.fail = 1;
     await submit('wine');
@@ -106,7 +104,7 @@ describe('the two forms', () => {
       [wine(1, { named_tags: { Country: 'Chile', WINEMAKER: 'Viña Uno' } })],
       FACETS,
     );
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('Viña Uno');
     const grid = screen.getByRole('button', { name: 'Grid' });
     const list = screen.getByRole('button', { name: 'List' });
@@ -125,7 +123,7 @@ describe('the two forms', () => {
 describe('searching by text', () => {
   it('stores a submitted text, searches with it and offers a clear button that searches with none', async () => {
     services = fakeServices([wine(1, { title: 'Rioja Reserva' }), wine(2)], FACETS);
-    const { store } = await renderListing();
+    const { store } = await renderScreen('WINES');
     await screen.findByText('2 Results');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
@@ -146,15 +144,15 @@ describe('searching by text', () => {
       [wine(1, { title: 'Old Vine Garnacha' }), wine(2, { title: 'New Zealand Pinot' })],
       FACETS,
     );
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('2 Results');
-    services.state.hold = true;
+    services.search.hold();
     await submit('old');
     await submit('new');
-    await waitFor(() => expect(services.heldCount()).toBe(2));
-    await act(async () => services.releaseHeld([1]));
+    await waitFor(() => expect(services.search.heldCount()).toBe(2));
+    await act(async () => services.search.release([1]));
     expect(await screen.findByText('New Zealand Pinot')).toBeTruthy();
-    await act(async () => services.releaseHeld([0]));
+    await act(async () => services.search.release([0]));
     // Give the late reply every chance to land.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Old Vine Garnacha')).toBeNull();
@@ -165,7 +163,7 @@ describe('searching by text', () => {
 describe('paging', () => {
   it('appends the next page once, with the same text and size, and stops at the last page', async () => {
     services = fakeServices(catalogue(60), FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('60 Results');
     await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(2));
@@ -184,7 +182,7 @@ describe('paging', () => {
 
   it('asks for a page only once while it settles, and takes up an end reached meanwhile', async () => {
     services = fakeServices(catalogue(80), FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('80 Results');
     await reachEnd();
     await reachEnd();
@@ -212,7 +210,7 @@ describe('paging', () => {
     'after %s fails on page 0, the end of the old cards asks that page 0 again, then pages on with it',
     async (_what, change) => {
       services = fakeServices(catalogue(60), FACETS);
-      await renderListing();
+      await renderScreen('WINES');
       await screen.findByText('60 Results');
       services.state.fail = 1;
       await change();
@@ -237,7 +235,7 @@ describe('paging', () => {
       wine(i, { title: i % 2 === 0 ? `Rioja ${i}` : `Malbec ${i}` }),
     );
     services = fakeServices(titled, FACETS);
-    await renderListing({
+    await renderScreen('WINES', {
       preloadedState: { session: { ...initialSessionState, wineSearch: 'rioja' } },
     });
     await screen.findByText('20 Results');
@@ -282,7 +280,7 @@ function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
 describe('coming back to the card opened', () => {
   async function loadTwoPages() {
     services = fakeServices(catalogue(120), FACETS);
-    const rendered = await renderListing({ listingScreen: ListingProbe as React.ComponentType });
+    const rendered = await renderScreen('WINES', { screen: ListingProbe });
     await screen.findByText('25 loaded');
     await fireEvent.press(screen.getByText('end'));
     await screen.findByText('50 loaded');
@@ -296,7 +294,7 @@ describe('coming back to the card opened', () => {
   ])(
     'after opening card %i the return search asks for %i a page, and so do later pages',
     async (position, size) => {
-      const { currentRoute, navigationRef } = await loadTwoPages();
+      const { currentRoute, navigation } = await loadTwoPages();
       await fireEvent.press(screen.getByText(`open ${position}`));
       expect(currentRoute()).toEqual({
         name: 'Product',
@@ -306,7 +304,7 @@ describe('coming back to the card opened', () => {
       expect(screen.getByText('0 loaded', { includeHiddenElements: true })).toBeTruthy();
 
       movedTo.length = 0;
-      await act(async () => navigationRef.goBack());
+      await act(async () => navigation.goBack());
       await screen.findByText(`${size} loaded`);
       expect(lastSearch()).toMatchObject({ page: 0, hitsPerPage: size });
       // The list moves back to the card opened.
@@ -319,9 +317,9 @@ describe('coming back to the card opened', () => {
   );
 
   it('forgets the card when a new text is submitted', async () => {
-    const { navigationRef } = await loadTwoPages();
+    const { navigation } = await loadTwoPages();
     await fireEvent.press(screen.getByText('open 30'));
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigation.goBack());
     await screen.findByText('35 loaded');
     await fireEvent.press(screen.getByText('search wine'));
     await waitFor(() => expect(lastSearch()).toMatchObject({ query: 'wine', hitsPerPage: 25 }));
@@ -332,7 +330,7 @@ describe('filters and sort from the listing', () => {
   it('counts the stored filters on the funnel and searches with each new list from the panel', async () => {
     services = fakeServices(catalogue(5), FACETS);
     const france = { key: 'named_tags.Country', value: 'named_tags.Country: France' };
-    const { store } = await renderListing({
+    const { store } = await renderScreen('WINES', {
       preloadedState: { session: { ...initialSessionState, filters: [france] } },
     });
     await screen.findByText('5 Results');
@@ -363,7 +361,7 @@ describe('filters and sort from the listing', () => {
     services = fakeServices(catalogue(5), FACETS);
     const spain = { key: 'named_tags.Country', value: 'named_tags.Country: Spain' };
     const cheap = { key: 'price_range', value: 'price_range: 10:15' };
-    await renderListing({
+    await renderScreen('WINES', {
       preloadedState: { session: { ...initialSessionState, filters: [spain, cheap] } },
     });
     await screen.findByText('5 Results');
@@ -381,7 +379,7 @@ describe('filters and sort from the listing', () => {
 
   it('searches the replica of a chosen sort and marks the sort button until it is cleared', async () => {
     services = fakeServices(catalogue(5), FACETS);
-    await renderListing();
+    await renderScreen('WINES');
     await screen.findByText('5 Results');
     expect(screen.queryByTestId('sort-dot')).toBeNull();
 
@@ -397,7 +395,7 @@ describe('filters and sort from the listing', () => {
 
   it('puts a linked style in force once, and leaves it on when the customer comes back', async () => {
     services = fakeServices(catalogue(5), FACETS);
-    const { store, navigationRef } = await renderListing({ params: { style: 'Crisp White' } });
+    const { store, navigation } = await renderScreen('WINES', { params: { style: 'Crisp White' } });
     await screen.findByText('5 Results');
     const style = 'named_tags.Style: Crisp White';
     expect(services.searches).toHaveLength(1);
@@ -405,7 +403,7 @@ describe('filters and sort from the listing', () => {
     expect(store.getState().session.filters).toEqual([{ key: 'named_tags.Style', value: style }]);
 
     await fireEvent.press(screen.getByTestId('card-1'));
-    await act(async () => navigationRef.goBack());
+    await act(async () => navigation.goBack());
     await screen.findByText('5 Results');
     expect(lastSearch().facetFilters[0]).toBe(style);
     expect(store.getState().session.filters).toHaveLength(1);
@@ -413,7 +411,7 @@ describe('filters and sort from the listing', () => {
 
   it('searches a replica named by the route, and pages on it', async () => {
     services = fakeServices(catalogue(40), FACETS);
-    await renderListing({ params: { replica: 'online_products_title_asc' } });
+    await renderScreen('WINES', { params: { replica: 'online_products_title_asc' } });
     await screen.findByText('40 Results');
     expect(services.searches[0].indexName).toBe('online_products_title_asc');
     await reachEnd();
@@ -430,7 +428,7 @@ describe('going back', () => {
     [{}, false, 'HOME'],
   ])('with %j (after Home: %s) the back control opens %s', async (params, afterHome, target) => {
     services = fakeServices(catalogue(1), FACETS);
-    const { currentRoute } = await renderListing({ params, afterHome });
+    const { currentRoute } = await renderScreen('WINES', { params, below: afterHome });
     await screen.findByText('1 Results');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(currentRoute().name).toBe(target);
@@ -443,7 +441,7 @@ describe('going back', () => {
       return () => undefined;
     });
     services = fakeServices(catalogue(1), FACETS);
-    const { currentRoute } = await renderListing({ params: { backScreen: 'Wheel' } });
+    const { currentRoute } = await renderScreen('WINES', { params: { backScreen: 'Wheel' } });
     await screen.findByText('1 Results');
     let consumed = false;
     await act(async () => {
@@ -460,7 +458,7 @@ describe('going back', () => {
       return () => undefined;
     });
     services = fakeServices(catalogue(1), FACETS);
-    const { currentRoute } = await renderListing();
+    const { currentRoute } = await renderScreen('WINES');
     await screen.findByText('1 Results');
     expect(handlers[handlers.length - 1]()).toBe(false);
     expect(currentRoute().name).toBe('WINES');

@@ -1,19 +1,11 @@
 /**
- * Renders the listing on its tab route inside the app's real navigators and store, with the search
- * and rating services answered by a small in-memory catalogue at the network boundary.
+ * The listing's services: a small in-memory catalogue that the fake search service pages through,
+ * and the rating batch. The listing itself is rendered with renderScreen (test/renderScreen.tsx).
  */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-
-import { MAIN_ROUTES, TAB_ROUTES } from '../../../navigation/routes';
+import { network, type SentRequest } from '../../../../test/fakeFetch';
+import { fakeSearch, type SentSearch } from '../../../../test/fakeSearch';
 import type { RatingSummary } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
-import { makeStore, type RootState } from '../../../state/store';
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
-import { RouteName, TestProviders } from '../../../../test/renderWithProviders';
-import { ProductListingScreen } from '../ProductListingScreen';
 
 export function wine(n: number, extra: Partial<Product> = {}): Product {
   return {
@@ -29,31 +21,23 @@ export function wine(n: number, extra: Partial<Product> = {}): Product {
   };
 }
 
-export type SentSearch = {
-  indexName: string;
-  query: string;
+/** A listing query as sent: every field the listing sets. */
+export type ListingSearch = SentSearch & {
   page: number;
   hitsPerPage: number;
   facetFilters: (string | string[])[];
   facets: string[];
 };
 
-type Pending = { release: () => void };
-
 /** A catalogue the fake search service pages through; a query text keeps titles holding it. */
 export function fakeServices(initial: Product[], facets: Record<string, Record<string, number>>) {
-  const network = installFakeFetch();
-  /** Every query sent. */
-  const searches: SentSearch[] = [];
-  const held: Pending[] = [];
   const state = {
     catalogue: initial,
-    hold: false,
     fail: 0,
     ratings: new Map<string, RatingSummary>(),
   };
 
-  const answer = (sent: SentSearch) => {
+  const answer = (sent: ListingSearch) => {
     const words = sent.query.toLowerCase();
     const matching = state.catalogue.filter((p) => p.title.toLowerCase().includes(words));
     const size = sent.hitsPerPage;
@@ -71,99 +55,27 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
     };
   };
 
-  network.on('POST /1/indexes/*/queries', async (request: SentRequest) => {
-    const body = JSON.parse(request.body ?? '{}') as { requests: SentSearch[] };
-    searches.push(...body.requests);
-    if (state.hold) await new Promise<void>((release) => held.push({ release }));
+  const search = fakeSearch((query) => {
     if (state.fail > 0) {
       state.fail -= 1;
-      return { fail: true };
+      return 'fail';
     }
-    return { json: { results: body.requests.map(answer) } };
+    return answer(query as ListingSearch);
   });
+  const sent = () => search.queries as ListingSearch[];
 
-  network.on('GET /reviews/product/rating-batch', (request: SentRequest) => {
+  network().on('GET /reviews/product/rating-batch', (request: SentRequest) => {
     const sku = new URL(request.url).searchParams.get('sku') ?? '';
     const summary = state.ratings.get(sku);
     return { json: summary ? [summary] : [] };
   });
 
   return {
-    network,
-    searches,
+    search,
     state,
-    /** Lets the held replies go, oldest first or in the order given. */
-    /** Lets the held replies with these positions go, in this order. */
-    releaseHeld(order: number[]) {
-      order.forEach((i) => held[i].release());
-    },
-    heldCount: () => held.length,
-  };
-}
-
-const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
-
-function Tabs({ listingScreen }: { listingScreen: React.ComponentType }) {
-  return (
-    <Tab.Navigator screenOptions={{ headerShown: false }} backBehavior="history">
-      {TAB_ROUTES.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={name === 'ProductListing' || name === 'WINES' ? listingScreen : RouteName}
-        />
-      ))}
-    </Tab.Navigator>
-  );
-}
-
-type Options = {
-  route?: 'ProductListing' | 'WINES';
-  params?: Record<string, string>;
-  preloadedState?: Partial<RootState>;
-  /** Open the listing after the Home tab, so that it has a screen to go back to. */
-  afterHome?: boolean;
-  /** Drawn on the listing's route in place of the listing screen. */
-  listingScreen?: React.ComponentType;
-};
-
-export async function renderListing({
-  route = 'WINES',
-  params,
-  preloadedState,
-  afterHome = false,
-  listingScreen = ProductListingScreen as React.ComponentType,
-}: Options = {}) {
-  const HomeTabs = () => <Tabs listingScreen={listingScreen} />;
-  const store = makeStore(preloadedState);
-  const navigationRef = createNavigationContainerRef();
-  const listing = { name: route, params };
-  const tabState = afterHome
-    ? { index: 1, routes: [{ name: 'HOME' }, listing], history: [] }
-    : { index: 0, routes: [listing] };
-  const result = await render(
-    <TestProviders store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{ index: 0, routes: [{ name: 'Home', state: tabState }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={HomeTabs} />
-          {MAIN_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteName} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </TestProviders>,
-  );
-  return {
-    ...result,
-    store,
-    navigationRef,
-    currentRoute: () => {
-      const current = navigationRef.getCurrentRoute();
-      return { name: current?.name, params: current?.params };
+    /** Every query sent, in order. */
+    get searches() {
+      return sent();
     },
   };
 }

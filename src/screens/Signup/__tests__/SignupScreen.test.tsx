@@ -4,7 +4,7 @@ import { installFakeFetch } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
-import { PROBLEM_TEXT } from '../../Login/loginRules';
+import { PROBLEM_TEXT } from '../../../Components/AccountForm/accountTexts';
 import { CONSENT_TEXT, SignupScreen } from '../SignupScreen';
 import { NAMES_REQUIRED } from '../signupRules';
 

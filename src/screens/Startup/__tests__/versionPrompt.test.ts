@@ -1,4 +1,4 @@
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { runVersionCheck } from '../versionPrompt';
 
@@ -20,11 +20,10 @@ const policy = (version: unknown, forceUpdate = 'FALSE') => ({
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let net: ReturnType<typeof installFakeFetch>;
+let net: FakeNetwork;
 beforeEach(() => {
-  net = installFakeFetch();
+  net = network();
 });
-afterEach(() => net.restore());
 
 describe('the start-up version check', () => {
   it.each(['FALSE', 'false', 'False'])(

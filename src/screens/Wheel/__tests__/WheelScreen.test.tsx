@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { TabScreenProps } from '../../../navigation/types';
 import { Colors } from '../../../theme';
@@ -53,14 +53,13 @@ async function openCompass() {
 }
 
 describe('the wine style compass', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { processColor, ScrollView, View } from 'react-native';
 
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { type FakeNetwork, network, type SentRequest } from '../../../../test/fakeFetch';
+import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles, Colors } from '../../../theme';
 import { WinemakerShades } from '../shades';
-import { WinemakerScreen } from '../WinemakerScreen';
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
 const QUERIES = '/1/indexes/*/queries';
@@ -59,14 +57,13 @@ const hits = (list: unknown[]) => ({
 });
 
 describe('the winemaker page', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 
@@ -78,18 +75,8 @@ describe('the winemaker page', () => {
     });
   }
 
-  const open = (params: Record<string, unknown> = { winemaker: 'bodegas-sol' }) =>
-    renderWithProviders(
-      (navigation) => (
-        <WinemakerScreen
-          {...({
-            navigation,
-            route: { key: 'winemaker', name: 'Winemaker', params },
-          } as unknown as MainScreenProps<'Winemaker'>)}
-        />
-      ),
-      { canGoBack: true },
-    );
+  const open = (params: ScreenParams<'Winemaker'> = { winemaker: 'bodegas-sol' }) =>
+    renderScreen('Winemaker', { params });
 
   it('starts both searches for the parameter on focus, as the maker query is written', async () => {
     answer([maker], [wine('W1')]);
@@ -223,25 +210,11 @@ describe('the winemaker page', () => {
   it('opens a new product page for a card on top, and searches again when it is back', async () => {
     answer([maker], [wine('W1')]);
     net.on(`GET ${BATCH}`, { json: [] });
-    let goBack = () => {};
-    const { currentRoute } = await renderWithProviders(
-      (navigation) => {
-        goBack = () => navigation.goBack();
-        return (
-          <WinemakerScreen
-            {...({
-              navigation,
-              route: { key: 'winemaker', name: 'Winemaker', params: { winemaker: 'bodegas-sol' } },
-            } as unknown as MainScreenProps<'Winemaker'>)}
-          />
-        );
-      },
-      { canGoBack: true },
-    );
+    const { currentRoute, navigation } = await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Wine W1' }));
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: 'W1' } });
-    await act(async () => goBack());
-    expect(currentRoute().name).toBe('UnderTest');
+    await act(async () => navigation.goBack());
+    expect(currentRoute().name).toBe('Winemaker');
     await waitFor(() => expect(net.sent.filter((r) => r.path === QUERIES)).toHaveLength(4));
     expect(screen.getByText('Wine W1')).toBeTruthy();
   });
@@ -264,7 +237,7 @@ describe('the winemaker page', () => {
       return hits([wine('W1')]);
     });
     net.on(`GET ${BATCH}`, { json: [] });
-    await open({ winemaker: 'bodegas-sol', scrollWines: true });
+    await open({ winemaker: 'bodegas-sol', scrollWines: 'true' });
     await screen.findByText('Wine W1');
     await waitFor(() => expect(scrollTo).toHaveBeenCalled(), { timeout: 2000 });
     expect(scrollTo).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { network, type SentRequest } from '../../../../test/fakeFetch';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import type { PageRecord } from '../../../services/search/types';
@@ -27,12 +27,9 @@ function RoutedWinemaker() {
 }
 
 describe('the winemaker page opened again for another producer', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
-    net = installFakeFetch();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
-  afterEach(() => net.restore());
 
   it("starts empty and never shows the first producer's late page", async () => {
     const held: (() => void)[] = [];
@@ -40,7 +37,7 @@ describe('the winemaker page opened again for another producer', () => {
       sol: page('sol', 'Bodegas Sol'),
       luna: page('luna', 'Bodegas Luna'),
     };
-    net.on('POST /1/indexes/*/queries', async (request: SentRequest) => {
+    network().on('POST /1/indexes/*/queries', async (request: SentRequest) => {
       const [search] = (
         JSON.parse(request.body ?? '{}') as {
           requests: { indexName: string; query: string }[];

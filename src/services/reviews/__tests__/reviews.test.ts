@@ -1,12 +1,11 @@
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { fetchProductReviews, postReview } from '..';
 
 describe('Reviews.io product calls', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
   });
-  afterEach(() => net.restore());
 
   it('asks for one SKU of the shop store, as JSON, and keeps the reply whole', async () => {
     const reply = { average_rating: 4.5, review_count: 2, reviews: [], per_page: 100 };

@@ -1,4 +1,4 @@
-import { installFakeFetch, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network, type SentRequest } from '../../../../test/fakeFetch';
 import {
   exactLookup,
   firstHit,
@@ -24,11 +24,10 @@ function sentRequest(request: SentRequest): Record<string, unknown> {
 }
 
 describe('search operations', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
   });
-  afterEach(() => net.restore());
 
   const wine = { objectID: '11', id: 11, sku: 'W11', title: 'Tinto', price: 9.5 };
 

@@ -9,7 +9,7 @@ import {
   parse,
   validate,
 } from 'graphql';
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { fetchProductMedia, productMediaQuery } from '../productMedia';
 
 let schema: GraphQLSchema | undefined;
@@ -48,11 +48,10 @@ describe('the product media query', () => {
 });
 
 describe('fetching the product media', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
   });
-  afterEach(() => net.restore());
 
   const path = '/shopify/admin/api/2023-07/graphql.json';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { buildClientSchema, type IntrospectionQuery, validate } from 'graphql';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { createStorefrontClient, STOREFRONT_PATH } from '../index';
 import {
   CART_BUYER_IDENTITY_UPDATE,
@@ -40,8 +40,7 @@ describe('cartCreateInput', () => {
 
 describe('the Storefront cart client', () => {
   const cartPath = `POST /shopify/${STOREFRONT_PATH}`;
-  let net: ReturnType<typeof installFakeFetch>;
-  afterEach(() => net.restore());
+  let net: FakeNetwork;
 
   const created = (payload: unknown) => ({ json: { data: { cartCreate: payload } } });
   const cart = {
@@ -71,7 +70,7 @@ describe('the Storefront cart client', () => {
   };
 
   function answer(create: unknown, identity: unknown = attached) {
-    net = installFakeFetch();
+    net = network();
     net.on(cartPath, (request) => {
       const { operationName } = JSON.parse(request.body ?? '{}') as { operationName: string };
       return (operationName === 'cartCreate' ? create : identity) as { json: unknown };
@@ -133,7 +132,7 @@ describe('the Storefront cart client', () => {
     ['no cart', { json: { data: { cart: null } } }, false],
     ['a dropped connection', { fail: true }, false],
   ])('asks for the checkout page: %s', async (_name, reply, ok) => {
-    net = installFakeFetch();
+    net = network();
     net.on(cartPath, reply as { json: unknown });
     const result = await fetchCheckoutUrl(createStorefrontClient(), 'gid://shopify/Cart/c1');
     expect(result.ok).toBe(ok);

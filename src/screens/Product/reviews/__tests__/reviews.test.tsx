@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, View } from 'react-native';
 
-import { installFakeFetch, type SentRequest } from '../../../../../test/fakeFetch';
+import { type FakeNetwork, network, type SentRequest } from '../../../../../test/fakeFetch';
 import { platform, pressAlertButton } from '../../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import type { ProductReview, ReviewData } from '../../../../services/reviews';
@@ -69,14 +69,13 @@ function ReviewsOfProduct() {
 }
 
 describe('the reviews of a product', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 
@@ -173,15 +172,14 @@ describe('the reviews of a product', () => {
 });
 
 describe('the review form', () => {
-  let net: ReturnType<typeof installFakeFetch>;
+  let net: FakeNetwork;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
+    net = network();
     net.on(`GET ${LIST}`, { json: data([], 0) });
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 

@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
-import { TextInput, type TextInputProps } from '../../Components/TextInput';
+import { Text } from './Text';
+import { TextInput, type TextInputProps } from './TextInput';
 
-import { Colors } from '../../theme';
+import { Colors } from '../theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   label: string;

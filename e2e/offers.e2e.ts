@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { expectAccessible } from './support/a11y';
+import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { DEMO, signIn } from './support/member';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+describe('offers', () => {
+  it('from the Home strip: the offer page, its details without scripts, and its button into the listing', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await page.getByText('20% OFF SPANISH REDS').click();
+    await page.getByRole('heading', { name: '20% off Spanish reds' }).waitFor();
+    await page
+      .getByTestId('offer-expiry')
+      .getByText(/^Expires in/)
+      .waitFor();
+    assert.match(
+      await page.getByTestId('offer-expiry').innerText(),
+      /Expires in 4 days on [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th) \d{4}/,
+    );
+    await page.getByText('Offer Details:').waitFor();
+    const frame = page.getByTestId('offer-details').locator('iframe');
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-same-origin');
+    await page
+      .frameLocator('[data-testid="offer-details"] iframe')
+      .getByText('Quenlow card')
+      .waitFor();
+    await expectAccessible(page, 'Offer');
+
+    await page.getByRole('button', { name: 'SHOP SPANISH REDS' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/ProductListing'));
+    const searches = await journal('/1/indexes');
+    const last = searches.at(-1)?.body ?? '';
+    assert.match(last, /wines-of-spain/);
+  });
+
+  it('from a link with only its id: the offer is loaded by that id', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await openApp(page, '/Offer/2');
+    await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
+    const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
+    assert.deepEqual(asked?.json, { id: '2' });
+    await expectAccessible(page, 'Offer from a link');
+  });
+
+  it('the offers tab lists every offer with "day(s)"', async () => {
+    const page = await session.page();
+    await openApp(page);
+    await page.getByRole('tab', { name: 'MY OFFERS' }).click();
+    await page.getByText('Discover all the latest exclusive Quenlow Offers!').waitFor();
+    await page.getByText('Expires in 4 day(s)').waitFor();
+    await expectAccessible(page, 'Offers list');
+    await page.getByText('DOUBLE POINTS WEEKEND').click();
+    await page.getByTestId('login-screen').waitFor();
+  });
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { TabScreenProps } from '../../../navigation/types';
+import { initialUserState } from '../../../state/slices/user';
+import { OffersScreen } from '../OffersScreen';
+
+const OFFERS = '/api/getOffers';
+const offers = [
+  { id: 1, name: 'Members only', title: 'Spanish reds', subtitle: 'Rioja', end_date: '2000-01-01' },
+  { id: 2, name: 'Everyday', title: 'Free delivery', subtitle: 'All year', end_date: '' },
+];
+
+describe('the offers list', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+  beforeEach(() => {
+    net = installFakeFetch();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    net.restore();
+    jest.restoreAllMocks();
+  });
+
+  const show = (signedIn: boolean) =>
+    renderWithProviders(
+      (navigation) => (
+        <OffersScreen
+          navigation={navigation as unknown as TabScreenProps<'MY OFFERS'>['navigation']}
+          route={{ key: 'offers', name: 'MY OFFERS' }}
+        />
+      ),
+      {
+        preloadedState: {
+          user: { ...initialUserState(), ...(signedIn ? { auth: 't', item: { id: 1 } } : {}) },
+        },
+      },
+    );
+
+  it('lists every offer with "day(s)" labels; a signed-in touch opens the offer', async () => {
+    net.on(`GET ${OFFERS}`, { json: { success: true, offers } });
+    const view = await show(true);
+    expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();
+    await screen.findByText('SPANISH REDS');
+    expect(screen.getByText('FREE DELIVERY')).toBeTruthy();
+    expect(screen.getAllByText(/Expires in/).map((n) => n.props.children)).toEqual([
+      'Expires in 0 day(s)',
+    ]);
+    expect(net.sent[0]?.url).toMatch(/\/getOffers$/);
+    await fireEvent.press(screen.getByText('FREE DELIVERY'));
+    expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: offers[1] } });
+  });
+
+  it('a visitor touching an offer goes to the login', async () => {
+    net.on(`GET ${OFFERS}`, { json: { success: true, offers } });
+    const view = await show(false);
+    await fireEvent.press(await screen.findByText('SPANISH REDS'));
+    expect(view.currentRoute().name).toBe('Login');
+  });
+
+  it.each([
+    ['refused', { json: { success: false } }],
+    ['dropped', { fail: true as const }],
+  ])('a %s load shows only the title', async (_case, answer) => {
+    net.on(`GET ${OFFERS}`, answer);
+    await show(true);
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();
+    expect(screen.queryByText(/Expires in/)).toBeNull();
+  });
+});

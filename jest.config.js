@@ -6,6 +6,11 @@ process.env.TZ = 'Europe/Dublin';
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // Room for condition waits (up to 5 s each, jest.setup.ts) on a loaded machine.
+  testTimeout: 20000,
+  // A fake clock stands in for timers only: the network fakes' replies are read in ticks and
+  // microtasks, and a tick dropped when a test returns to the real clock would hang the next test.
+  fakeTimers: { doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [

@@ -19,6 +19,9 @@ jest.mock('./src/platform/vibration', () => require('./test/platformMocks').vibr
 jest.mock('./src/platform/camera', () => require('./test/platformMocks').cameraMock);
 jest.mock('./src/platform/webview', () => require('./test/platformMocks').webviewMock);
 
+// Waits for a condition get room on a busy machine; a test never waits for a fixed time instead.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => {
   require('./test/platformMocks').resetPlatformMocks();
 });

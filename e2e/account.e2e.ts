@@ -34,8 +34,8 @@ async function logIn(page: Page, email: string, password: string) {
   await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
-describe('signing up', () => {
-  it('with a store and consent: the body goes out in order, and the login shows the registration lines', async () => {
+describe('signing up and keeping the account', () => {
+  it('with a store and consent: the body goes out in order, the login shows the registration lines, and My Account edits what was registered', async () => {
     const page = await session.page();
     await openFirst(page, '/Signup', 'signup-screen');
     const form = page.getByTestId('signup-screen');
@@ -72,6 +72,55 @@ describe('signing up', () => {
 
     await logIn(page, NEW_CUSTOMER.email, NEW_CUSTOMER.password);
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
+
+    // My Account shows what was registered.
+    await openApp(page, '/Account');
+    const account = page.getByTestId('account-screen');
+    await account.getByLabel('First Name').waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await account
+      .getByLabel('Your Local Store')
+      .locator('option', { hasText: 'Ranelagh' })
+      .waitFor({ state: 'attached' });
+    assert.equal(await account.getByLabel('First Name').inputValue(), NEW_CUSTOMER.fname);
+    assert.equal(await account.getByLabel('Your Local Store').inputValue(), 'Ranelagh');
+    const ticked = (name: string) =>
+      account.getByRole('checkbox', { name }).getAttribute('aria-checked');
+    assert.equal(await ticked('Enable Email Notifications'), 'true');
+    assert.equal(await ticked('Enable App Push Notifications'), 'true');
+    await expectAccessible(page, 'My Account');
+
+    // A new first name goes out and replaces the stored record.
+    await account.getByLabel('First Name').fill('Niamh Róisín');
+    await account.getByText('Update Account Details', { exact: true }).click();
+    const done = page.getByRole('alertdialog', { name: 'Success' });
+    await done.getByText('Account details updated!').waitFor();
+    await done.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('Niamh Róisín'));
+    const saved = await page.evaluate(() =>
+      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+    );
+    assert.equal(saved.item.first_name, 'Niamh Róisín');
+    assert.equal(typeof saved.item.tokenExpiresAt, 'string');
+
+    // The password: both fields are empty again once it is changed.
+    await account.getByLabel('Current Password').fill(NEW_CUSTOMER.password);
+    await account.getByLabel('New Password').fill('sandbox-new-6');
+    await account.getByText('Update Password', { exact: true }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Success' })
+      .getByText('Password Updated!')
+      .waitFor();
+    assert.equal(await account.getByLabel('Current Password').inputValue(), '');
+    assert.equal(await account.getByLabel('New Password').inputValue(), '');
+    const [changed] = await journal('/api/updatePassword');
+    assert.deepEqual(changed?.json, {
+      customer_id: saved.item.id,
+      email: NEW_CUSTOMER.email,
+      current: NEW_CUSTOMER.password,
+      password: 'sandbox-new-6',
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox, sandbox, until } from './support/app';
 
 const session = browserSession();
 before(() => session.start());
@@ -45,7 +45,8 @@ async function addOneAndOpenCart(page: Page, wine: SeedProduct) {
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
   await add.click();
   await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
-  await page.getByLabel('Cart', { exact: true }).first().click();
+  // The cart button's name carries its count: "Cart, 1 items".
+  await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Your Cart', { exact: true }).waitFor();
 }
 
@@ -137,11 +138,11 @@ describe('the cart', () => {
 
 /** The body of the Storefront cart creation, once the checkout has sent it. */
 async function waitForCartCreate(): Promise<string> {
-  for (let i = 0; i < 50; i += 1) {
+  let body = '';
+  await until(async () => {
     const sent = await journal('/shopify/api/2025-01/graphql.json');
-    const create = sent.find((entry) => entry.body.includes('cartCreate'));
-    if (create) return create.body;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the checkout sent no cartCreate');
+    body = sent.find((entry) => entry.body.includes('cartCreate'))?.body ?? '';
+    return body !== '';
+  }, 'the checkout to send cartCreate');
+  return body;
 }

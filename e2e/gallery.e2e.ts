@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { browserSession, openApp, resetSandbox } from './support/app';
+import { browserSession, openApp, resetSandbox, stopsMoving } from './support/app';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 
@@ -57,7 +57,7 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: 'OPEN THE SHEET' }).click();
     const text = page.getByText('A bottom sheet. Touch the dimmed part or Close.');
     await text.waitFor();
-    await page.waitForTimeout(600);
+    await stopsMoving(page, text);
     await page.screenshot({ path: join(RESULTS, 'gallery-sheet.png') });
     await page.getByText('Close', { exact: true }).click();
     await text.waitFor({ state: 'detached' });

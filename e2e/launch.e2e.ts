@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import { browserSession, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
+import {
+  browserSession,
+  nextFrames,
+  openApp,
+  requestEnded,
+  resetSandbox,
+  sandbox,
+  tabButtons,
+  until,
+} from './support/app';
 import { wineInStock } from './support/catalogue';
 
 const session = browserSession();
@@ -82,9 +91,11 @@ describe('the version prompt', () => {
     it(`shows nothing for ${what}`, async () => {
       await sandbox('PUT', '/data/version', reply);
       const page = await session.page();
+      const checked = requestEnded(page, '/api/getAppVersionCheckData');
       await openApp(page);
       await page.getByRole('tab', { name: 'HOME' }).waitFor();
-      await page.waitForTimeout(300);
+      await checked;
+      await nextFrames(page);
       assert.equal(await page.getByRole('alertdialog').count(), 0);
     });
   }
@@ -92,9 +103,11 @@ describe('the version prompt', () => {
   it('shows nothing when the request fails', async () => {
     await sandbox('POST', '/faults', { route: 'GET /api/getAppVersionCheckData', kind: 'drop' });
     const page = await session.page();
+    const checked = requestEnded(page, '/api/getAppVersionCheckData');
     await openApp(page);
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
-    await page.waitForTimeout(300);
+    await checked;
+    await nextFrames(page);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
   });
 });
@@ -116,7 +129,7 @@ describe('links', () => {
   it('keeps a linked screen as it is when the logo hands over to it', async () => {
     const page = await session.page();
     await openApp(page, '/QNcard');
-    const heading = page.getByRole('heading', { name: 'QNcard' });
+    const heading = page.getByRole('heading', { name: 'CLUB ADVANTAGES' });
     await heading.waitFor();
     // Marks the drawn screen: a screen built anew after the hand-over would lose the mark.
     await heading.evaluate((element) => element.setAttribute('data-drawn-before', 'yes'));
@@ -127,7 +140,7 @@ describe('links', () => {
   it('opens the loyalty card with the tab bar shown and no tab button marked', async () => {
     const page = await session.page();
     await openApp(page, '/QNcard');
-    await page.getByRole('heading', { name: 'QNcard' }).waitFor();
+    await page.getByRole('heading', { name: 'CLUB ADVANTAGES' }).waitFor();
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
     const tabs = await tabButtons(page);
     assert.deepEqual(
@@ -183,10 +196,12 @@ describe('an expired sign-in', () => {
       1,
     );
     await dialog.getByRole('button').click();
-    await page.waitForTimeout(300);
-    const saved = await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
-    );
+    const readSaved = () =>
+      page.evaluate(() =>
+        JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+      );
+    await until(async () => (await readSaved()).auth === undefined, 'the sign-out to be saved');
+    const saved = await readSaved();
     assert.deepEqual(saved.item, {});
     assert.equal(saved.auth, undefined);
     assert.deepEqual(saved.cart.items, [line]);

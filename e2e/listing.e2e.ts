@@ -3,7 +3,15 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import {
+  browserSession,
+  journal,
+  openApp,
+  requestEnded,
+  resetSandbox,
+  sandbox,
+  until,
+} from './support/app';
 
 const session = browserSession();
 before(() => session.start());
@@ -45,22 +53,17 @@ async function chooseInGroup(page: Page, group: string, values: string[]) {
   const sheet = page.getByTestId('group-sheet');
   for (const value of values) {
     const before = (await listingRequests()).length;
+    const answered = requestEnded(page, '/queries');
     await sheet.getByText(value, { exact: true }).click();
     // Each choice searches afresh; the next value is chosen from the new counts.
     await waitFor(async () => (await listingRequests()).length > before);
-    await page.waitForTimeout(200);
+    await answered;
   }
   await sheet.getByText('Done').click();
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function waitFor(check: () => Promise<boolean>, timeoutMs = 5000) {
-  const start = Date.now();
-  while (!(await check())) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitFor = (check: () => Promise<boolean>) => until(check, 'the listing');
 
 /** The card's place on screen, or undefined while it is not built. */
 async function cardBox(page: Page, position: number) {

@@ -101,6 +101,8 @@ describe('logging in', () => {
 
     await logIn(page, DEMO.email, DEMO.password);
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    // The saved entry is written in the background: reopening before it is would sign out.
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
 
     // Opened afresh from its link: the sign-in and the cart were both saved.
     await openApp(page, '/Cart');

@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
+import {
+  browserSession,
+  journal,
+  openApp,
+  ORIGIN,
+  resetSandbox,
+  sandbox,
+  until,
+} from './support/app';
 import { searchIndex } from './support/catalogue';
 
 const session = browserSession();
@@ -119,8 +127,12 @@ describe('the product page', () => {
         return { opacity: Number(style.opacity), y: new DOMMatrix(style.transform).m42 };
       });
     assert.ok((await look()).opacity > 0.5, 'the fly badge did not show');
-    await page.waitForTimeout(2000);
-    assert.deepEqual(await look(), { opacity: 0, y: -805 });
+    // It ends there and stays: faded out, 805 points up.
+    const end = JSON.stringify({ opacity: 0, y: -805 });
+    await until(
+      async () => JSON.stringify(await look()) === end,
+      'the fly badge to end its flight',
+    );
 
     // The shop's first variant travelled with the record into the saved cart.
     assert.ok(wine.variant_id, 'the seed gives the wine a variant');

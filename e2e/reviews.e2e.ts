@@ -3,7 +3,16 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, journal, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
+import {
+  browserSession,
+  journal,
+  nextFrames,
+  openApp,
+  ORIGIN,
+  resetSandbox,
+  sandbox,
+  until,
+} from './support/app';
 
 const session = browserSession();
 before(() => session.start());
@@ -135,7 +144,7 @@ describe('product reviews', () => {
     await dialog.getByRole('button').first().click();
     await page.getByText('Product Review', { exact: true }).first().waitFor({ state: 'hidden' });
     // The reviews are not asked for again: a new review waits for the shop's moderation.
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     assert.equal((await journal('/reviews/reviews')).length, listsBefore);
   });
 
@@ -163,9 +172,5 @@ describe('product reviews', () => {
 });
 
 async function expectJournal(path: string, count: number) {
-  for (let i = 0; i < 50; i += 1) {
-    if ((await journal(path)).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`${path} was not called ${count} times`);
+  await until(async () => (await journal(path)).length >= count, `${count} calls of ${path}`);
 }

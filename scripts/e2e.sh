@@ -6,8 +6,18 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-port="${SANDBOX_PORT:-8787}"
+# Without SANDBOX_PORT the run takes a free port of its own, so that it never collides with an
+# `npm start` (8787) or another run on the same machine.
+if [ -n "${SANDBOX_PORT:-}" ]; then
+  port="$SANDBOX_PORT"
+elif [ "${E2E_SKIP_BUILD:-}" = "1" ]; then
+  echo "E2E_SKIP_BUILD=1 reuses a build made for one origin: set SANDBOX_PORT to the port it was built for." >&2
+  exit 1
+else
+  port="$(node scripts/free-port.mjs)"
+fi
 export E2E_ORIGIN="http://127.0.0.1:${port}"
+echo "End-to-end run on ${E2E_ORIGIN}"
 
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   # The gallery of shared controls is built in too, so that a test can look at it.

@@ -7,10 +7,7 @@ cd "$(dirname "$0")/.."
 port="${SANDBOX_PORT:-8787}"
 origin="http://127.0.0.1:${port}"
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  echo "Installing packages…"
-  npm ci --no-audit --no-fund
-fi
+bash scripts/ensure-packages.sh
 
 echo "Building the web app for ${origin}…"
 SANDBOX_ORIGIN="$origin" npm run --silent web:build >/tmp/quenlow-web-build.log 2>&1 || {

@@ -25,6 +25,10 @@ export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
 export type FakeNetwork = {
   sent: SentRequest[];
+  /** The requests whose reply has gone out, in that order (a held reply joins when released). */
+  answered: SentRequest[];
+  /** Every request sent so far has had its reply. */
+  idle(): boolean;
   /** Answers `METHOD /path` (or `* /path`) from now on; later answers win. */
   on(route: string, handler: Handler | Answer): void;
   /** Puts the real fetch back; the set-up does this after every test. */
@@ -44,6 +48,8 @@ function pathMatches(pattern: string, path: string): boolean {
 function createFakeNetwork(): FakeNetwork {
   const handlers: { method: string; path: string; handler: Handler }[] = [];
   const sent: SentRequest[] = [];
+  /** The requests whose reply has gone out, in that order (a held reply joins when released). */
+  const answered: SentRequest[] = [];
 
   const fake = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -67,6 +73,7 @@ function createFakeNetwork(): FakeNetwork {
           pathMatches(h.path, request.path) && (h.method === '*' || h.method === request.method),
       );
     const answer: Answer = match ? await match.handler(request) : { fail: true };
+    answered.push(request);
     if ('fail' in answer) throw new TypeError('Network request failed');
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return new Response(body, { status: answer.status ?? 200 });
@@ -77,6 +84,8 @@ function createFakeNetwork(): FakeNetwork {
 
   return {
     sent,
+    answered,
+    idle: () => answered.length === sent.length,
     on(route, handler) {
       const [method = '*', path = ''] = route.split(' ');
       handlers.push({

@@ -1,4 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { setTimeout as pause } from 'node:timers/promises';
 
 import { launchBrowser, phoneContext } from './browser';
 
@@ -82,4 +84,60 @@ export async function tabButtons(page: Page): Promise<{ name: string; selected: 
     });
   }
   return result;
+}
+
+const POLL_MS = 50;
+
+/**
+ * Asks again until `check` answers true; fails naming `what` after `timeoutMs`. The short pause
+ * between two asks only paces the polling: what the test waits for is the condition.
+ */
+export async function until(
+  check: () => Promise<boolean> | boolean,
+  what: string,
+  timeoutMs = 15_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await pause(POLL_MS);
+  }
+}
+
+/**
+ * Resolves once the page's next request whose path ends with `pathEnd` has ended: its reply read
+ * in full, or the request failed. Start it before the step that sends the request.
+ */
+export function requestEnded(page: Page, pathEnd: string): Promise<void> {
+  const matches = (url: string) => new URL(url).pathname.endsWith(pathEnd);
+  return new Promise((resolve) => {
+    page.on('requestfinished', (request) => {
+      if (matches(request.url())) resolve();
+    });
+    page.on('requestfailed', (request) => {
+      if (matches(request.url())) resolve();
+    });
+  });
+}
+
+/** Resolves after the page has drawn two more frames: whatever the last reply set is on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Waits until an element has stopped moving: its place is the same over two frames running. */
+export async function stopsMoving(page: Page, locator: Locator): Promise<void> {
+  let last = '';
+  await until(async () => {
+    await nextFrames(page);
+    const now = JSON.stringify(await locator.boundingBox());
+    const still = now === last;
+    last = now;
+    return still;
+  }, 'the element to stop moving');
 }

@@ -5,7 +5,9 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { AccountScreen } from '../screens/Account/AccountScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
+import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
@@ -38,8 +40,8 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Scan: PlaceholderScreen,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
-  QNcard: PlaceholderScreen,
-  Account: PlaceholderScreen,
+  QNcard: LoyaltyCardScreen as ComponentType,
+  Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
   Winefestival: PlaceholderScreen,
 };

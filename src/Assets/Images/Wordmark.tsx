@@ -5,7 +5,7 @@ import { Colors } from '../../theme/colors';
 type Props = { width?: number; height?: number; color?: string };
 
 // Each letter is drawn in a 15 × 20 box; the boxes stand 4 apart in a 135 × 30 field.
-const LETTERS = [
+export const WORDMARK_LETTERS = [
   'M7.5 0 A7.5 10 0 1 0 7.5 20 A7.5 10 0 1 0 7.5 0 M9.5 14 L15 21', // Q
   'M0.5 0 V12.5 A7 7.5 0 0 0 14.5 12.5 V0', // U
   'M13.5 0 H1 V20 H13.5 M1 10 H10.5', // E
@@ -19,7 +19,7 @@ const LETTERS = [
 export function Wordmark({ width = 135, height = 30, color = Colors.white }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 135 30" accessibilityLabel="Quenlow">
-      {LETTERS.map((d, i) => (
+      {WORDMARK_LETTERS.map((d, i) => (
         <G key={d} transform={`translate(${3 + i * 19.2} 5)`}>
           <Path
             d={d}

@@ -1,5 +1,6 @@
 import { BackArrow } from './BackArrow';
 import { CartPicture } from './CartPicture';
+import { ClubCardBackground, ClubWordmark } from './ClubCard';
 import { CompassMarker } from './CompassMarker';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
@@ -11,6 +12,8 @@ import { Wordmark } from './Wordmark';
 export {
   BackArrow,
   CartPicture,
+  ClubCardBackground,
+  ClubWordmark,
   CompassMarker,
   Emblem,
   Logo,
@@ -29,6 +32,8 @@ export const Images = {
   cart: CartPicture,
   floatingBtn: LoyaltyStripPicture,
   wineBackground: WineBackground,
+  clubCardBg: ClubCardBackground,
+  clubWordmark: ClubWordmark,
   wheelLines: WheelLines,
   compassMarker: CompassMarker,
 } as const;

@@ -1,5 +1,6 @@
 export { AuthPage } from './AuthPage';
 export { FormButton } from './FormButton';
 export { PasswordEye } from './PasswordEye';
+export { storeEntries, useStoreList } from './stores';
 export { type StoreEntry, StorePicker } from './StorePicker';
 export { TickBox } from './TickBox';

@@ -13,10 +13,12 @@ type Props = {
   header?: ReactNode;
   /** The band's colour: the brand green, or dark green on the loyalty card. */
   band?: 'brandGreen' | 'darkGreen';
+  /** The sheet's colour: white, or the band's own dark green on the loyalty card. */
+  sheetColor?: 'white' | 'darkGreen';
 };
 
 /** A screen's frame: the coloured band at the top, the white sheet below it and the header on top. */
-export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
+export function PageFrame({ children, header, band = 'brandGreen', sheetColor = 'white' }: Props) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const color = Colors[band];
@@ -24,7 +26,13 @@ export function PageFrame({ children, header, band = 'brandGreen' }: Props) {
     <View style={[styles.fill, { backgroundColor: color }]}>
       <StatusBar style="light" />
       <View
-        style={[styles.sheet, { marginTop: sheetTop(width, undefined, insets.top) }]}
+        style={[
+          styles.sheet,
+          {
+            marginTop: sheetTop(width, undefined, insets.top),
+            backgroundColor: Colors[sheetColor],
+          },
+        ]}
         testID="page-sheet"
       >
         {children}

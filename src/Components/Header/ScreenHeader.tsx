@@ -8,7 +8,7 @@ import { CartButton } from './CartButton';
 import { LoyaltyCardStrip } from './LoyaltyCardStrip';
 import {
   BACK_LEFT,
-  CART_RIGHT,
+  cartRight,
   headerOffsets,
   LOGO_HEIGHT,
   LOGO_WIDTH,
@@ -73,7 +73,7 @@ export function ScreenHeader({
       >
         <Wordmark width={LOGO_WIDTH} height={LOGO_HEIGHT} color={Colors.white} />
       </Pressable>
-      <View style={[styles.cart, { top: offsets.row }]}>
+      <View style={[styles.cart, { top: offsets.row, right: cartRight(width) }]}>
         <CartButton navigation={navigation} />
       </View>
       {qncard ? <LoyaltyCardStrip navigation={navigation} /> : null}
@@ -84,5 +84,5 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: BACK_LEFT },
   logo: { position: 'absolute', height: 35, justifyContent: 'center' },
-  cart: { position: 'absolute', right: CART_RIGHT, height: 35, justifyContent: 'center' },
+  cart: { position: 'absolute', height: 35, justifyContent: 'center' },
 });

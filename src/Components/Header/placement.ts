@@ -24,6 +24,21 @@ export const STRIP_HEIGHT = 50;
 /** The logo's left edge, centring it in the window. */
 export const logoLeft = (windowWidth: number) => (windowWidth - 138) / 2;
 
+/** The cart button: the badge (20 across, 4 from the picture) and the 25-point cart picture. */
+export const CART_BUTTON_WIDTH = 20 + 4 + 25;
+/** The least room kept between the logo and the cart button. */
+const CART_GAP = 4;
+
+/**
+ * The cart button's distance from the right edge: 48 points, less what it takes to stay clear of
+ * the centred logo on a narrow window (at 320 points it would sit on the logo's last letter).
+ */
+export function cartRight(windowWidth: number): number {
+  const logoRight = logoLeft(windowWidth) + LOGO_WIDTH;
+  const room = windowWidth - logoRight - CART_GAP - CART_BUTTON_WIDTH;
+  return Math.max(0, Math.min(CART_RIGHT, room));
+}
+
 /**
  * The top of the page's white sheet: 14% of the window's width below the top of the screen, and on
  * Android below the status bar's inset as the header is.

@@ -4,7 +4,14 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import type { Product } from '../../services/search/types';
 import { addToCart, emptyCart, removeFromCart } from '../../state/slices/user';
 import { PageFrame } from '../Header/PageFrame';
-import { headerOffsets, logoLeft, sheetTop } from '../Header/placement';
+import {
+  CART_BUTTON_WIDTH,
+  cartRight,
+  headerOffsets,
+  LOGO_WIDTH,
+  logoLeft,
+  sheetTop,
+} from '../Header/placement';
 import { ScreenHeader } from '../Header/ScreenHeader';
 
 const wine = (id: number): Product => ({
@@ -20,20 +27,24 @@ describe('the cart badge', () => {
     const { store } = await renderWithProviders((navigation) => (
       <ScreenHeader navigation={navigation} />
     ));
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-badge', { includeHiddenElements: true })).toBeNull();
     await act(async () => {
       store.dispatch(addToCart({ id: 1, quantity: 3, product: wine(1) }));
       store.dispatch(addToCart({ id: 2, quantity: 1, product: wine(2) }));
     });
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('4');
+    expect(screen.getByTestId('cart-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '4',
+    );
     await act(async () => {
       store.dispatch(removeFromCart(2));
     });
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('cart-badge', { includeHiddenElements: true })).toHaveTextContent(
+      '3',
+    );
     await act(async () => {
       store.dispatch(emptyCart(null));
     });
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-badge', { includeHiddenElements: true })).toBeNull();
   });
 
   it('opens the cart', async () => {
@@ -128,6 +139,20 @@ describe('placement', () => {
   it('centres the logo', () => {
     expect(logoLeft(390)).toBe(126);
   });
+
+  it.each([
+    [390, 48],
+    [360, 48],
+    [320, 41],
+    [300, 31],
+  ])(
+    'at %p points wide puts the cart button %p from the right, clear of the logo',
+    (width, right) => {
+      expect(cartRight(width)).toBe(right);
+      const cartLeft = width - right - CART_BUTTON_WIDTH;
+      expect(cartLeft).toBeGreaterThan(logoLeft(width) + LOGO_WIDTH);
+    },
+  );
 
   it('the page frame lays the content on the sheet, under the header', async () => {
     await renderWithProviders((navigation) => (

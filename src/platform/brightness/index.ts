@@ -15,7 +15,11 @@ export const ScreenBrightness: ScreenBrightnessApi = {
     if (Platform.OS !== 'android') return;
     await Brightness.requestPermissionsAsync();
   },
-  getBrightness() {
+  async getBrightness() {
+    // Android reports the system setting on its own 0-255 scale, as the system stores it.
+    if (Platform.OS === 'android') {
+      return Math.round((await Brightness.getSystemBrightnessAsync()) * 255);
+    }
     return Brightness.getBrightnessAsync();
   },
   setBrightness(value) {

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
 import { Emblem } from '../../Assets/Images';
@@ -11,6 +10,7 @@ import { ProductGallery } from './gallery/ProductGallery';
 import { OfferStrip } from './offers/OfferStrip';
 import { LimitLine, NoBuyButton, QuantityAndAdd, type QuantityProps } from './parts/BuyBox';
 import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/ProductDetails';
+import { FavouriteButton } from './parts/FavouriteButton';
 import { ProductTop } from './parts/ProductTop';
 import { WinemakerSection } from './parts/WinemakerSection';
 import { canBuy, originLine, priceTexts, upperBox } from './productRules';
@@ -70,6 +70,13 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
               product={product}
               winemaker={state.winemaker}
               onStyle={page.openStyle}
+              favourite={
+                <FavouriteButton
+                  favourite={state.favourite}
+                  busy={state.favouriteBusy}
+                  onPress={page.pressFavourite}
+                />
+              }
               rating={
                 <ReviewSummary
                   reviews={reviews.reviews}
@@ -126,25 +133,6 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
         ) : null}
       </ScrollView>
       {product ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.favourite ? 'Remove from favourites' : 'Add to favourites'}
-          onPress={page.pressFavourite}
-          style={styles.heart}
-          hitSlop={8}
-        >
-          {state.favouriteBusy ? (
-            <ActivityIndicator color={Colors.red} />
-          ) : (
-            <MaterialCommunityIcons
-              name={state.favourite ? 'heart' : 'heart-outline'}
-              size={30}
-              color={Colors.red}
-            />
-          )}
-        </Pressable>
-      ) : null}
-      {product ? (
         <ReviewForm
           product={product}
           visible={reviewFormOpen}
@@ -158,7 +146,6 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   loading: { marginVertical: 20 },
-  heart: { position: 'absolute', right: 22, top: 18 },
   lowerBox: { alignItems: 'center', marginTop: 28, paddingHorizontal: 20 },
   lowerTitle: { fontSize: 20, fontWeight: '700', color: Colors.text, textAlign: 'center' },
   lowerOrigin: { marginTop: 4, color: Colors.darkGreen },

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
-import type { StoreEntry } from '../../Components/AccountForm';
+import { type StoreEntry, useStoreList } from '../../Components/AccountForm';
 import { Config } from '../../config';
 import { urlOpener } from '../../platform/linking';
 import { refusalText, register } from '../../services/backend/account';
 import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 import { PRIVACY_PATH, signupError } from './signupRules';
-import { useStoreList } from './stores';
 
 export type SignupForm = {
   fname: string;

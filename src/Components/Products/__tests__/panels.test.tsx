@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { FilterEntry } from '../../../services/search/types';
@@ -78,7 +78,7 @@ describe('the filter sheet', () => {
     expect(groupSheet().getByText('(7)')).toBeTruthy();
 
     await fireEvent.press(groupSheet().getByText('Done'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 650)));
+    await waitFor(() => expect(screen.queryByTestId('group-sheet')).toBeNull());
     await fireEvent.press(sheet().getByText('Price Range'));
     expect(groupSheet().getByText('€10 - €15')).toBeTruthy();
     expect(groupSheet().getByText('(8)')).toBeTruthy();

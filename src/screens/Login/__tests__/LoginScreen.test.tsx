@@ -7,7 +7,13 @@ import { renderWithProviders } from '../../../../test/renderWithProviders';
 import type { MainScreenProps } from '../../../navigation/types';
 import { localNotifications } from '../../../platform/push';
 import { LoginScreen } from '../LoginScreen';
-import { PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT } from '../loginRules';
+import {
+  LEAVE_DELAY_MS,
+  PROBLEM_TEXT,
+  REGISTERED_HINT,
+  REGISTERED_TEXT,
+  RESET_TEXT,
+} from '../loginRules';
 
 const LOGIN = '/api/login';
 
@@ -74,11 +80,14 @@ describe('a successful login', () => {
     fetch.on(`POST ${LOGIN}`, accepted);
     const { store, currentRoute } = await openLogin();
 
+    jest.useFakeTimers();
     await typeAndLogin(' Aoife@Example.ie', 'Pass word ');
 
     await waitFor(() => expect(currentRoute().name).toBe('HOME'));
     // Still there once the leave timer has run: the screen went down to the tabs, not over them.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => {
+      jest.advanceTimersByTime(LEAVE_DELAY_MS);
+    });
     expect(currentRoute().name).toBe('HOME');
     const [request] = fetch.sent;
     expect(request.headers).toMatchObject({

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -173,8 +174,9 @@ describe('the product page', () => {
   it('keeps the loading indicator and shows no product while the variants fail', async () => {
     fake.shop.variants = 'fail';
     await openProduct({ id: 'SKU101' });
-    await waitFor(() => expect(fake.sent.some((r) => r.path.endsWith('variants.json'))).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Variants of SKU101')),
+    );
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('Tinto Reserva')).toBeNull();
   });
@@ -255,7 +257,11 @@ describe('the product page', () => {
       value: 30,
       items: [{ item_id: 'SKU101', quantity: 3, discount: 2 }],
     });
-    expect(within(screen.getByTestId('cart-badge')).getByText('3')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('cart-badge', { includeHiddenElements: true })).getByText('3', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     // Both boxes share the one quantity.
     expect(screen.getAllByLabelText('Quantity').map((f) => f.props.value)).toEqual(['3', '3']);
   });
@@ -325,9 +331,11 @@ describe('the product page', () => {
     applyWineStyles([{ value: 'Full Bodied Red', color: colour, txt_color: '#ffffff' }]);
     await openProduct({ id: 'SKU101' });
     await shown();
-    expect(screen.getAllByTestId('wheel-dot').map((dot) => dot.props.accessibilityLabel)).toEqual(
-      dots,
-    );
+    expect(
+      screen
+        .getAllByTestId('wheel-dot', { includeHiddenElements: true })
+        .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor),
+    ).toEqual(dots);
   });
 
   it('sends a signed-out customer from the heart to the login', async () => {
@@ -442,7 +450,7 @@ describe('the gallery on the product page', () => {
     ];
     await openProduct({ id: 'SKU101' });
     await shown();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(fake.answered).toContain('media'));
     expect(screen.queryByText('Gallery')).toBeNull();
   });
 });
@@ -459,7 +467,8 @@ describe('the reviews on the product page', () => {
     fake.shop.hold.add('variants');
     fake.on('GET /reviews/reviews', { json: { review_count: 0, reviews: [] } });
     await openProduct({ id: 'SKU101' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The variants are held, so nothing that follows them can have started.
+    await waitFor(() => expect(fake.sent.some((r) => r.path.endsWith('variants.json'))).toBe(true));
     expect(reviewLists()).toHaveLength(0);
     fake.release('variants');
     expect(await screen.findByText('Be the first to review!')).toBeTruthy();
@@ -512,7 +521,8 @@ describe('the reviews on the product page', () => {
         expect.objectContaining({ message: 'Review Submitted!' }),
       ),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The form has closed and the page drawn again: a reload would have been asked by now.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'SUBMIT REVIEW' })).toBeNull());
     expect(reviewLists()).toHaveLength(1);
   });
 });

@@ -53,11 +53,17 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     ...initial,
   };
   const waiting = new Map<string, (() => void)[]>();
-  const held = async (name: HeldReply) => {
+  /** The replies given so far, by name, in the order they went out. */
+  const answered: string[] = [];
+  const waitIfHeld = async (name: HeldReply) => {
     if (!shop.hold.has(name)) return;
     await new Promise<void>((resolve) => {
       waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
     });
+  };
+  const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
+    await waitIfHeld(name);
+    answered.push(name);
   };
 
   fakeSearch(async (search) => {
@@ -67,7 +73,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
       return page ? [page] : [];
     }
     if (search.advancedSyntax) {
-      await held('lookup');
+      await waitIfHeld('lookup');
       if (shop.lookup === 'fail') return 'fail';
       if (Array.isArray(shop.lookup)) return shop.lookup;
       const sku = search.query.replace(/"/g, '');
@@ -90,8 +96,8 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
 
   // Variants have the product id in the path; answer any of them.
   net.on('GET /shopify/admin/api/2022-04/products/:id/variants.json', async (request) => {
+    await waitIfHeld(`variants ${Number(/\/products\/(\d+)\//.exec(request.path)?.[1])}`);
     await held('variants');
-    await held(`variants ${Number(/\/products\/(\d+)\//.exec(request.path)?.[1])}`);
     const { variants } = shop;
     if (variants === 'fail') return { fail: true };
     if ('noList' in variants) return { json: {} };
@@ -101,6 +107,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
   return {
     shop,
     sent: net.sent,
+    answered,
     /** Lets a held reply go. */
     release(name: HeldReply) {
       shop.hold.delete(name);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { PageRecord, Product } from '../../../services/search/types';
 import { platform } from '../../../../test/platformMocks';
 import { initialProductData, loadProduct, type ProductData } from '../loadProduct';
@@ -89,11 +91,12 @@ describe('loading the product page', () => {
     fake.shop.hold.add('variants');
     const page = recorder();
     const done = loadProduct('SKU101', page.sink);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => {
+      expect(page.data().offers).toEqual([offer]);
+      expect(page.data().winemaker).toEqual(maker);
+    });
     expect(page.data().product).toBeUndefined();
     expect(page.data().loading).toBe(true);
-    expect(page.data().offers).toEqual([offer]);
-    expect(page.data().winemaker).toEqual(maker);
     fake.release('variants');
     await done;
     expect(page.data()).toMatchObject({ loading: false, product: { variant_id: 9001 } });

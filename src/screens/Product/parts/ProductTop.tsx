@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
@@ -6,7 +6,7 @@ import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
-import { Colors, useStyleColors } from '../../../theme';
+import { Colors, spacing, useStyleColors } from '../../../theme';
 import { CatalogueShades } from '../../../theme/catalogue';
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
@@ -17,52 +17,95 @@ type Props = {
   onStyle: () => void;
   /** The rating summary beside the price. */
   rating?: ReactNode;
+  /** The favourite button, at the top right of the picture: it scrolls with the page. */
+  favourite?: ReactNode;
 };
 
-/** From the offer badge to the price: the head of the product page. */
-export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
+/** A producer's picture is a wide banner; this is its shape until the picture gives its own. */
+const BANNER_ASPECT = 2;
+/** How far the bottle stands up into the bottom of the picture. */
+const BOTTLE_OVERLAP = 56;
+
+type Size = { width?: number; height?: number };
+
+/**
+ * The size a loaded picture reports: the phones give it as the event's `source`; the web build
+ * hands over the browser's load event, whose target is the image element.
+ */
+function loadedSize(event: unknown): Size | undefined {
+  const loaded = event as {
+    source?: Size;
+    target?: { naturalWidth?: number; naturalHeight?: number };
+  } | null;
+  if (loaded?.source) return loaded.source;
+  const image = loaded?.target;
+  return image ? { width: image.naturalWidth, height: image.naturalHeight } : undefined;
+}
+
+/** The width-to-height ratio a loaded picture reports, kept within sane bounds. */
+export function pictureAspect(size: Size | undefined): number {
+  const ratio = Number(size?.width) / Number(size?.height);
+  if (!Number.isFinite(ratio) || ratio <= 0) return BANNER_ASPECT;
+  return Math.min(4, Math.max(1, ratio));
+}
+
+/**
+ * From the picture to the price: the head of the product page. The producer's picture is shown
+ * whole across the page, never cropped, with nothing over it but the favourite button; below it
+ * the style wheel (and the offer badge) stand beside the bottle, which rises into the picture.
+ */
+export function ProductTop({ product, winemaker, onStyle, rating, favourite }: Props) {
   const pair = useStyleColors(styleKey(product));
   const offer = offerBadgeText(product);
   const background = winemaker?.meta?.page?.featured_image;
+  const [aspect, setAspect] = useState(BANNER_ASPECT);
   const origin = originTexts(product);
   const price = priceTexts(product);
   const isCase = product.product_type === 'WINE CASE';
   return (
     <View>
       <View style={styles.hero} testID="product-hero">
-        {background ? (
-          <Image
-            source={{ uri: background }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            testID="product-background"
-          />
-        ) : (
-          <View style={StyleSheet.absoluteFill} testID="product-default-background">
-            <WineBackground />
-          </View>
-        )}
-        <View style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]} />
-        <View style={styles.wheel}>
-          <StyleWheel product={product} onPress={onStyle} />
-        </View>
-        <View pointerEvents="none" style={styles.bottleBox}>
-          {product.product_image ? (
+        <View style={[styles.picture, { aspectRatio: aspect }]} testID="product-picture">
+          {background ? (
             <Image
-              source={{ uri: product.product_image }}
-              style={[styles.bottle, isCase && styles.caseBottle]}
-              resizeMode="contain"
-              testID="product-bottle"
+              source={{ uri: background }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              onLoad={(event) => setAspect(pictureAspect(loadedSize(event.nativeEvent)))}
+              testID="product-background"
             />
           ) : (
-            <BottleDrawing width={isCase ? 60 : 90} height={isCase ? 180 : 260} />
+            <View style={StyleSheet.absoluteFill} testID="product-default-background">
+              <WineBackground />
+            </View>
           )}
+          <View
+            style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]}
+          />
         </View>
-        {offer ? (
-          <View style={styles.offer} testID="offer-badge">
-            <Text style={styles.offerText}>{offer}</Text>
+        <View style={styles.stage} pointerEvents="box-none">
+          <View style={styles.side} pointerEvents="box-none">
+            <StyleWheel product={product} onPress={onStyle} />
+            {offer ? (
+              <View style={styles.offer} testID="offer-badge">
+                <Text style={styles.offerText}>{offer}</Text>
+              </View>
+            ) : null}
           </View>
-        ) : null}
+          <View pointerEvents="none" style={styles.bottleBox} testID="product-bottle-box">
+            {product.product_image ? (
+              <Image
+                source={{ uri: product.product_image }}
+                style={[styles.bottle, isCase && styles.caseBottle]}
+                resizeMode="contain"
+                testID="product-bottle"
+              />
+            ) : (
+              <BottleDrawing width={isCase ? 60 : 90} height={isCase ? 180 : 260} />
+            )}
+          </View>
+        </View>
+        {favourite ? <View style={styles.favourite}>{favourite}</View> : null}
       </View>
       <View style={styles.origin}>
         <Text style={styles.originText}>{origin.place}</Text>
@@ -81,16 +124,18 @@ export function ProductTop({ product, winemaker, onStyle, rating }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hero: { height: 300, justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  hero: { overflow: 'hidden' },
+  picture: { width: '100%' },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10 },
-  wheel: { position: 'absolute', left: 4, top: 8 },
-  bottleBox: { marginBottom: 6 },
+  favourite: { position: 'absolute', right: spacing.md, top: spacing.sm },
+  stage: { flexDirection: 'row', marginTop: -BOTTLE_OVERLAP },
+  // The wheel starts below the picture; only the bottle rises into it.
+  side: { paddingTop: BOTTLE_OVERLAP, paddingLeft: spacing.xxs, alignItems: 'center' },
+  bottleBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bottle: { width: 120, height: 270 },
   caseBottle: { width: 140, height: 180 },
   offer: {
-    position: 'absolute',
-    right: 18,
-    top: 60,
+    marginTop: spacing.xs,
     width: 78,
     height: 78,
     borderRadius: 39,

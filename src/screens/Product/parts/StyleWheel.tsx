@@ -62,7 +62,7 @@ export function StyleWheel({ product, onPress }: { product: Product; onPress: ()
         <View
           key={colour}
           testID="wheel-dot"
-          accessibilityLabel={colour}
+          aria-hidden
           style={[styles.dot, dotPosition(i), { backgroundColor: colour }]}
         />
       ))}

@@ -21,11 +21,14 @@ export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps)
   if (!reviews) return null;
   const count = reviewCount(reviews);
   const average = averageText(reviews);
+  // The name holds what is written on it, as readers that speak the visible text expect.
+  const written =
+    count > 0 ? `${average}, Based On ${count}${reviewWord(count)}` : 'Be the first to review!';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Show the reviews"
+      accessibilityLabel={`${written}. Show the reviews`}
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : undefined]}
     >
       {count > 0 ? <Text style={styles.average}>{average}</Text> : null}

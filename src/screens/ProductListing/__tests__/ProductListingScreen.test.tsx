@@ -7,7 +7,8 @@ import { platform } from '../../../../test/platformMocks';
 import { backKey } from '../../../platform/backKey';
 import type { TabScreenProps } from '../../../navigation/types';
 import { initialSessionState } from '../../../state/slices/session';
-import { type ListScroller, useProductListing } from '../useProductListing';
+import { type ListScroller, SETTLE_MS, useProductListing } from '../useProductListing';
+import { network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
 import { fakeServices, wine } from './listingHarness';
 
@@ -30,6 +31,25 @@ async function submit(text: string) {
 
 async function reachEnd() {
   await fireEvent(screen.getByTestId('product-list'), 'endReached', { distanceFromEnd: 0 });
+}
+
+/** Every search sent has been answered, and the half-second pause after the last reply is over. */
+async function settle() {
+  await waitFor(() => expect(network().idle()).toBe(true));
+  await act(async () => {
+    jest.advanceTimersByTime(SETTLE_MS);
+  });
+}
+
+/**
+ * Sends a further search and waits for it: whatever the steps before it were going to ask has been
+ * asked by then, so the searches listed before this one are all there are.
+ */
+async function thenSearch(text: string) {
+  const before = services.searches.length;
+  await submit(text);
+  await waitFor(() => expect(lastSearch()).toMatchObject({ query: text, page: 0 }));
+  return services.searches.slice(0, before);
 }
 
 describe('the focus search', () => {
@@ -153,15 +173,20 @@ describe('searching by text', () => {
     await act(async () => services.search.release([1]));
     expect(await screen.findByText('New Zealand Pinot')).toBeTruthy();
     await act(async () => services.search.release([0]));
-    // Give the late reply every chance to land.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The late reply has gone out; the screen has had it by the next check.
+    await waitFor(() => expect(network().idle()).toBe(true));
     expect(screen.queryByText('Old Vine Garnacha')).toBeNull();
     expect(screen.getByText('1 Results')).toBeTruthy();
   });
 });
 
 describe('paging', () => {
+  // These tests run the half-second pause on a fake clock; the real one is back before the
+  // screen is unmounted, which waits on it.
+  afterEach(() => jest.useRealTimers());
+
   it('appends the next page once, with the same text and size, and stops at the last page', async () => {
+    jest.useFakeTimers();
     services = fakeServices(catalogue(60), FACETS);
     await renderScreen('WINES');
     await screen.findByText('60 Results');
@@ -170,29 +195,32 @@ describe('paging', () => {
     expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: 25, query: '' });
 
     // Paging opens again half a second after the reply.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
     await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(3));
     expect(lastSearch()).toMatchObject({ page: 2 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await settle();
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(services.searches).toHaveLength(3);
+    expect((await thenSearch('wine')).map((search) => search.page)).toEqual([0, 1, 2]);
   });
 
   it('asks for a page only once while it settles, and takes up an end reached meanwhile', async () => {
     services = fakeServices(catalogue(80), FACETS);
     await renderScreen('WINES');
     await screen.findByText('80 Results');
+    jest.useFakeTimers();
     await reachEnd();
     await reachEnd();
     await waitFor(() => expect(services.searches).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(network().idle()).toBe(true));
     // The end came again before the page settled: still one request.
     await reachEnd();
     expect(services.searches).toHaveLength(2);
     // Once settled, the next page is asked for without a further end event.
-    await waitFor(() => expect(lastSearch()).toMatchObject({ page: 2 }), { timeout: 1500 });
+    await act(async () => {
+      jest.advanceTimersByTime(SETTLE_MS);
+    });
+    await waitFor(() => expect(lastSearch()).toMatchObject({ page: 2 }));
     expect(services.searches.map((s) => s.page)).toEqual([0, 1, 2]);
   });
 
@@ -241,8 +269,7 @@ describe('paging', () => {
     await screen.findByText('20 Results');
     // All twenty fit on page 0: nothing further to ask for.
     await reachEnd();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(services.searches).toHaveLength(1);
+    expect(await thenSearch('malbec')).toEqual([expect.objectContaining({ query: 'rioja' })]);
   });
 });
 
@@ -309,7 +336,7 @@ describe('coming back to the card opened', () => {
       expect(lastSearch()).toMatchObject({ page: 0, hitsPerPage: size });
       // The list moves back to the card opened.
       await waitFor(() => expect(movedTo).toEqual([position]));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      // Paging opens half a second after the reply; an end reached before then is taken up then.
       await fireEvent.press(screen.getByText('end'));
       await screen.findByText(`${size * 2} loaded`);
       expect(lastSearch()).toMatchObject({ page: 1, hitsPerPage: size });

@@ -64,6 +64,8 @@ describe('the winemaker page', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
+    // Before the screen is unmounted, which waits on the real clock.
+    jest.useRealTimers();
     warn.mockRestore();
   });
 
@@ -252,9 +254,12 @@ describe('the winemaker page', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     answer([maker], [wine('W1')]);
     net.on(`GET ${BATCH}`, { json: [] });
+    jest.useFakeTimers();
     await open();
     await screen.findByText('Wine W1');
-    await act(() => new Promise((resolve) => setTimeout(resolve, SCROLL_TO_WINES_MS + 200)));
+    await act(async () => {
+      jest.advanceTimersByTime(SCROLL_TO_WINES_MS * 2);
+    });
     expect(scrollTo).not.toHaveBeenCalled();
     scrollTo.mockRestore();
   });

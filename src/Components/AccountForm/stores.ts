@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { StoreEntry } from '../../Components/AccountForm';
+import type { StoreEntry } from './StorePicker';
 import { describeFailure } from '../../services/result';
 import { fetchLocations, type Location } from '../../services/shopify/admin';
 

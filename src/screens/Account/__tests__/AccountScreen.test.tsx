@@ -1,0 +1,178 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { TabScreenProps } from '../../../navigation/types';
+import * as push from '../../../notifications/setup';
+import { initialUserState } from '../../../state/slices/user';
+import { PROBLEM_TEXT } from '../../Login/loginRules';
+import { AccountScreen } from '../AccountScreen';
+
+const UPDATE = '/api/updateCustomer';
+const PASSWORD = '/api/updatePassword';
+const LOCATIONS = '/shopify/admin/api/2023-07/locations.json';
+
+const customer = {
+  id: 42,
+  email: 'aoife@example.ie',
+  first_name: 'Aoife',
+  last_name: 'Byrne',
+  phone: '+353 1 000',
+  tags: 'newsletter, Store:Main Street',
+  tokenExpiresAt: '2027-01-22T10:00:00Z',
+};
+
+type Props = TabScreenProps<'Account'>;
+
+let fetch: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  fetch = installFakeFetch();
+  fetch.on(`GET ${LOCATIONS}`, {
+    json: {
+      locations: [
+        { id: 1, name: 'Main Street' },
+        { id: 2, name: 'Ranelagh' },
+      ],
+    },
+  });
+});
+afterEach(() => {
+  fetch.restore();
+  jest.restoreAllMocks();
+});
+
+async function openAccount(record: Record<string, unknown> = customer) {
+  const rendered = await renderWithProviders(
+    (navigation) => (
+      <AccountScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'account', name: 'Account' } as Props['route']}
+      />
+    ),
+    { preloadedState: { user: { ...initialUserState(), auth: 'tok-1', item: record } } },
+  );
+  await waitFor(() => expect(picker().props.items).toHaveLength(4));
+  return rendered;
+}
+
+const picker = () => screen.getByLabelText('Your Local Store');
+const selectedStore = () => picker().props.items[picker().props.selectedIndex].value;
+const sentTo = (path: string) => fetch.sent.filter((r) => r.path === path);
+
+describe('the details form', () => {
+  it('opens with the record, the store of its tag and the ticks of its tags', async () => {
+    await openAccount();
+    expect(screen.getByLabelText('First Name').props.value).toBe('Aoife');
+    expect(screen.getByLabelText('Email').props.value).toBe('aoife@example.ie');
+    expect(selectedStore()).toBe('Main Street');
+    expect(
+      screen.getByRole('checkbox', { name: 'Enable Email Notifications' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    expect(
+      screen.getByRole('checkbox', { name: 'Enable App Push Notifications' }).props
+        .accessibilityState,
+    ).toMatchObject({ checked: false });
+  });
+
+  it('opens on the empty store without a Store tag', async () => {
+    await openAccount({ ...customer, tags: 'newsletter' });
+    expect(selectedStore()).toBe('');
+  });
+
+  it('sends the details in order with the Bearer, replaces the record keeping its expiry, and sets up push with it', async () => {
+    const setUpPush = jest.spyOn(push, 'setUpPush');
+    const returned = { ...customer, first_name: 'Aoibhe', tokenExpiresAt: undefined };
+    fetch.on(`POST ${UPDATE}`, { json: { success: true, customer: returned } });
+    const { store } = await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('First Name'), 'Aoibhe');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Enable App Push Notifications' }));
+    await fireEvent.press(screen.getByText('Update Account Details'));
+
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(platform.alerts[0]).toMatchObject({
+      title: 'Success',
+      message: 'Account details updated!',
+    });
+    const [request] = sentTo(UPDATE);
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer tok-1',
+      'content-type': 'application/json',
+    });
+    expect(request.body).toBe(
+      JSON.stringify({
+        customer_id: 42,
+        first_name: 'Aoibhe',
+        last_name: 'Byrne',
+        email: 'aoife@example.ie',
+        phone: '+353 1 000',
+        newsletter: true,
+        push_notifications: true,
+        sms_notifications: false,
+        localStore: 'Main Street',
+        tags: ['newsletter', ' Store:Main Street'],
+      }),
+    );
+    const expected = { ...returned, tokenExpiresAt: customer.tokenExpiresAt };
+    expect(store.getState().user.item).toEqual(expected);
+    expect(setUpPush).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['a refusal shows its msg', { json: { success: false, msg: 'Email taken' } }, 'Email taken'],
+    ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
+    ['a page shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
+  ])('%s in its own red line, keeping the record', async (_case, answer, text) => {
+    fetch.on(`POST ${UPDATE}`, answer);
+    const { store } = await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Last Name'), 'Other');
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    await screen.findByText(text);
+    expect(screen.getByLabelText('Last Name').props.value).toBe('Other');
+    expect(store.getState().user.item).toEqual(customer);
+    expect(platform.alerts).toHaveLength(0);
+  });
+});
+
+describe('the password form', () => {
+  it('leaves an untouched field out, and empties both after "Password Updated!"', async () => {
+    fetch.on(`POST ${PASSWORD}`, { json: { success: true } });
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
+    await fireEvent.press(screen.getByText('Update Password'));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(platform.alerts[0]).toMatchObject({ title: 'Success', message: 'Password Updated!' });
+    expect(sentTo(PASSWORD)[0].body).toBe(
+      JSON.stringify({ customer_id: 42, email: 'aoife@example.ie', password: 'new-one' }),
+    );
+    expect(sentTo(PASSWORD)[0].headers.authorization).toBe('Bearer tok-1');
+    expect(screen.getByLabelText('New Password').props.value).toBe('');
+    expect(screen.getByLabelText('Current Password').props.value).toBe('');
+  });
+
+  it('shows a refusal in its own red line, keeping the typed values and the details line clear', async () => {
+    fetch.on(`POST ${PASSWORD}`, { json: { success: false, msg: 'Wrong current password' } });
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old');
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
+    await fireEvent.press(screen.getByText('Update Password'));
+    await screen.findByText('Wrong current password');
+    expect(JSON.parse(sentTo(PASSWORD)[0].body ?? '')).toEqual({
+      customer_id: 42,
+      email: 'aoife@example.ie',
+      current: 'old',
+      password: 'new-one',
+    });
+    expect(screen.getByLabelText('Current Password').props.value).toBe('old');
+    expect(screen.getAllByText(/Wrong|Problem/)).toHaveLength(1);
+  });
+});
+
+it('opens the delete-account page from its text', async () => {
+  await openAccount();
+  await fireEvent.press(screen.getByRole('link'));
+  expect(platform.openedUrls).toEqual([
+    expect.stringMatching(/\/site\/pages\/delete-my-quenlow-account$/),
+  ]);
+});

@@ -1,0 +1,29 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ActivityIndicator, Pressable } from 'react-native';
+
+import { Colors } from '../../../theme';
+
+type Props = { favourite: boolean; busy: boolean; onPress: () => void };
+
+/** The heart: a spinner while a favourites call runs, filled while the product is a favourite. */
+export function FavouriteButton({ favourite, busy, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      onPress={onPress}
+      hitSlop={8}
+      testID="favourite-button"
+    >
+      {busy ? (
+        <ActivityIndicator color={Colors.red} />
+      ) : (
+        <MaterialCommunityIcons
+          name={favourite ? 'heart' : 'heart-outline'}
+          size={30}
+          color={Colors.red}
+        />
+      )}
+    </Pressable>
+  );
+}

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, Shades } from '../theme';
+import { Colors, typeSize } from '../theme';
 
 type Props = {
   /** Whether the sheet is open; only its owner changes it. */
@@ -89,6 +89,10 @@ export function BottomSheet({ visible, parentState, height, style, children }: P
   );
 }
 
+/** The panel's rounded top corners and inner margin. */
+const PANEL_RADIUS = 30;
+const PANEL_MARGIN = 30;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: {
@@ -97,16 +101,16 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: Shades.backdrop,
+    backgroundColor: Colors.backdrop,
   },
   panel: {
     width: '100%',
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    padding: 30,
+    borderTopLeftRadius: PANEL_RADIUS,
+    borderTopRightRadius: PANEL_RADIUS,
+    padding: PANEL_MARGIN,
     overflow: 'hidden',
   },
   close: { position: 'absolute', top: 14, right: 20, zIndex: 1 },
-  closeText: { color: Colors.red, fontSize: 16 },
+  closeText: { color: Colors.red, fontSize: typeSize.lg },
 });

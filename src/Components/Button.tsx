@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, Shades } from '../theme';
+import { Colors, radius, shadows, spacing } from '../theme';
 
 export type ButtonProps = {
   onPress: () => void;
@@ -69,19 +69,22 @@ export function Button({
   );
 }
 
+/** The button's fixed look: side padding, least width and margin. */
+const BUTTON = { sidePadding: 60, minWidth: 150, margin: 10 } as const;
+
 const styles = StyleSheet.create({
   base: {
     backgroundColor: Colors.brandGreen,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 60,
-    minWidth: 150,
-    margin: 10,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: BUTTON.sidePadding,
+    minWidth: BUTTON.minWidth,
+    margin: BUTTON.margin,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: Shades.buttonShadow,
+    boxShadow: shadows.button,
   },
-  disabled: { backgroundColor: Shades.grey, borderColor: Shades.grey },
+  disabled: { backgroundColor: Colors.grey, borderColor: Colors.grey },
   pressed: { opacity: 0.6 },
   label: { color: Colors.white },
 });

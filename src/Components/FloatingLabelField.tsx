@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 
-import { Colors } from '../theme';
+import { Colors, spacing, typeSize } from '../theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   label: string;
@@ -51,17 +51,17 @@ export function FloatingLabelField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: 12, paddingTop: 18 },
+  field: { marginTop: spacing.sm, paddingTop: spacing.md },
   label: { position: 'absolute', left: 0, color: Colors.text },
-  resting: { top: 26, fontSize: 16 },
-  raised: { top: 0, fontSize: 13 },
+  resting: { top: 26, fontSize: typeSize.lg },
+  raised: { top: 0, fontSize: typeSize.sm },
   input: {
     borderBottomWidth: 1,
     borderColor: Colors.darkGreen,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: spacing.xs,
+    fontSize: typeSize.lg,
     color: Colors.text,
   },
-  withAccessory: { paddingRight: 40 },
+  withAccessory: { paddingRight: spacing.xl },
   accessory: { position: 'absolute', right: 0, bottom: 0 },
 });

@@ -13,7 +13,7 @@ import {
 import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
-import { Colors, Shades } from '../theme';
+import { Colors, radius, spacing, typeSize } from '../theme';
 import { type CarouselImage, routeCarouselTap } from './carouselRouting';
 import type { ScreenNavigation } from './navigation';
 
@@ -157,19 +157,22 @@ export function ImageCarousel({ navigation, images, fullWidth = false, squared =
   );
 }
 
+/** An inset picture's rounded corners. */
+const INSET_RADIUS = 15;
+
 const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
-  rounded: { borderRadius: 15, overflow: 'hidden' },
-  loading: { backgroundColor: Shades.grey },
+  rounded: { borderRadius: INSET_RADIUS, overflow: 'hidden' },
+  loading: { backgroundColor: Colors.grey },
   pressed: { opacity: 0.8 },
   counter: {
     position: 'absolute',
     right: 10,
     bottom: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: Shades.counter,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radius.md,
+    backgroundColor: Colors.counter,
   },
-  counterText: { color: Colors.white, fontSize: 12 },
+  counterText: { color: Colors.white, fontSize: typeSize.xs },
 });

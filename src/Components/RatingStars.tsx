@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Path, Rect } from 'react-native-svg';
 
-import { Shades } from '../theme';
+import { Colors } from '../theme';
 import { makeid } from '../util/makeid';
 import { type StarKind, starKinds } from './stars';
 
@@ -52,8 +52,8 @@ function Star({
 export function RatingStars({
   score = 0,
   size = 15,
-  cfilled = Shades.starFilled,
-  cempty = Shades.starEmpty,
+  cfilled = Colors.starFilled,
+  cempty = Colors.starEmpty,
 }: Props) {
   // Five short identifiers tell the drawings (and the half star's clip) apart.
   const [ids] = useState(() => Array.from({ length: 5 }, () => makeid(5)));

@@ -7,6 +7,8 @@ export { PageFrame } from './Header/PageFrame';
 export { ScreenHeader, type ScreenHeaderProps } from './Header/ScreenHeader';
 export { ImageCarousel } from './ImageCarousel';
 export { type ScreenNavigation } from './navigation';
+export { ProductPicture } from './ProductPicture';
+export { ClearButton, ClearMark } from './ClearButton';
 export { RatingStars } from './RatingStars';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputHandle, type TextInputProps } from './TextInput';

@@ -2,6 +2,7 @@ import { DEEP_LINK_SCHEMES } from '../config/settings';
 import type { PressedNotification } from '../state/slices/session';
 import { isMainRoute, isTabRoute } from './routes';
 import type { AppRouteName } from './types';
+import { isRecord } from '../services/guards';
 
 const APP_SCHEMES = DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`);
 
@@ -12,9 +13,6 @@ export type NotificationRouting =
   | { kind: 'keep' }
   /** Route it (or, with no known route, just clear it). */
   | { kind: 'open'; route?: AppRouteName; params: Record<string, string> };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

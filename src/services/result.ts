@@ -58,6 +58,4 @@ export async function fetchJson(url: string, init: RequestInit): Promise<Service
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from './guards';

@@ -1,4 +1,4 @@
-export { Colors, FIXED_COLORS, type FixedColorName } from './colors';
+export { Colors, FIXED_COLORS, type FixedColorName, SHADES, type ShadeName } from './colors';
 export { Layout } from './layout';
 export {
   applyWineStyles,
@@ -9,6 +9,6 @@ export {
   useColorsVersion,
   useStyleColors,
 } from './wineStyles';
-export { Shades } from './shades';
+export { shadows } from './shadows';
 export { radius, type Radius, spacing, type Spacing } from './spacing';
 export { type TextPreset, textPresets, typeSize, type TypeSize } from './typography';

@@ -17,6 +17,8 @@ export const radius = {
   sm: 6,
   md: 10,
   lg: 16,
+  /** A sheet's top corners. */
+  xl: 30,
   round: 999,
 } as const;
 

@@ -1,9 +1,15 @@
+import { Colors } from '../../theme/colors';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
 type Props = { width?: number; height?: number; color?: string; accent?: string };
 
 /** The Quenlow wordmark under a wine glass; drawn at any size with its proportions kept. */
-export function Logo({ width = 200, height = 200, color = '#ffffff', accent = '#02431D' }: Props) {
+export function Logo({
+  width = 200,
+  height = 200,
+  color = Colors.white,
+  accent = Colors.darkGreen,
+}: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 200 200" accessibilityLabel="Quenlow">
       <G>

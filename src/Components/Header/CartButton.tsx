@@ -4,7 +4,7 @@ import { Text } from '../Text';
 import { CartPicture } from '../../Assets/Images';
 import { useAppSelector } from '../../state/hooks';
 import { selectCartCount } from '../../state/selectors';
-import { Colors } from '../../theme';
+import { Colors, spacing } from '../../theme';
 import { goTo, type ScreenNavigation } from '../navigation';
 
 type Props = { navigation: Pick<ScreenNavigation, 'navigate'> };
@@ -28,22 +28,27 @@ export function CartButton({ navigation }: Props) {
       ) : (
         <View style={styles.blank} />
       )}
-      <CartPicture size={25} color={Colors.white} />
+      <CartPicture size={CART_PICTURE} color={Colors.white} />
     </Pressable>
   );
 }
 
+/** The badge: a disc 20 points across with 12-point figures. */
+const BADGE = { size: 20, fontSize: 12 } as const;
+/** The cart picture, 25 points square. */
+const CART_PICTURE = 25;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: BADGE.size,
+    height: BADGE.size,
+    borderRadius: BADGE.size / 2,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 4,
+    marginRight: spacing.xxs,
   },
-  blank: { width: 20, height: 20, marginRight: 4 },
-  count: { color: Colors.white, fontWeight: 'bold', fontSize: 12 },
+  blank: { width: BADGE.size, height: BADGE.size, marginRight: spacing.xxs },
+  count: { color: Colors.white, fontWeight: 'bold', fontSize: BADGE.fontSize },
 });

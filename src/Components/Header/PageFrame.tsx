@@ -42,13 +42,16 @@ export function PageFrame({ children, header, band = 'brandGreen', sheetColor = 
   );
 }
 
+/** The white sheet's rounded top corners. */
+const SHEET_RADIUS = 45;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     flex: 1,
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 45,
-    borderTopRightRadius: 45,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
     overflow: 'hidden',
   },
 });

@@ -62,7 +62,7 @@ export function ScreenHeader({
           style={[styles.back, { top: offsets.back }]}
           hitSlop={8}
         >
-          <BackArrow size={35} color={Colors.white} />
+          <BackArrow size={BACK_ARROW} color={Colors.white} />
         </Pressable>
       ) : null}
       <Pressable
@@ -81,8 +81,11 @@ export function ScreenHeader({
   );
 }
 
+/** The back arrow, 35 points square; the row of controls is as high. */
+const BACK_ARROW = 35;
+
 const styles = StyleSheet.create({
   back: { position: 'absolute', left: BACK_LEFT },
-  logo: { position: 'absolute', height: 35, justifyContent: 'center' },
-  cart: { position: 'absolute', height: 35, justifyContent: 'center' },
+  logo: { position: 'absolute', height: BACK_ARROW, justifyContent: 'center' },
+  cart: { position: 'absolute', height: BACK_ARROW, justifyContent: 'center' },
 });

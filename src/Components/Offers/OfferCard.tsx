@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Offer } from '../../services/backend/offers';
-import { Colors, radius, Shades, spacing, typeSize } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { getDaysRemaining } from '../../util';
 import { Text } from '../Text';
 
@@ -68,7 +68,7 @@ export function OfferCard({
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white },
   pressed: { opacity: 0.8 },
-  picture: { width: '100%', backgroundColor: Shades.grey, overflow: 'hidden' },
+  picture: { width: '100%', backgroundColor: Colors.grey, overflow: 'hidden' },
   roundedTop: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg },
   expiry: {
     position: 'absolute',

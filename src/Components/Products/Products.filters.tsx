@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../Text';
@@ -6,7 +5,7 @@ import { Text } from '../Text';
 import type { FilterEntry } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { setFilters } from '../../state/slices/session';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import {
   type Facets,
   FILTER_GROUPS,
@@ -17,8 +16,8 @@ import {
   selectFilter,
 } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
-import { ListingShades } from './shades';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
+import { ClearMark } from '../ClearButton';
 
 export { parentSelect } from './choices';
 
@@ -132,7 +131,7 @@ export function FilterPanel({ facets, open, onClose, onChange }: FilterPanelProp
                 <Text style={styles.count}>({row.count})</Text>
                 {row.chosen ? (
                   <View testID="row-cross">
-                    <Ionicons name="close" size={20} color={Colors.red} />
+                    <ClearMark color={Colors.red} />
                   </View>
                 ) : null}
               </SheetRow>
@@ -148,12 +147,12 @@ const styles = StyleSheet.create({
   groupTitle: {
     flex: 1,
     color: Colors.darkGreen,
-    fontSize: 15,
+    fontSize: typeSize.md,
     fontWeight: '600',
     textTransform: 'uppercase',
   },
-  selected: { color: Colors.darkGreen, fontSize: 14 },
-  hint: { color: ListingShades.inactive, fontSize: 14 },
-  value: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
-  count: { color: ListingShades.inactive, marginRight: 10 },
+  selected: { color: Colors.darkGreen, fontSize: typeSize.md },
+  hint: { color: Colors.inactive, fontSize: typeSize.md },
+  value: { flex: 1, color: Colors.darkGreen, fontSize: typeSize.md },
+  count: { color: Colors.inactive, marginRight: spacing.xs },
 });

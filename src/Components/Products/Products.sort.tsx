@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '../Text';
 
 import type { SortSuffix } from '../../services/search/filters';
-import { Colors } from '../../theme';
+import { Colors, typeSize } from '../../theme';
 import { SORT_OPTIONS } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
 import { SHEET_GAP } from './Products.filters';
@@ -71,5 +71,5 @@ export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  option: { flex: 1, color: Colors.darkGreen, fontSize: 15 },
+  option: { flex: 1, color: Colors.darkGreen, fontSize: typeSize.md },
 });

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 
-import { Colors } from '../../theme';
-import { ListingShades } from './shades';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 
 type SheetProps = {
   title: string;
@@ -79,10 +78,10 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    paddingTop: 20,
-    shadowColor: ListingShades.shadow,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.md,
+    shadowColor: Colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -3 },
@@ -92,36 +91,36 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingBottom: 15,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
   },
   title: {
     color: Colors.darkGreen,
-    fontSize: 18,
+    fontSize: typeSize.xl,
     fontWeight: '700',
     textTransform: 'uppercase',
   },
   done: {
     color: Colors.brandGreen,
-    fontSize: 16,
+    fontSize: typeSize.lg,
     fontWeight: '700',
     textTransform: 'uppercase',
   },
   clear: {
-    paddingVertical: 12,
-    paddingHorizontal: 25,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: ListingShades.divider,
+    borderColor: Colors.divider,
   },
-  clearText: { color: Colors.red, fontSize: 15, fontWeight: '600' },
+  clearText: { color: Colors.red, fontSize: typeSize.md, fontWeight: '600' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingRight: 25,
+    paddingRight: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: ListingShades.divider,
+    borderColor: Colors.divider,
   },
-  mark: { width: 5, alignSelf: 'stretch', marginRight: 20 },
+  mark: { width: 5, alignSelf: 'stretch', marginRight: spacing.md },
 });

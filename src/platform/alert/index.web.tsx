@@ -55,11 +55,20 @@ export function AlertHost() {
   );
 }
 
+/** The system alert's own look, which this dialog stands in for on the web; not the app's colours. */
+const systemAlert = {
+  backdrop: 'rgba(0,0,0,0.4)',
+  box: '#ffffff',
+  rule: '#c8c7cc',
+  action: '#007aff',
+  destructive: '#ff3b30',
+} as const;
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     position: 'fixed' as 'absolute',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: systemAlert.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -67,21 +76,25 @@ const styles = StyleSheet.create({
   box: {
     minWidth: 270,
     maxWidth: 340,
-    backgroundColor: '#ffffff',
+    backgroundColor: systemAlert.box,
     borderRadius: 14,
     paddingTop: 18,
     overflow: 'hidden',
   },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16 },
   message: { fontSize: 13, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
-  buttons: { marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
+  buttons: {
+    marginTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: systemAlert.rule,
+  },
   button: {
     paddingVertical: 12,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c8c7cc',
+    borderBottomColor: systemAlert.rule,
   },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  buttonText: { fontSize: 17, color: systemAlert.action },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#ff3b30' },
+  destructiveText: { color: systemAlert.destructive },
 });

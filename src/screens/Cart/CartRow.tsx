@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
-import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
-import { euro, formerPrice, onSaleByTag } from '../../services/search';
+import { formerPrice, onSaleByTag } from '../../services/search';
+import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
-import { Colors, Shades } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { originLine } from './cartRules';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   item: CartItem;
@@ -36,16 +37,12 @@ export function CartRow({
   return (
     <View style={styles.row} testID={`cart-line-${item.id}`}>
       <View style={styles.picture}>
-        {product.product_image ? (
-          <Image
-            source={{ uri: product.product_image }}
-            style={styles.image}
-            resizeMode="contain"
-            testID="cart-line-image"
-          />
-        ) : (
-          <BottleDrawing width={30} height={90} />
-        )}
+        <ProductPicture
+          picture={product.product_image}
+          style={styles.image}
+          bottle={{ width: 30, height: 90 }}
+          testID="cart-line-image"
+        />
       </View>
       <View style={styles.body}>
         <Pressable accessibilityRole="link" onPress={() => onOpen(item)}>
@@ -86,31 +83,36 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Shades.grey,
+    borderBottomColor: Colors.grey,
   },
   picture: { width: 60, height: 90, alignItems: 'center', justifyContent: 'center' },
   image: { width: 60, height: 90 },
-  body: { flex: 1, paddingHorizontal: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: Colors.text },
-  origin: { fontSize: 13, color: Colors.text, marginTop: 2 },
-  prices: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  price: { fontSize: 15, fontWeight: '600', color: Colors.text },
+  body: { flex: 1, paddingHorizontal: spacing.sm },
+  title: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text },
+  origin: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxxs },
+  prices: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xxs },
+  price: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text },
   promoPrice: { color: Colors.red },
   former: {
-    fontSize: 13,
-    marginLeft: 8,
+    fontSize: typeSize.sm,
+    marginLeft: spacing.xs,
     color: Colors.text,
     textDecorationLine: 'line-through',
   },
-  remove: { marginTop: 6, fontSize: 13, color: Colors.darkGreen, textDecorationLine: 'underline' },
+  remove: {
+    marginTop: spacing.xxs,
+    fontSize: typeSize.sm,
+    color: Colors.darkGreen,
+    textDecorationLine: 'underline',
+  },
   quantity: {
     width: 56,
     height: 40,
     borderWidth: 1,
-    borderColor: Shades.grey,
-    borderRadius: 6,
+    borderColor: Colors.grey,
+    borderRadius: radius.sm,
     textAlign: 'center',
     color: Colors.text,
   },

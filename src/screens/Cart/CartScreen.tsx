@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors, Shades } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
+import { euro } from '../../util/euro';
+import { ClearButton } from '../../Components/ClearButton';
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 
@@ -41,7 +42,7 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
         <View style={styles.totalRow}>
           <Text style={styles.total}>Total:</Text>
           <Text style={styles.total} testID="cart-total">
-            {`€${cart.total.toFixed(2)}`}
+            {euro(cart.total, { decimals: true })}
           </Text>
         </View>
         <Button onPress={page.proceed} disabled={empty} style={styles.checkout}>
@@ -57,14 +58,7 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
             placeholder="Add a gift message?"
           />
           {state.giftMsg !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear the gift message"
-              onPress={page.clearGiftMsg}
-              hitSlop={8}
-            >
-              <MaterialCommunityIcons name="close" size={20} color={Colors.text} />
-            </Pressable>
+            <ClearButton label="Clear the gift message" onPress={page.clearGiftMsg} />
           ) : null}
         </View>
       </View>
@@ -74,31 +68,31 @@ export function CartScreen({ navigation }: MainScreenProps<'Cart'>) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: 22,
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.darkGreen,
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
   },
-  list: { flex: 1, paddingHorizontal: 16 },
+  list: { flex: 1, paddingHorizontal: spacing.md },
   bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Shades.grey,
+    borderTopColor: Colors.grey,
     backgroundColor: Colors.white,
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  total: { fontSize: 18, fontWeight: '700', color: Colors.text },
-  checkout: { marginHorizontal: 0, paddingHorizontal: 16 },
-  checkoutLabel: { color: Colors.white, fontSize: 16, fontWeight: '700' },
+  total: { fontSize: typeSize.xl, fontWeight: '700', color: Colors.text },
+  checkout: { marginHorizontal: 0, paddingHorizontal: spacing.md },
+  checkoutLabel: { color: Colors.white, fontSize: typeSize.lg, fontWeight: '700' },
   giftField: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: Shades.grey,
-    borderRadius: 6,
-    paddingHorizontal: 10,
+    borderColor: Colors.grey,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
   },
   giftInput: { flex: 1, height: 40, color: Colors.text },
 });

@@ -10,7 +10,7 @@ import {
   ScreenHeader,
 } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { GALLERY_PICTURES, GALLERY_SCORES, useGallery } from './useGallery';
 
 /** Every shared control in its states, to look at them in a build (development only). */
@@ -28,30 +28,41 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
           <Button
             onPress={gallery.addBottle}
             text="Add a bottle"
-            fontSize={14}
+            fontSize={typeSize.md}
             style={styles.small}
           />
           <Button
             onPress={gallery.emptyCart}
             text="Empty the cart"
-            fontSize={14}
+            fontSize={typeSize.md}
             bgColor={Colors.darkGreen}
             style={styles.small}
           />
         </View>
 
         <Text style={styles.section}>Buttons</Text>
-        <Button onPress={() => {}} text="Plain" fontSize={16} />
-        <Button onPress={() => {}} text="Red background" bgColor={Colors.red} fontSize={16} />
+        <Button onPress={() => {}} text="Plain" fontSize={typeSize.lg} />
+        <Button
+          onPress={() => {}}
+          text="Red background"
+          bgColor={Colors.red}
+          fontSize={typeSize.lg}
+        />
         <Button
           onPress={() => {}}
           text="Dark text"
           bgColor={Colors.yellow}
           textColor={Colors.darkGreen}
-          fontSize={16}
+          fontSize={typeSize.lg}
         />
-        <Button onPress={() => {}} text="Disabled" bgColor={Colors.red} fontSize={16} disabled />
-        <Button onPress={() => {}} fontSize={16}>
+        <Button
+          onPress={() => {}}
+          text="Disabled"
+          bgColor={Colors.red}
+          fontSize={typeSize.lg}
+          disabled
+        />
+        <Button onPress={() => {}} fontSize={typeSize.lg}>
           <View style={styles.row}>
             <Text style={styles.content16}>Own content</Text>
             <ActivityIndicator color={Colors.white} size="small" />
@@ -67,7 +78,11 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         ))}
 
         <Text style={styles.section}>Bottom sheet</Text>
-        <Button onPress={() => gallery.setSheetOpen(true)} text="Open the sheet" fontSize={16} />
+        <Button
+          onPress={() => gallery.setSheetOpen(true)}
+          text="Open the sheet"
+          fontSize={typeSize.lg}
+        />
 
         <Text style={styles.section}>Carousel, full width</Text>
         <ImageCarousel navigation={navigation} images={GALLERY_PICTURES} fullWidth />
@@ -83,19 +98,24 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24, paddingBottom: 80 },
-  title: { fontSize: 22, fontWeight: '700', color: Colors.darkGreen, textAlign: 'center' },
-  section: {
-    fontSize: 16,
+  content: { paddingTop: spacing.lg, paddingBottom: 80 },
+  title: {
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.darkGreen,
-    margin: 16,
-    marginBottom: 4,
+    textAlign: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  small: { paddingHorizontal: 16, minWidth: 0 },
+  section: {
+    fontSize: typeSize.lg,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    margin: spacing.md,
+    marginBottom: spacing.xxs,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
+  small: { paddingHorizontal: spacing.md, minWidth: 0 },
   score: { width: 60, color: Colors.text },
-  content16: { color: Colors.white, fontSize: 16, marginRight: 8 },
-  sheetText: { color: Colors.text, fontSize: 16, marginTop: 24 },
+  content16: { color: Colors.white, fontSize: typeSize.lg, marginRight: spacing.xs },
+  sheetText: { color: Colors.text, fontSize: typeSize.lg, marginTop: spacing.lg },
   foot: { height: 40 },
 });

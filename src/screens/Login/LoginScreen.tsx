@@ -14,7 +14,7 @@ import type { TextInputHandle } from '../../Components/TextInput';
 import { BackArrow, Emblem, Logo } from '../../Assets/Images';
 import { Button } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { type MessageLine, messageLines } from './loginRules';
 import { useLogin } from './useLogin';
@@ -126,28 +126,33 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.lg,
+  },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   title: {
-    marginTop: 32,
-    fontSize: 28,
+    marginTop: spacing.xl,
+    fontSize: typeSize.xxxl,
     fontWeight: 'bold',
     color: Colors.darkGreen,
     textAlign: 'center',
   },
-  messages: { marginVertical: 16, gap: 6 },
+  messages: { marginVertical: spacing.md, gap: spacing.xxs },
   error: { color: Colors.red, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   plain: { color: Colors.text, textAlign: 'center' },
-  eye: { padding: 8 },
-  button: { marginTop: 32, alignSelf: 'center' },
+  eye: { padding: spacing.xs },
+  button: { marginTop: spacing.xl, alignSelf: 'center' },
   buttonInner: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: Colors.white },
-  spinner: { marginLeft: 10 },
-  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  spinner: { marginLeft: spacing.xs },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.md },
   link: { color: Colors.darkGreen, textDecorationLine: 'underline' },
   separator: { color: Colors.text },
-  emblem: { marginTop: 'auto', paddingTop: 32, alignItems: 'center', opacity: 0.4 },
+  emblem: { marginTop: 'auto', paddingTop: spacing.xl, alignItems: 'center', opacity: 0.4 },
 });
 
 const LINE_LOOKS: Record<MessageLine['look'], TextStyle> = {

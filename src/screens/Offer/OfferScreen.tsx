@@ -7,7 +7,7 @@ import type { MainScreenProps } from '../../navigation/types';
 import { urlOpener } from '../../platform/linking';
 import { AppWebView } from '../../platform/webview';
 import { useAppDispatch } from '../../state/hooks';
-import { Colors, Shades, spacing, typeSize } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { getDaysRemaining } from '../../util';
 import { followOffer, offerButtonText, offerDetailsDocument } from './offerPage';
 import { useOffer } from './useOffer';
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    backgroundColor: Shades.lightGrey,
+    backgroundColor: Colors.lightGrey,
   },
   bandText: { fontSize: typeSize.sm, color: Colors.text },
   bold: { fontSize: typeSize.sm, fontWeight: 'bold', color: Colors.text },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 
 /** Stands in for a screen that is not built yet: the brand band and the route's name. */
 export function PlaceholderScreen() {
@@ -25,15 +25,15 @@ export function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.brandGreen },
-  band: { paddingBottom: 16, alignItems: 'center' },
-  bandText: { color: Colors.white, fontSize: 18, fontWeight: '700' },
+  band: { paddingBottom: spacing.md, alignItems: 'center' },
+  bandText: { color: Colors.white, fontSize: typeSize.xl, fontWeight: '700' },
   sheet: {
     flex: 1,
     backgroundColor: Colors.white,
     borderTopLeftRadius: 45,
     borderTopRightRadius: 45,
     alignItems: 'center',
-    paddingTop: 40,
+    paddingTop: spacing.xl,
   },
-  note: { color: Colors.darkGreen, fontSize: 16 },
+  note: { color: Colors.darkGreen, fontSize: typeSize.lg },
 });

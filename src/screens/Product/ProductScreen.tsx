@@ -5,7 +5,7 @@ import { Text } from '../../Components/Text';
 import { Emblem } from '../../Assets/Images';
 import { PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { ProductGallery } from './gallery/ProductGallery';
 import { OfferStrip } from './offers/OfferStrip';
 import { LimitLine, NoBuyButton, QuantityAndAdd, type QuantityProps } from './parts/BuyBox';
@@ -144,21 +144,31 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  loading: { marginVertical: 20 },
-  lowerBox: { alignItems: 'center', marginTop: 28, paddingHorizontal: 20 },
-  lowerTitle: { fontSize: 20, fontWeight: '700', color: Colors.text, textAlign: 'center' },
-  lowerOrigin: { marginTop: 4, color: Colors.darkGreen },
-  lowerPrice: { marginTop: 8, fontSize: 22, fontWeight: '700', color: Colors.darkGreen },
+  content: { paddingBottom: spacing.xl },
+  loading: { marginVertical: spacing.md },
+  lowerBox: { alignItems: 'center', marginTop: spacing.lg, paddingHorizontal: spacing.md },
+  lowerTitle: {
+    fontSize: typeSize.xxl,
+    fontWeight: '700',
+    color: Colors.text,
+    textAlign: 'center',
+  },
+  lowerOrigin: { marginTop: spacing.xxs, color: Colors.darkGreen },
+  lowerPrice: {
+    marginTop: spacing.xs,
+    fontSize: typeSize.xxl,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+  },
   sale: { color: Colors.red },
-  former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
-  foot: { alignItems: 'center', marginTop: 30 },
+  former: { fontSize: typeSize.md, color: Colors.text, textDecorationLine: 'line-through' },
+  foot: { alignItems: 'center', marginTop: spacing.xl },
   reviewsHeading: {
-    fontSize: 18,
+    fontSize: typeSize.xl,
     fontWeight: '700',
     color: Colors.darkGreen,
     textAlign: 'center',
-    marginTop: 28,
-    marginHorizontal: 20,
+    marginTop: spacing.lg,
+    marginHorizontal: spacing.md,
   },
 });

@@ -1,28 +1,13 @@
 import { Config } from '../../config';
 import type { AnalyticsParams } from '../../platform/analytics';
 import type { RatingSummary } from '../../services/reviews';
-import {
-  appDisabled,
-  discount,
-  euro,
-  formerPrice,
-  onSaleByPrice,
-  tagList,
-} from '../../services/search';
+import { appDisabled, discount, formerPrice, onSaleByPrice, tagList } from '../../services/search';
 import type { Product } from '../../services/search/types';
+import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
+import { WHEEL_PALETTE } from '../../theme/colors';
 
-/** The colours of the style wheel's dots, in the order they are handed out. */
-export const WHEEL_PALETTE = [
-  '#F84FB1',
-  '#803F92',
-  '#ED1E24',
-  '#F37C20',
-  '#00AEEF',
-  '#fff200',
-  '#00A651',
-  '#F490B3',
-] as const;
+export { WHEEL_PALETTE };
 
 export const WHEEL_DOTS = 7;
 

@@ -1,12 +1,9 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
-import { ListingShades } from '../../Components/Products/shades';
 import {
-  euro,
   formerPrice,
   offerBadgeText,
   onSaleByPrice,
@@ -14,9 +11,11 @@ import {
   styleKey,
 } from '../../services/search/product';
 import type { Product } from '../../services/search/types';
+import { euro } from '../../util/euro';
 import { useAppSelector } from '../../state/hooks';
-import { Colors, useStyleColors } from '../../theme';
+import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { type ListForm, originLine, ratingView } from './listing';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type RatingProps = { sku: string; form: 'long' | 'short' };
 
@@ -80,20 +79,17 @@ export const ProductCard = memo(function ProductCard({
       style={[
         styles.card,
         grid ? styles.gridCard : styles.listCard,
-        { borderTopColor: style?.color ?? ListingShades.neutralBorder },
+        { borderTopColor: style?.color ?? Colors.neutral },
       ]}
     >
       <View style={grid ? styles.gridPicture : styles.listPicture}>
-        {picture ? (
-          <Image
-            source={{ uri: picture }}
-            style={styles.image}
-            resizeMode="contain"
-            testID="card-image"
-          />
-        ) : (
-          <BottleDrawing width={34} height={100} color={style?.color} />
-        )}
+        <ProductPicture
+          picture={picture}
+          style={styles.image}
+          bottle={{ width: 34, height: 100 }}
+          bottleColor={style?.color}
+          testID="card-image"
+        />
         {badge ? (
           <View style={styles.badge} testID="offer-badge">
             <Text style={styles.badgeText} numberOfLines={3}>
@@ -134,10 +130,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     borderTopWidth: 4,
-    borderRadius: 8,
-    margin: 6,
-    padding: 10,
-    shadowColor: ListingShades.shadow,
+    borderRadius: radius.sm,
+    margin: spacing.xxs,
+    padding: spacing.xs,
+    shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -154,26 +150,41 @@ const styles = StyleSheet.create({
     left: 0,
     width: 46,
     height: 46,
-    borderRadius: 23,
+    borderRadius: radius.lg,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xxs,
   },
-  badgeText: { color: Colors.white, fontSize: 9, fontWeight: '700', textAlign: 'center' },
-  listBody: { flex: 1, paddingLeft: 10 },
+  badgeText: {
+    color: Colors.white,
+    fontSize: typeSize.xxs,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  listBody: { flex: 1, paddingLeft: spacing.xs },
   listRating: { alignSelf: 'flex-end', minHeight: 18 },
-  gridBody: { marginTop: 8, gap: 3 },
-  listName: { color: Colors.darkGreen, fontSize: 15, fontWeight: '700', marginTop: 4 },
-  gridName: { color: Colors.darkGreen, fontSize: 13, fontWeight: '700' },
-  origin: { color: Colors.text, fontSize: 12, marginTop: 2 },
-  producer: { color: Colors.text, fontSize: 12, fontStyle: 'italic', marginTop: 2 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 4 },
-  price: { color: Colors.darkGreen, fontSize: 16, fontWeight: '700' },
+  gridBody: { marginTop: spacing.xs, gap: spacing.xxxs },
+  listName: {
+    color: Colors.darkGreen,
+    fontSize: typeSize.md,
+    fontWeight: '700',
+    marginTop: spacing.xxs,
+  },
+  gridName: { color: Colors.darkGreen, fontSize: typeSize.sm, fontWeight: '700' },
+  origin: { color: Colors.text, fontSize: typeSize.xs, marginTop: spacing.xxxs },
+  producer: {
+    color: Colors.text,
+    fontSize: typeSize.xs,
+    fontStyle: 'italic',
+    marginTop: spacing.xxxs,
+  },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xs, marginTop: spacing.xxs },
+  price: { color: Colors.darkGreen, fontSize: typeSize.lg, fontWeight: '700' },
   salePrice: { color: Colors.red },
-  former: { color: Colors.text, fontSize: 13, textDecorationLine: 'line-through' },
-  ratingLong: { flexDirection: 'row', alignItems: 'center', gap: 4, flexWrap: 'wrap' },
-  ratingShort: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  average: { color: Colors.text, fontSize: 11, fontWeight: '700' },
-  ratingCount: { color: Colors.text, fontSize: 11 },
+  former: { color: Colors.text, fontSize: typeSize.sm, textDecorationLine: 'line-through' },
+  ratingLong: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, flexWrap: 'wrap' },
+  ratingShort: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  average: { color: Colors.text, fontSize: typeSize.xs, fontWeight: '700' },
+  ratingCount: { color: Colors.text, fontSize: typeSize.xs },
 });

@@ -8,14 +8,14 @@ import { TextInput } from '../../Components/TextInput';
 import { PageFrame, ScreenHeader } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';
 import { SortPanel } from '../../Components/Products/Products.sort';
-import { ListingShades } from '../../Components/Products/shades';
 import type { TabScreenProps } from '../../navigation/types';
 import { backKey } from '../../platform/backKey';
 import type { Product } from '../../services/search/types';
-import { Colors } from '../../theme';
+import { Colors, radius, spacing, typeSize } from '../../theme';
 import { collectionHeading, type ListForm, resultsText } from './listing';
 import { ProductCard } from './ProductCard';
 import { type ListScroller, useProductListing } from './useProductListing';
+import { ClearButton } from '../../Components/ClearButton';
 
 type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
 
@@ -66,14 +66,11 @@ export function ProductListingScreen({ navigation, route }: Props) {
             onSubmitEditing={(event) => listing.submitSearch(event.nativeEvent.text)}
           />
           {listing.wineSearch !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
+            <ClearButton
+              label="Clear search"
               onPress={listing.clearSearch}
-              hitSlop={8}
-            >
-              <Ionicons name="close-circle" size={20} color={ListingShades.inactive} />
-            </Pressable>
+              color={Colors.inactive}
+            />
           ) : null}
         </View>
         <Pressable
@@ -170,7 +167,7 @@ function FormToggle({ form, current, onChoose }: ToggleProps) {
       <Ionicons
         name={form === 'grid' ? 'grid-outline' : 'list-outline'}
         size={22}
-        color={active ? Colors.brandGreen : ListingShades.inactive}
+        color={active ? Colors.brandGreen : Colors.inactive}
       />
     </Pressable>
   );
@@ -180,59 +177,59 @@ const styles = StyleSheet.create({
   tools: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    gap: 12,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.lg,
+    gap: spacing.sm,
   },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ListingShades.field,
-    borderRadius: 20,
-    paddingHorizontal: 14,
+    backgroundColor: Colors.field,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.sm,
     height: 40,
   },
-  searchInput: { flex: 1, color: Colors.text, fontSize: 15, paddingVertical: 0 },
-  tool: { padding: 4 },
+  searchInput: { flex: 1, color: Colors.text, fontSize: typeSize.md, paddingVertical: 0 },
+  tool: { padding: spacing.xxs },
   countBadge: {
     position: 'absolute',
     top: -4,
     right: -6,
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radius.md,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
   },
-  countText: { color: Colors.white, fontSize: 11, fontWeight: '700' },
+  countText: { color: Colors.white, fontSize: typeSize.xs, fontWeight: '700' },
   dot: {
     position: 'absolute',
     top: 0,
     right: 0,
     width: 9,
     height: 9,
-    borderRadius: 5,
+    borderRadius: radius.xs,
     backgroundColor: Colors.red,
   },
   resultsLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
   },
-  results: { color: Colors.darkGreen, fontSize: 14, fontWeight: '600' },
-  toggles: { flexDirection: 'row', gap: 14 },
+  results: { color: Colors.darkGreen, fontSize: typeSize.md, fontWeight: '600' },
+  toggles: { flexDirection: 'row', gap: spacing.sm },
   heading: {
     color: Colors.darkGreen,
-    fontSize: 16,
+    fontSize: typeSize.lg,
     fontWeight: '700',
     textAlign: 'center',
-    paddingBottom: 8,
+    paddingBottom: spacing.xs,
   },
-  listContent: { paddingHorizontal: 10, paddingBottom: 30 },
-  footer: { marginVertical: 16 },
+  listContent: { paddingHorizontal: spacing.xs, paddingBottom: spacing.xl },
+  footer: { marginVertical: spacing.md },
 });

@@ -4,7 +4,6 @@ import { CompassMarker, WheelLines, Wordmark } from '../../Assets/Images';
 import { Text } from '../../Components';
 import type { StyleRecord } from '../../services/backend/wineStyles';
 import { Colors, spacing, typeSize } from '../../theme';
-import { CompassShades, CatalogueShades } from '../../theme/catalogue';
 import { MARKER_HEIGHT, MARKER_WIDTH, type Point, wheelLayout } from './compass';
 import { DISC_SIZE, StyleDisc } from './StyleDisc';
 
@@ -42,7 +41,7 @@ export function CompassWheel({ styles: wheel, width, onChoose }: Props) {
       testID="compass-wheel"
     >
       <View style={placed(middle, layout.background, layout.background)}>
-        <WheelLines size={layout.background} color={CompassShades.spoke} />
+        <WheelLines size={layout.background} color={Colors.spoke} />
       </View>
       {layout.places.map((place, index) => (
         <View
@@ -58,7 +57,7 @@ export function CompassWheel({ styles: wheel, width, onChoose }: Props) {
           <CompassMarker
             width={MARKER_WIDTH}
             height={MARKER_HEIGHT}
-            color={wheel[index]?.color ?? CatalogueShades.neutral}
+            color={wheel[index]?.color ?? Colors.neutral}
           />
         </View>
       ))}
@@ -84,7 +83,7 @@ export function CompassWheel({ styles: wheel, width, onChoose }: Props) {
 
 const styles = StyleSheet.create({
   square: { alignSelf: 'center' },
-  spoke: { backgroundColor: CompassShades.spoke },
+  spoke: { backgroundColor: Colors.spoke },
   centre: {
     borderRadius: CENTRE_SIZE / 2,
     backgroundColor: Colors.brandGreen,

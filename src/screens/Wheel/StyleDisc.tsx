@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../Components';
 import type { StyleRecord } from '../../services/backend/wineStyles';
 import { Colors } from '../../theme';
-import { CatalogueShades } from '../../theme/catalogue';
 import { nameOnLines } from './compass';
 
 /** A style disc is this wide and high. */
@@ -22,7 +21,7 @@ export function StyleDisc({ style, onPress }: Props) {
       onPress={() => onPress(style)}
       style={({ pressed }) => [
         styles.disc,
-        { backgroundColor: pressed ? Colors.brandGreen : (style.color ?? CatalogueShades.neutral) },
+        { backgroundColor: pressed ? Colors.brandGreen : (style.color ?? Colors.neutral) },
       ]}
     >
       <Text style={[styles.name, { color: style.txt_color ?? Colors.darkGreen }]}>

@@ -1,14 +1,13 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
-import { Colors, useStyleColors } from '../../theme';
-import { WinemakerShades } from './shades';
+import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
+import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   product: Product;
@@ -29,7 +28,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={product.title}
       onPress={() => onPress(product)}
-      style={[styles.card, { maxWidth, borderTopColor: styleColour ?? WinemakerShades.noStyle }]}
+      style={[styles.card, { maxWidth, borderTopColor: styleColour ?? Colors.grey }]}
     >
       {badge ? (
         <View style={styles.badge}>
@@ -37,16 +36,12 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         </View>
       ) : null}
       <View style={styles.picture}>
-        {product.product_image ? (
-          <Image
-            source={{ uri: product.product_image }}
-            style={styles.bottle}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <BottleDrawing width={50} height={150} color={styleColour ?? DEFAULT_BOTTLE_COLOR} />
-        )}
+        <ProductPicture
+          picture={product.product_image}
+          style={styles.bottle}
+          bottle={{ width: 50, height: 150 }}
+          bottleColor={styleColour}
+        />
       </View>
       <View style={styles.rating}>
         {rating === undefined ? (
@@ -79,8 +74,8 @@ const styles = StyleSheet.create({
     minWidth: '40%',
     flexGrow: 1,
     flexBasis: 0,
-    margin: 6,
-    padding: 8,
+    margin: spacing.xxs,
+    padding: spacing.xs,
     borderTopWidth: 5,
     backgroundColor: Colors.white,
     alignItems: 'center',
@@ -92,21 +87,31 @@ const styles = StyleSheet.create({
     zIndex: 1,
     width: 52,
     height: 52,
-    borderRadius: 26,
+    borderRadius: radius.xl,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: spacing.xxs,
   },
-  badgeText: { color: Colors.white, fontSize: 10, fontWeight: 'bold', textAlign: 'center' },
+  badgeText: {
+    color: Colors.white,
+    fontSize: typeSize.xxs,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   picture: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center' },
   bottle: { width: '100%', height: 160 },
-  rating: { alignItems: 'center', minHeight: 44, marginTop: 6 },
-  average: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  count: { fontSize: 10, color: Colors.text, marginTop: 2 },
-  price: { fontSize: 16, fontWeight: 'bold', color: Colors.text, marginTop: 4 },
+  rating: { alignItems: 'center', minHeight: 44, marginTop: spacing.xxs },
+  average: { fontSize: typeSize.md, fontWeight: 'bold', color: Colors.text },
+  count: { fontSize: typeSize.xxs, color: Colors.text, marginTop: spacing.xxxs },
+  price: { fontSize: typeSize.lg, fontWeight: 'bold', color: Colors.text, marginTop: spacing.xxs },
   salePrice: { color: Colors.red },
-  former: { fontSize: 12, color: Colors.text, textDecorationLine: 'line-through' },
-  origin: { fontSize: 11, color: WinemakerShades.origin, marginTop: 4, textAlign: 'center' },
-  title: { fontSize: 13, color: Colors.text, marginTop: 4, textAlign: 'center' },
+  former: { fontSize: typeSize.xs, color: Colors.text, textDecorationLine: 'line-through' },
+  origin: {
+    fontSize: typeSize.xs,
+    color: Colors.originGrey,
+    marginTop: spacing.xxs,
+    textAlign: 'center',
+  },
+  title: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxs, textAlign: 'center' },
 });

@@ -6,10 +6,9 @@ import { PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import type { PageRecord, Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
-import { Colors } from '../../theme';
+import { Colors, spacing, typeSize } from '../../theme';
 import { htmlCleaner } from '../../util';
 import { scrollTarget } from '../../util/scroll';
-import { WinemakerShades } from './shades';
 import { isSet, useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';
 
@@ -116,12 +115,12 @@ function MakerStory({ winemaker }: { winemaker: PageRecord }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  band: { height: 180, backgroundColor: WinemakerShades.band, justifyContent: 'flex-end' },
+  content: { paddingBottom: spacing.xl },
+  band: { height: 180, backgroundColor: Colors.band, justifyContent: 'flex-end' },
   bandPicture: { opacity: 0.7, width: '100%', height: '100%' },
-  bandTexts: { padding: 20, paddingRight: 150 },
-  preheading: { color: Colors.white, fontSize: 14 },
-  name: { color: Colors.white, fontSize: 26, fontWeight: 'bold' },
+  bandTexts: { padding: spacing.md, paddingRight: 150 },
+  preheading: { color: Colors.white, fontSize: typeSize.md },
+  name: { color: Colors.white, fontSize: typeSize.xxxl, fontWeight: 'bold' },
   floating: {
     position: 'absolute',
     right: 16,
@@ -132,22 +131,27 @@ const styles = StyleSheet.create({
     borderColor: Colors.white,
     transform: [{ rotate: '5deg' }],
   },
-  story: { paddingHorizontal: 20, paddingTop: 60 },
-  description: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 12 },
-  body: { fontSize: 14, lineHeight: 21, color: Colors.text },
+  story: { paddingHorizontal: spacing.md, paddingTop: spacing.xxxl },
+  description: {
+    fontSize: typeSize.md,
+    fontWeight: '600',
+    color: Colors.text,
+    marginBottom: spacing.sm,
+  },
+  body: { fontSize: typeSize.md, lineHeight: 21, color: Colors.text },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 30,
-    marginBottom: 10,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
   },
-  rule: { width: 30, height: 2, backgroundColor: Colors.brandGreen, marginHorizontal: 10 },
-  headingText: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  rule: { width: 30, height: 2, backgroundColor: Colors.brandGreen, marginHorizontal: spacing.xs },
+  headingText: { fontSize: typeSize.xl, fontWeight: 'bold', color: Colors.text },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
 });

@@ -1,6 +1,7 @@
 import type { RatingSummary } from '../../services/reviews';
 import { formerPrice, onSaleByTag } from '../../services/search';
 import type { Product } from '../../services/search/types';
+import { euro } from '../../util/euro';
 
 /** Region followed by ", ", Country followed by ", ", then the vintage: each only when present. */
 export function originLine(product: Pick<Product, 'named_tags'>): string {
@@ -14,9 +15,12 @@ export function originLine(product: Pick<Product, 'named_tags'>): string {
 export function cardPrices(product: Pick<Product, 'price' | 'compare_at_price' | 'tags'>) {
   const sale = onSaleByTag(product);
   return {
-    price: `€${product.price}`,
+    price: euro(product.price),
     sale,
-    former: sale && formerPrice(product) !== undefined ? `€${product.compare_at_price}` : undefined,
+    former:
+      sale && formerPrice(product) !== undefined
+        ? euro(String(product.compare_at_price))
+        : undefined,
   };
 }
 

@@ -59,11 +59,6 @@ export function offerBadgeText(product: Pick<Product, 'meta'>): string | undefin
   return text === '' ? undefined : text;
 }
 
-/** A price as the screens show it: "€" and the amount, with two decimals where asked. */
-export function euro(amount: number, options: { decimals?: boolean } = {}): string {
-  return `€${options.decimals ? Number(amount).toFixed(2) : String(amount)}`;
-}
-
 /**
  * The most units of the product per order: `LIMIT` read with integer parsing. A tag that is
  * absent, not a number, or below 1 sets no limit (a limit of 0 would empty every line).

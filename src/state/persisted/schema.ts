@@ -1,6 +1,7 @@
 import { type Cart, type CartItem, cartTotal } from '../cart';
 import { initialThemeState, type ThemeState } from '../slices/theme';
 import { initialUserState, type UserState } from '../slices/user';
+import { isRecord } from '../../services/guards';
 
 /** The key of the one saved entry. */
 export const ROOT_KEY = 'root';
@@ -16,9 +17,6 @@ export type RestoredSlices = {
   /** A token found in the clear in an entry of an older app, to be moved to secure storage. */
   legacyToken?: string;
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Each slice is stored as JSON text inside the entry; older entries may hold plain objects. */
 function readSlice(

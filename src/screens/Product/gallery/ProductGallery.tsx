@@ -3,7 +3,7 @@ import { Text } from '../../../Components/Text';
 
 import { type CarouselImage, ImageCarousel, type ScreenNavigation } from '../../../Components';
 import { AppWebView } from '../../../platform/webview';
-import { Colors } from '../../../theme';
+import { Colors, radius, spacing, typeSize } from '../../../theme';
 import {
   externalVideoAddress,
   hasMedia,
@@ -68,14 +68,19 @@ export function ProductGallery({ media, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  gallery: { marginTop: 24 },
+  gallery: { marginTop: spacing.lg },
   heading: {
-    fontSize: 20,
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.darkGreen,
-    paddingHorizontal: 24,
-    marginBottom: 10,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
   },
-  rounded: { alignSelf: 'center', borderRadius: 15, overflow: 'hidden', marginBottom: 14 },
+  rounded: {
+    alignSelf: 'center',
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    marginBottom: spacing.sm,
+  },
   fill: { flex: 1 },
 });

@@ -1,15 +1,14 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { RatingStars } from '../../../Components';
 import type { RatingSummary } from '../../../services/reviews';
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
-import { Colors, useStyleColors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, useStyleColors, radius, spacing, typeSize } from '../../../theme';
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
+import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = { offers: readonly Product[]; onOpen: (sku: string) => void };
 
@@ -58,17 +57,13 @@ function OfferCard({
       style={styles.cardBox}
       testID={`offer-card-${offer.sku}`}
     >
-      <View style={[styles.card, { borderColor: pair?.color ?? CatalogueShades.neutral }]}>
+      <View style={[styles.card, { borderColor: pair?.color ?? Colors.neutral }]}>
         <View style={styles.bottle}>
-          {offer.product_image ? (
-            <Image
-              source={{ uri: offer.product_image }}
-              style={styles.bottleImage}
-              resizeMode="contain"
-            />
-          ) : (
-            <BottleDrawing width={40} height={120} />
-          )}
+          <ProductPicture
+            picture={offer.product_image}
+            style={styles.bottleImage}
+            bottle={{ width: 40, height: 120 }}
+          />
         </View>
         <View style={styles.side}>
           <View style={styles.rating}>
@@ -97,33 +92,39 @@ function OfferCard({
 }
 
 const styles = StyleSheet.create({
-  strip: { marginTop: 28 },
+  strip: { marginTop: spacing.lg },
   title: {
     textAlign: 'center',
     color: Colors.brandGreen,
     fontWeight: '700',
-    fontSize: 17,
-    marginHorizontal: 20,
+    fontSize: typeSize.xl,
+    marginHorizontal: spacing.md,
   },
-  row: { paddingLeft: 20, paddingRight: 30, paddingTop: 12 },
-  cardBox: { width: 230, marginRight: 14 },
-  card: { flexDirection: 'row', borderWidth: 2, borderRadius: 14, padding: 10, height: 150 },
+  row: { paddingLeft: spacing.md, paddingRight: spacing.xl, paddingTop: spacing.sm },
+  cardBox: { width: 230, marginRight: spacing.sm },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 2,
+    borderRadius: radius.lg,
+    padding: spacing.xs,
+    height: 150,
+  },
   bottle: { width: 70, alignItems: 'center', justifyContent: 'center' },
   bottleImage: { width: 60, height: 126 },
-  side: { flex: 1, justifyContent: 'space-between', paddingLeft: 8 },
+  side: { flex: 1, justifyContent: 'space-between', paddingLeft: spacing.xs },
   rating: { minHeight: 30, alignItems: 'flex-start' },
-  average: { fontSize: 13, fontWeight: '700', color: Colors.text },
-  first: { fontSize: 8, color: Colors.text },
+  average: { fontSize: typeSize.sm, fontWeight: '700', color: Colors.text },
+  first: { fontSize: typeSize.xxs, color: Colors.text },
   price: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: CatalogueShades.offerRed,
+    backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  priceText: { color: Colors.white, fontWeight: '700', fontSize: 13 },
-  former: { color: Colors.white, fontSize: 10, textDecorationLine: 'line-through' },
-  origin: { fontSize: 11, color: Colors.text },
-  name: { marginTop: 6, fontSize: 13, fontWeight: '600', color: Colors.text },
+  priceText: { color: Colors.white, fontWeight: '700', fontSize: typeSize.sm },
+  former: { color: Colors.white, fontSize: typeSize.xxs, textDecorationLine: 'line-through' },
+  origin: { fontSize: typeSize.xs, color: Colors.text },
+  name: { marginTop: spacing.xxs, fontSize: typeSize.sm, fontWeight: '600', color: Colors.text },
 });

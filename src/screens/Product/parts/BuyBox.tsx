@@ -6,8 +6,7 @@ import { TextInput } from '../../../Components/TextInput';
 
 import { CartPicture } from '../../../Assets/Images';
 import type { Product } from '../../../services/search/types';
-import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, radius, spacing, typeSize } from '../../../theme';
 import { limitText } from '../productRules';
 
 export type QuantityProps = {
@@ -127,28 +126,38 @@ export function NoBuyButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.sm,
+  },
   quantity: {
     width: 64,
     height: 46,
     borderWidth: 1,
     borderColor: Colors.darkGreen,
-    borderRadius: 10,
+    borderRadius: radius.md,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: typeSize.lg,
     color: Colors.text,
-    marginRight: 10,
+    marginRight: spacing.xs,
   },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.brandGreen,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 22,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
   },
   pressed: { opacity: 0.6 },
-  addText: { color: Colors.white, fontWeight: '700', fontSize: 15, marginLeft: 8 },
+  addText: {
+    color: Colors.white,
+    fontWeight: '700',
+    fontSize: typeSize.md,
+    marginLeft: spacing.xs,
+  },
   fly: {
     position: 'absolute',
     right: -14,
@@ -156,22 +165,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.red,
-    borderRadius: 14,
-    paddingHorizontal: 6,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xxs,
     height: 28,
   },
-  flyText: { color: Colors.white, fontWeight: '700', marginRight: 2 },
-  limit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  limitText: { marginLeft: 6, color: Colors.darkGreen, fontSize: 13 },
+  flyText: { color: Colors.white, fontWeight: '700', marginRight: spacing.xxxs },
+  limit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.xs,
+  },
+  limitText: { marginLeft: spacing.xxs, color: Colors.darkGreen, fontSize: typeSize.sm },
   noBuy: {
     alignSelf: 'stretch',
-    marginTop: 12,
-    marginHorizontal: 20,
-    paddingVertical: 12,
-    borderRadius: 10,
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
     alignItems: 'center',
-    backgroundColor: CatalogueShades.paleGreen,
+    backgroundColor: Colors.paleGreen,
   },
-  noBuyTitle: { color: Colors.darkGreen, fontWeight: '700', fontSize: 15 },
-  noBuyText: { color: Colors.darkGreen, fontSize: 13 },
+  noBuyTitle: { color: Colors.darkGreen, fontWeight: '700', fontSize: typeSize.md },
+  noBuyText: { color: Colors.darkGreen, fontSize: typeSize.sm },
 });

@@ -5,8 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { tagList } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
-import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, radius, spacing, typeSize } from '../../../theme';
 import { featureBadgeUrl, tagCells } from '../productRules';
 
 /** One 60-point picture per feature of the record. */
@@ -92,22 +91,42 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    marginTop: 16,
-    gap: 10,
+    marginTop: spacing.md,
+    gap: spacing.xs,
   },
   feature: { width: 60, height: 60 },
-  section: { paddingHorizontal: 24, marginTop: 20 },
-  heading: { fontSize: 20, fontWeight: '700', color: Colors.darkGreen, marginBottom: 8 },
-  body: { fontSize: 14, lineHeight: 21, color: Colors.text },
-  cells: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 8 },
+  section: { paddingHorizontal: spacing.lg, marginTop: spacing.md },
+  heading: {
+    fontSize: typeSize.xxl,
+    fontWeight: '700',
+    color: Colors.darkGreen,
+    marginBottom: spacing.xs,
+  },
+  body: { fontSize: typeSize.md, lineHeight: 21, color: Colors.text },
+  cells: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacing.md,
+    gap: spacing.xs,
+  },
   cell: {
     flex: 1,
     alignItems: 'center',
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: CatalogueShades.cell,
+    padding: spacing.xs,
+    borderRadius: radius.md,
+    backgroundColor: Colors.cell,
   },
-  cellText: { marginTop: 6, fontSize: 12, textAlign: 'center', color: Colors.text },
-  pressTitle: { fontSize: 15, fontWeight: '600', color: Colors.text, marginBottom: 4 },
-  author: { marginTop: 6, fontStyle: 'italic', color: Colors.text },
+  cellText: {
+    marginTop: spacing.xxs,
+    fontSize: typeSize.xs,
+    textAlign: 'center',
+    color: Colors.text,
+  },
+  pressTitle: {
+    fontSize: typeSize.md,
+    fontWeight: '600',
+    color: Colors.text,
+    marginBottom: spacing.xxs,
+  },
+  author: { marginTop: spacing.xxs, fontStyle: 'italic', color: Colors.text },
 });

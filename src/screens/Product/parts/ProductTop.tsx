@@ -2,14 +2,13 @@ import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { BottleDrawing } from '../../../Assets/Images/BottleDrawing';
 import { WineBackground } from '../../../Assets/Images/WineBackground';
 import { offerBadgeText, styleKey } from '../../../services/search';
 import type { PageRecord, Product } from '../../../services/search/types';
-import { Colors, spacing, useStyleColors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, spacing, useStyleColors, typeSize } from '../../../theme';
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
+import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = {
   product: Product;
@@ -79,9 +78,7 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
               <WineBackground />
             </View>
           )}
-          <View
-            style={[styles.band, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]}
-          />
+          <View style={[styles.band, { backgroundColor: pair?.color ?? Colors.neutral }]} />
         </View>
         <View style={styles.stage} pointerEvents="box-none">
           <View style={styles.side} pointerEvents="box-none">
@@ -93,16 +90,12 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
             ) : null}
           </View>
           <View pointerEvents="none" style={styles.bottleBox} testID="product-bottle-box">
-            {product.product_image ? (
-              <Image
-                source={{ uri: product.product_image }}
-                style={[styles.bottle, isCase && styles.caseBottle]}
-                resizeMode="contain"
-                testID="product-bottle"
-              />
-            ) : (
-              <BottleDrawing width={isCase ? 60 : 90} height={isCase ? 180 : 260} />
-            )}
+            <ProductPicture
+              picture={product.product_image}
+              style={[styles.bottle, isCase && styles.caseBottle]}
+              bottle={{ width: isCase ? 60 : 90, height: isCase ? 180 : 260 }}
+              testID="product-bottle"
+            />
           </View>
         </View>
         {favourite ? <View style={styles.favourite}>{favourite}</View> : null}
@@ -139,32 +132,32 @@ const styles = StyleSheet.create({
     width: 78,
     height: 78,
     borderRadius: 39,
-    backgroundColor: CatalogueShades.offerRed,
+    backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: spacing.xxs,
   },
-  offerText: { color: Colors.white, fontWeight: '700', fontSize: 12, textAlign: 'center' },
-  origin: { alignItems: 'center', marginTop: 14 },
-  originText: { color: Colors.darkGreen, fontSize: 14 },
+  offerText: { color: Colors.white, fontWeight: '700', fontSize: typeSize.xs, textAlign: 'center' },
+  origin: { alignItems: 'center', marginTop: spacing.sm },
+  originText: { color: Colors.darkGreen, fontSize: typeSize.md },
   title: {
     textAlign: 'center',
-    fontSize: 22,
+    fontSize: typeSize.xxl,
     fontWeight: '700',
     color: Colors.text,
-    marginHorizontal: 20,
-    marginTop: 6,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xxs,
   },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: 24,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
   },
   rating: { flex: 1 },
   prices: { alignItems: 'flex-end' },
-  price: { fontSize: 24, fontWeight: '700', color: Colors.darkGreen },
+  price: { fontSize: typeSize.xxl, fontWeight: '700', color: Colors.darkGreen },
   sale: { color: Colors.red },
-  former: { fontSize: 15, color: Colors.text, textDecorationLine: 'line-through' },
+  former: { fontSize: typeSize.md, color: Colors.text, textDecorationLine: 'line-through' },
 });

@@ -4,8 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
-import { Colors, useStyleColors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, useStyleColors, spacing, typeSize } from '../../../theme';
 import { styleBadgeText, wheelColors } from '../productRules';
 
 const WHEEL = 120;
@@ -72,12 +71,12 @@ export function StyleWheel({ product, onPress }: { product: Product; onPress: ()
           accessibilityLabel={hasStyle ? `Style ${product.named_tags?.Style}` : undefined}
           disabled={!hasStyle}
           onPress={onPress}
-          style={[styles.badge, { backgroundColor: pair?.color ?? CatalogueShades.neutral }]}
+          style={[styles.badge, { backgroundColor: pair?.color ?? Colors.neutral }]}
         >
           <Text
             style={[
               styles.badgeText,
-              { color: hasStyle ? (pair?.text ?? Colors.darkGreen) : CatalogueShades.greyText },
+              { color: hasStyle ? (pair?.text ?? Colors.darkGreen) : Colors.greyText },
             ]}
           >
             {text}
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    padding: spacing.xxs,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  badgeText: { fontSize: typeSize.xs, fontWeight: '700', textAlign: 'center' },
 });

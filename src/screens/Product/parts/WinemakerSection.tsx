@@ -2,8 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
 import type { PageRecord } from '../../../services/search/types';
-import { Colors } from '../../../theme';
-import { CatalogueShades } from '../../../theme/catalogue';
+import { Colors, spacing, typeSize } from '../../../theme';
 import { htmlCleaner } from '../../../util';
 
 type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
@@ -49,15 +48,24 @@ export function WinemakerSection({ winemaker, onReadMore }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 28 },
-  panel: { backgroundColor: CatalogueShades.darkPanel, paddingHorizontal: 24, paddingVertical: 28 },
-  preheading: { fontStyle: 'italic', color: Colors.white, fontSize: 14 },
-  title: { color: Colors.white, fontSize: 22, fontWeight: '700', marginTop: 6 },
-  description: { color: Colors.white, fontSize: 14, lineHeight: 21, marginTop: 12 },
+  box: { marginTop: spacing.lg },
+  panel: {
+    backgroundColor: Colors.darkPanel,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
+  preheading: { fontStyle: 'italic', color: Colors.white, fontSize: typeSize.md },
+  title: { color: Colors.white, fontSize: typeSize.xxl, fontWeight: '700', marginTop: spacing.xxs },
+  description: {
+    color: Colors.white,
+    fontSize: typeSize.md,
+    lineHeight: 21,
+    marginTop: spacing.sm,
+  },
   readMore: {
     color: Colors.brandGreen,
     fontWeight: '700',
-    marginTop: 14,
+    marginTop: spacing.sm,
     textDecorationLine: 'underline',
   },
   picture: { width: '100%', height: 240 },
@@ -68,7 +76,7 @@ const styles = StyleSheet.create({
     width: 110,
     height: 110,
     borderWidth: 4,
-    borderColor: CatalogueShades.frame,
+    borderColor: Colors.white,
     transform: [{ rotate: '5deg' }],
   },
 });

@@ -6,8 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BottomSheet, Button } from '../../../Components';
 import type { Product } from '../../../services/search/types';
-import { Colors } from '../../../theme';
-import { ReviewShades } from './shades';
+import { Colors, radius, spacing, typeSize } from '../../../theme';
 import { STAR_CHOICES, useReviewForm } from './useReviewForm';
 
 export type ReviewFormProps = {
@@ -47,10 +46,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
                   hitSlop={4}
                 >
                   <Svg width={32} height={32} viewBox="0 0 24 24">
-                    <Path
-                      d={STAR}
-                      fill={chosen ? ReviewShades.starChosen : ReviewShades.starUnchosen}
-                    />
+                    <Path d={STAR} fill={chosen ? Colors.starFilled : Colors.starUnchosen} />
                   </Svg>
                 </Pressable>
               );
@@ -72,7 +68,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
           />
           <Button
             text="Submit Review"
-            fontSize={16}
+            fontSize={typeSize.lg}
             disabled={form.sending}
             onPress={() => void form.submit()}
           />
@@ -82,7 +78,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
           <Text style={styles.label}>You must be logged in to send product reviews!</Text>
           <Button
             text="Login"
-            fontSize={16}
+            fontSize={typeSize.lg}
             onPress={() => {
               onClose();
               navigation.navigate('Login');
@@ -95,16 +91,21 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text, marginBottom: 20 },
-  label: { fontSize: 15, color: Colors.text, marginVertical: 10 },
-  stars: { flexDirection: 'row', marginBottom: 10 },
+  title: {
+    fontSize: typeSize.xxl,
+    fontWeight: 'bold',
+    color: Colors.text,
+    marginBottom: spacing.md,
+  },
+  label: { fontSize: typeSize.md, color: Colors.text, marginVertical: spacing.xs },
+  stars: { flexDirection: 'row', marginBottom: spacing.xs },
   field: {
     height: 110,
-    backgroundColor: ReviewShades.field,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 15,
+    backgroundColor: Colors.field,
+    borderRadius: radius.sm,
+    padding: spacing.xs,
+    fontSize: typeSize.md,
     color: Colors.text,
-    marginBottom: 10,
+    marginBottom: spacing.xs,
   },
 });

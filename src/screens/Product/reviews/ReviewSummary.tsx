@@ -3,7 +3,7 @@ import { Text } from '../../../Components/Text';
 
 import { RatingStars } from '../../../Components';
 import type { ReviewData } from '../../../services/reviews';
-import { Colors } from '../../../theme';
+import { Colors, spacing, typeSize } from '../../../theme';
 import { averageText, reviewCount, reviewWord } from './reviewTexts';
 
 export type ReviewSummaryProps = {
@@ -50,7 +50,12 @@ export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps)
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  average: { fontSize: 30, fontWeight: '600', color: Colors.text, marginRight: 8 },
-  line: { fontSize: 12, color: Colors.text, marginTop: 2 },
+  average: {
+    fontSize: typeSize.xxxl,
+    fontWeight: '600',
+    color: Colors.text,
+    marginRight: spacing.xs,
+  },
+  line: { fontSize: typeSize.xs, color: Colors.text, marginTop: spacing.xxxs },
   bold: { fontWeight: 'bold' },
 });

@@ -12,9 +12,8 @@ import { Text } from '../../../Components/Text';
 import { Button, RatingStars } from '../../../Components';
 import type { ProductReview, ReviewData } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
-import { Colors } from '../../../theme';
+import { Colors, radius, spacing, typeSize } from '../../../theme';
 import { nextActiveDot, averageText, reviewCount, reviewWord } from './reviewTexts';
-import { ReviewShades } from './shades';
 
 export type ReviewsSectionProps = {
   product: Pick<Product, 'sku'>;
@@ -89,8 +88,8 @@ export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSecti
       ) : null}
       <Button
         text="Write a review for this wine"
-        bgColor={ReviewShades.button}
-        fontSize={13}
+        bgColor={Colors.quietButton}
+        fontSize={typeSize.sm}
         onPress={onWriteReview}
         style={styles.write}
       />
@@ -114,30 +113,30 @@ function ReviewCard({ review, width }: { review: ProductReview; width: number })
 }
 
 const styles = StyleSheet.create({
-  section: { alignItems: 'center', marginTop: 10 },
+  section: { alignItems: 'center', marginTop: spacing.xs },
   centre: { alignItems: 'center' },
-  line: { fontSize: 14, color: Colors.text, marginTop: 6 },
+  line: { fontSize: typeSize.md, color: Colors.text, marginTop: spacing.xxs },
   bold: { fontWeight: 'bold' },
   panel: {
-    backgroundColor: ReviewShades.panel,
-    borderRadius: 15,
-    marginTop: 15,
-    paddingVertical: 15,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: radius.lg,
+    marginTop: spacing.md,
+    paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  card: { paddingHorizontal: 20 },
+  card: { paddingHorizontal: spacing.md },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { fontSize: 15, fontWeight: '600', color: Colors.text, marginRight: 8 },
-  location: { fontSize: 11, color: ReviewShades.location, marginTop: 2 },
-  comments: { fontSize: 14, color: Colors.text, marginTop: 8 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  name: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text, marginRight: spacing.xs },
+  location: { fontSize: typeSize.xs, color: Colors.starEmpty, marginTop: spacing.xxxs },
+  comments: { fontSize: typeSize.md, color: Colors.text, marginTop: spacing.xs },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
   dot: {
     width: 8,
     height: 8,
-    borderRadius: 4,
-    marginHorizontal: 3,
+    borderRadius: radius.xs,
+    marginHorizontal: spacing.xxxs,
     backgroundColor: Colors.white,
   },
   activeDot: { backgroundColor: Colors.brandGreen },
-  write: { marginTop: 15 },
+  write: { marginTop: spacing.md },
 });

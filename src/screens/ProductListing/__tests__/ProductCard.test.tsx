@@ -3,7 +3,6 @@ import { processColor, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEFAULT_BOTTLE_COLOR } from '../../../Assets/Images/BottleDrawing';
-import { ListingShades } from '../../../Components/Products/shades';
 import type { RatingSummary } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
 import { initialSessionState } from '../../../state/slices/session';
@@ -107,7 +106,7 @@ describe('the card', () => {
   it('draws the stand-in bottle in its own colour and a neutral border without a style', async () => {
     await renderCard(wine(6, { product_image: null, named_tags: {} }), 'grid');
     expect(screen.getByTestId('card-0')).toHaveStyle({
-      borderTopColor: ListingShades.neutralBorder,
+      borderTopColor: Colors.neutral,
     });
     expect(fills(screen.getByTestId('placeholder-bottle'))).toContain(
       processColor(DEFAULT_BOTTLE_COLOR),

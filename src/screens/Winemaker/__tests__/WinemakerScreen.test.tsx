@@ -5,7 +5,6 @@ import { type FakeNetwork, network, type SentRequest } from '../../../../test/fa
 import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles, Colors } from '../../../theme';
-import { WinemakerShades } from '../shades';
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
 const QUERIES = '/1/indexes/*/queries';
@@ -193,7 +192,7 @@ describe('the winemaker page', () => {
     expect(screen.getAllByText('€15')).toHaveLength(1);
     // Grey until the style colours arrive, then drawn again in the style's colour.
     expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     await act(async () =>
       applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
@@ -203,7 +202,7 @@ describe('the winemaker page', () => {
       borderTopColor: '#7b1e2b',
     });
     expect(screen.getByRole('button', { name: 'Wine W2' })).toHaveStyle({
-      borderTopColor: WinemakerShades.noStyle,
+      borderTopColor: Colors.grey,
     });
     delete Colors.Full_Red;
     delete Colors.Full_Red_text;

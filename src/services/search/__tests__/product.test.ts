@@ -7,7 +7,6 @@ import {
 } from '../filters';
 import {
   discount,
-  euro,
   isSameProduct,
   offerBadgeText,
   onSaleByPrice,
@@ -119,16 +118,6 @@ describe('filter strings', () => {
     ['_price_desc', 'online_products_price_desc'],
   ] as const)('the sort suffix %p uses %p', (suffix, index) => {
     expect(sortIndex('online_products', suffix)).toBe(index);
-  });
-});
-
-describe('euro', () => {
-  it.each([
-    [9.5, {}, '€9.5'],
-    [9.5, { decimals: true }, '€9.50'],
-    [35.48, { decimals: true }, '€35.48'],
-  ])('shows %p (%p) as %p', (amount, options, text) => {
-    expect(euro(amount, options)).toBe(text);
   });
 });
 

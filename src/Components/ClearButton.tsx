@@ -1,0 +1,35 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable } from 'react-native';
+
+import { Colors } from '../theme';
+
+/** The cross's size, in points. */
+const CROSS = 20;
+
+type MarkProps = { color?: string; testID?: string };
+
+/** The cross that marks something chosen that a press takes away. */
+export function ClearMark({ color = Colors.text, testID }: MarkProps) {
+  return <Ionicons name="close" size={CROSS} color={color} testID={testID} />;
+}
+
+type Props = MarkProps & {
+  /** What the press clears, as read out: "Clear search". */
+  label: string;
+  onPress: () => void;
+};
+
+/** The clear (×) control beside a field. */
+export function ClearButton({ label, onPress, color, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      testID={testID}
+    >
+      <ClearMark color={color} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,37 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
+
+type Props = {
+  /** The product's picture address; empty or absent draws the stand-in bottle. */
+  picture: string | null | undefined;
+  /** The look of the picture itself. */
+  style: StyleProp<ImageStyle>;
+  /** The stand-in bottle's size. */
+  bottle: { width: number; height: number };
+  /** The stand-in bottle's colour, such as the wine's style colour; else the plain bottle colour. */
+  bottleColor?: string;
+  testID?: string;
+};
+
+/** A product's picture, or the stand-in bottle when it has none. */
+export function ProductPicture({ picture, style, bottle, bottleColor, testID }: Props) {
+  if (!picture) {
+    return (
+      <BottleDrawing
+        width={bottle.width}
+        height={bottle.height}
+        color={bottleColor ?? DEFAULT_BOTTLE_COLOR}
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: picture }}
+      style={style}
+      resizeMode="contain"
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

@@ -48,7 +48,7 @@ export const platform = {
 /** Presses the button with this text on the newest alert that has one. */
 export function pressAlertButton(text: string) {
   for (let i = platform.alerts.length - 1; i >= 0; i -= 1) {
-    const button = platform.alerts[i].buttons.find((b) => b.text === text);
+    const button = platform.alerts[i]?.buttons.find((b) => b.text === text);
     if (button) {
       platform.alerts.splice(i, 1);
       button.onPress?.();

@@ -17,7 +17,7 @@ function focused(path: string) {
   let params: Record<string, unknown> | undefined;
   let focusedPath: string | undefined;
   while (current) {
-    const route: Route = current.routes[current.index ?? current.routes.length - 1];
+    const route: Route = current.routes[current.index ?? current.routes.length - 1]!;
     names.push(route.name);
     params = route.params;
     focusedPath = route.path;

@@ -66,8 +66,8 @@ describe('the product page opened again with another id', () => {
     const view = await openProduct('SKU101');
     expect(await screen.findAllByText('Tinto Reserva')).toHaveLength(2);
     const [field] = screen.getAllByLabelText('Quantity');
-    await fireEvent.changeText(field, '4');
-    await fireEvent(field, 'blur');
+    await fireEvent.changeText(field!, '4');
+    await fireEvent(field!, 'blur');
 
     // The first product loads again on a new focus, and its variants are held back.
     fake.shop.hold.add('variants 101');
@@ -86,12 +86,12 @@ describe('the product page opened again with another id', () => {
     expect(screen.queryByText('Tinto Reserva')).toBeNull();
 
     // A quantity checked against the new product's stock, added as the new product.
-    await fireEvent.changeText(screen.getAllByLabelText('Quantity')[0], '4');
-    await fireEvent(screen.getAllByLabelText('Quantity')[0], 'blur');
+    await fireEvent.changeText(screen.getAllByLabelText('Quantity')[0]!, '4');
+    await fireEvent(screen.getAllByLabelText('Quantity')[0]!, 'blur');
     await waitFor(() =>
       expect(screen.getAllByLabelText('Quantity').map((f) => f.props.value)).toEqual(['1', '1']),
     );
-    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[0]!);
     expect(view.store.getState().user.cart.items).toEqual([
       { id: 202, quantity: 1, product: { ...second, variant_id: 9001 } },
     ]);
@@ -160,7 +160,7 @@ describe('the reviews while they reload', () => {
     expect(screen.getByText('Lovely')).toBeTruthy();
 
     answer = 'ok';
-    reviewsReply.reviews[0].comments = 'Even better';
+    reviewsReply.reviews[0]!.comments = 'Even better';
     await act(() => navigation.navigate('Cart'));
     await act(() => navigation.goBack());
     expect(await screen.findByText('Even better')).toBeTruthy();

@@ -38,7 +38,7 @@ describe('the winemaker page opened again for another producer', () => {
       luna: page('luna', 'Bodegas Luna'),
     };
     network().on('POST /1/indexes/*/queries', async (request: SentRequest) => {
-      const [search] = (
+      const [search = { indexName: '', query: '' }] = (
         JSON.parse(request.body ?? '{}') as {
           requests: { indexName: string; query: string }[];
         }
@@ -47,7 +47,7 @@ describe('the winemaker page opened again for another producer', () => {
         return { json: { results: [{ hits: [], nbHits: 0, nbPages: 0, page: 0 }] } };
       }
       // The first producer's second lookup is held back until the test lets it go.
-      if (search.query === 'sol' && held.length === 0 && pages.sol.title === 'Bodegas Sol again') {
+      if (search.query === 'sol' && held.length === 0 && pages.sol?.title === 'Bodegas Sol again') {
         await new Promise<void>((resolve) => held.push(resolve));
       }
       const hit = pages[search.query];
@@ -71,7 +71,7 @@ describe('the winemaker page opened again for another producer', () => {
     expect(screen.queryByText('Bodegas Sol')).toBeNull();
     expect(await screen.findByText('Bodegas Luna')).toBeTruthy();
 
-    await act(async () => held[0]());
+    await act(async () => held[0]?.());
     await act(async () => {});
     expect(screen.queryByText('Bodegas Sol again')).toBeNull();
     expect(screen.getByText('Bodegas Luna')).toBeTruthy();

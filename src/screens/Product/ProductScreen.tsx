@@ -18,8 +18,6 @@ import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './
 import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
-const isSet = (flag: unknown) => flag === true || flag === 'true';
-
 /**
  * One product of the catalogue, where wine goes into the cart. The route is reused when a product
  * is opened over another one's page (a link, a notification, the address bar): a new id draws a
@@ -44,7 +42,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
   const scrollToReviews = () =>
     scroller.current?.scrollTo({ y: scrollTarget(reviewsAt.current), animated: true });
   const { product } = state;
-  const scanned = isSet(route.params?.scanned);
+  const scanned = route.params?.scanned === true;
   const quantity: QuantityProps = {
     quantityText: state.quantityText,
     onChangeQuantity: page.changeQuantity,

@@ -30,10 +30,10 @@ export type HomeTabParamList = {
   SCAN: undefined;
   MORE: undefined;
   Orders: undefined;
-  Wheel: LinkParams | undefined;
+  Wheel: undefined;
   StoreLocator: LinkParams | undefined;
   Wishlist: undefined;
-  Scan: LinkParams | undefined;
+  Scan: undefined;
   ProductListing: ListingParams | undefined;
   WINES: ListingParams | undefined;
   QNcard: LinkParams | undefined;

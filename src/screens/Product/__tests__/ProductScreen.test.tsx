@@ -199,12 +199,12 @@ describe('the product page', () => {
 
   it.each([
     ['in stock', {}, {}, 2, null],
-    ['in stock, from the scanner', {}, { scanned: 'true' }, 1, null],
+    ['in stock, from the scanner', {}, { scanned: true }, 1, null],
     ['not sold through the app', { tags: ['AppDisabled'] }, {}, 0, 'UNAVAILABLE'],
     [
       'not sold through the app, from the scanner',
       { tags: ['AppDisabled'] },
-      { scanned: 'true' },
+      { scanned: true },
       0,
       null,
     ],
@@ -306,7 +306,8 @@ describe('the product page', () => {
     const filters = [{ key: 'named_tags.Style', value: 'named_tags.Style: Full Bodied Red' }];
     expect(view.store.getState().session.filters).toEqual(filters);
     expect(view.store.getState().session.wineSearch).toBe('');
-    expect(view.currentRoute()).toEqual({ name: 'WINES', params: { filters } });
+    // The list stays in the store: a route parameter would reach the web address as text.
+    expect(view.currentRoute()).toEqual({ name: 'WINES', params: undefined });
   });
 
   it('shows a mixed case badge that leads nowhere for a wine case without a style', async () => {

@@ -238,7 +238,7 @@ describe('the winemaker page', () => {
       return hits([wine('W1')]);
     });
     net.on(`GET ${BATCH}`, { json: [] });
-    await open({ winemaker: 'bodegas-sol', scrollWines: 'true' });
+    await open({ winemaker: 'bodegas-sol', scrollWines: true });
     await screen.findByText('Wine W1');
     await waitFor(() => expect(scrollTo).toHaveBeenCalled(), { timeout: 2000 });
     expect(scrollTo).toHaveBeenCalledTimes(1);

@@ -61,7 +61,7 @@ describe('the bottle scanner', () => {
     expect(screen.getByText('WINE SCANNER')).toBeTruthy();
     await read('5012345678900');
     await waitFor(() => expect(currentRoute().name).toBe('Product'));
-    expect(currentRoute().params).toEqual({ id: 'W100', scanned: 'true' });
+    expect(currentRoute().params).toEqual({ id: 'W100', scanned: true });
     expect(platform.events).toEqual([
       { name: 'wine_scanned', params: { sku: 'W100', item: 'Rioja Alta', customer_id: 7001 } },
     ]);

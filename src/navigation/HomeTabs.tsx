@@ -10,6 +10,7 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { ScanScreen } from '../screens/Scan/ScanScreen';
@@ -34,7 +35,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   'MY OFFERS': OffersScreen as ComponentType,
   SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
-  Orders: PlaceholderScreen,
+  Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,

@@ -10,6 +10,7 @@ import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { OfferScreen } from '../screens/Offer/OfferScreen';
+import { OrderScreen } from '../screens/Order/OrderScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -29,7 +30,7 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Offer: OfferScreen,
   Product: ProductScreen,
   Store: PlaceholderScreen,
-  Order: PlaceholderScreen,
+  Order: OrderScreen,
   Winemaker: WinemakerScreen,
   Gallery: GalleryScreen,
 };

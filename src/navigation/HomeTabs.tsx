@@ -11,6 +11,7 @@ import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { OrdersScreen } from '../screens/Orders/OrdersScreen';
+import { WishlistScreen } from '../screens/Wishlist/WishlistScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { ScanScreen } from '../screens/Scan/ScanScreen';
@@ -38,7 +39,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
-  Wishlist: PlaceholderScreen,
+  Wishlist: WishlistScreen as ComponentType,
   Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,

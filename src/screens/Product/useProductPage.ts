@@ -44,6 +44,14 @@ export type ProductPageState = ProductData & {
   favouriteBusy: boolean;
 };
 
+const initialPageState = (): ProductPageState => ({
+  ...initialProductData(),
+  quantity: 1,
+  quantityText: '1',
+  favourite: false,
+  favouriteBusy: false,
+});
+
 type Options = {
   id: string | undefined;
   navigation: ProductNavigation;
@@ -59,13 +67,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
-  const [state, setState] = useState<ProductPageState>(() => ({
-    ...initialProductData(),
-    quantity: 1,
-    quantityText: '1',
-    favourite: false,
-    favouriteBusy: false,
-  }));
+  const [state, setState] = useState<ProductPageState>(initialPageState);
   const merge = useCallback(
     (part: Partial<ProductPageState>) => setState((previous) => ({ ...previous, ...part })),
     [],
@@ -82,6 +84,9 @@ export function useProductPage({ id, navigation, onShown }: Options) {
     if (nav.canGoBack()) nav.goBack();
     else nav.navigate('Home', { screen: 'WINES' });
   }, []);
+
+  // The id whose record the state holds: a page opened again with another id starts afresh.
+  const loadedId = useRef(id);
 
   // Favourite replies of an earlier load, or after the page lost focus, are dropped.
   const favouriteLoad = useRef(0);
@@ -106,21 +111,34 @@ export function useProductPage({ id, navigation, onShown }: Options) {
 
   useFocusEffect(
     useCallback(() => {
+      if (loadedId.current !== id) {
+        loadedId.current = id;
+        setState(initialPageState());
+      }
+      // Replies count only while this load is the page's newest and the page is in view: leaving
+      // the page, or opening it for another id, drops what is still on its way.
+      let current = true;
+      const whileCurrent =
+        <A extends unknown[]>(run: (...args: A) => void) =>
+        (...args: A) => {
+          if (current) run(...args);
+        };
       void loadProduct(id, {
-        set: merge,
-        notFound() {
+        set: whileCurrent(merge),
+        notFound: whileCurrent(() => {
           alerts.alert('Alert', 'Product not found!');
           goBack();
-        },
-        offersArrived(offers) {
+        }),
+        offersArrived: whileCurrent((offers: Product[]) => {
           void getReviews(offers, store.getState().session.reviews, dispatch);
-        },
-        shown(product) {
+        }),
+        shown: whileCurrent((product: Product) => {
           latest.current.onShown?.(product);
           void loadFavourite(product);
-        },
+        }),
       });
       return () => {
+        current = false;
         favouriteLoad.current += 1;
       };
     }, [id, merge, goBack, store, dispatch, loadFavourite]),

@@ -23,20 +23,23 @@ type Options = {
   canGoBack?: boolean;
   /** Main-stack routes between the Home tab and the element (with canGoBack). */
   between?: string[];
+  /** The parameters of the element's route, for an element that reads its route itself. */
+  initialParams?: object;
 };
 
 type TestNavigation = NavigationProp<ParamListBase>;
 
 export async function renderWithProviders(
   ui: (navigation: TestNavigation) => ReactElement,
-  { preloadedState, canGoBack = false, between = [] }: Options = {},
+  { preloadedState, canGoBack = false, between = [], initialParams }: Options = {},
 ) {
   const store = makeStore(preloadedState);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const UnderTest = ({ navigation }: { navigation: TestNavigation }) => ui(navigation);
+  const under = { name: 'UnderTest', params: initialParams };
   const routes = canGoBack
-    ? [{ name: 'Home' }, ...between.map((name) => ({ name })), { name: 'UnderTest' }]
-    : [{ name: 'UnderTest' }];
+    ? [{ name: 'Home' }, ...between.map((name) => ({ name })), under]
+    : [under];
   const initialState = { index: routes.length - 1, routes };
   const result = await render(
     <TestProviders store={store}>

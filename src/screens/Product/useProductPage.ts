@@ -47,6 +47,8 @@ const initialPageState = (): ProductPageState => ({
 
 type Options = {
   id: string | undefined;
+  /** The shop id of the card the page was opened from, when it carries one. */
+  productId?: string;
   navigation: ProductNavigation;
   /** Called once the completed record is on screen (the reviews load then). */
   onShown?: (product: Product) => void;
@@ -56,7 +58,7 @@ type Options = {
  * The product page's data and rules: loads on every focus, and holds the shared quantity of the
  * two buy boxes, the cart, the style badge's filter and the favourite heart.
  */
-export function useProductPage({ id, navigation, onShown }: Options) {
+export function useProductPage({ id, productId, navigation, onShown }: Options) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
@@ -95,23 +97,27 @@ export function useProductPage({ id, navigation, onShown }: Options) {
         (...args: A) => {
           if (current) run(...args);
         };
-      void loadProduct(id, {
-        set: whileCurrent(merge),
-        notFound: whileCurrent(() => {
-          alerts.alert('Alert', 'Product not found!');
-          goBack();
-        }),
-        offersArrived: whileCurrent((offers: Product[]) => {
-          void getReviews(offers, store.getState().session.reviews, dispatch);
-        }),
-        shown: whileCurrent((product: Product) => {
-          latest.current.onShown?.(product);
-        }),
-      });
+      void loadProduct(
+        id,
+        {
+          set: whileCurrent(merge),
+          notFound: whileCurrent(() => {
+            alerts.alert('Alert', 'Product not found!');
+            goBack();
+          }),
+          offersArrived: whileCurrent((offers: Product[]) => {
+            void getReviews(offers, store.getState().session.reviews, dispatch);
+          }),
+          shown: whileCurrent((product: Product) => {
+            latest.current.onShown?.(product);
+          }),
+        },
+        productId,
+      );
       return () => {
         current = false;
       };
-    }, [id, merge, goBack, store, dispatch]),
+    }, [id, productId, merge, goBack, store, dispatch]),
   );
 
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -164,7 +170,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   }, [signedIn, navigation]);
 
   const openProduct = useCallback(
-    (sku: string) => navigation.push('Product', { id: sku }),
+    (sku: string, productId?: string) => navigation.push('Product', { id: sku, productId }),
     [navigation],
   );
 

@@ -8,7 +8,14 @@ import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
 import { vibration } from '../../platform/vibration';
 import { orderLimit } from '../../services/search';
+import { describeFailure } from '../../services/result';
 import type { Product } from '../../services/search/types';
+import {
+  addToWishlist,
+  fetchWishlist,
+  isSameVariant,
+  removeFromWishlist,
+} from '../../services/wishlist';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
 import { setFilters, setSearch } from '../../state/slices/session';
@@ -83,6 +90,27 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   // The id whose record the state holds: a page opened again with another id starts afresh.
   const loadedId = useRef(id);
 
+  // Favourite replies of an earlier load, or after the page lost focus, are dropped.
+  const favouriteLoad = useRef(0);
+  const loadFavourite = useCallback(
+    async (product: Product) => {
+      const { auth, item } = store.getState().user;
+      if (auth === '') return;
+      const mine = ++favouriteLoad.current;
+      merge({ favouriteBusy: true });
+      const result = await fetchWishlist(item.email ?? '');
+      if (favouriteLoad.current !== mine) return;
+      if (!result.ok) {
+        console.warn(`Favourite status: ${describeFailure(result.failure)}`);
+        merge({ favouriteBusy: false });
+        return;
+      }
+      const favourite = result.data.some((entry) => isSameVariant(entry.epi, product.variant_id));
+      merge({ favourite, favouriteBusy: false });
+    },
+    [store, merge],
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (loadedId.current !== id) {
@@ -110,14 +138,16 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
           }),
           shown: whileCurrent((product: Product) => {
             latest.current.onShown?.(product);
+            void loadFavourite(product);
           }),
         },
         productId,
       );
       return () => {
         current = false;
+        favouriteLoad.current += 1;
       };
-    }, [id, productId, merge, goBack, store, dispatch]),
+    }, [id, productId, merge, goBack, store, dispatch, loadFavourite]),
   );
 
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -163,11 +193,24 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     navigation.navigate('Home', { screen: 'WINES' });
   }, [state.product, dispatch, navigation]);
 
-  const pressFavourite = useCallback(() => {
-    // Adding and removing favourites belongs to the favourites service; signed out, it asks for
-    // a sign-in first.
-    if (!signedIn) navigation.navigate('Login');
-  }, [signedIn, navigation]);
+  const pressFavourite = useCallback(async () => {
+    if (!signedIn) {
+      navigation.navigate('Login');
+      return;
+    }
+    const { product, favourite, favouriteBusy } = state;
+    if (!product || product.variant_id === undefined || favouriteBusy) return;
+    const mine = favouriteLoad.current;
+    merge({ favouriteBusy: true });
+    const email = store.getState().user.item.email ?? '';
+    const result = favourite
+      ? await removeFromWishlist(email, product.variant_id)
+      : await addToWishlist(email, product.variant_id);
+    if (favouriteLoad.current !== mine) return;
+    // A failed toggle keeps the heart as it was and lets the customer try again.
+    if (!result.ok) console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+    merge({ favouriteBusy: false, ...(result.ok ? { favourite: !favourite } : {}) });
+  }, [signedIn, navigation, state, merge, store]);
 
   const openProduct = useCallback(
     (sku: string, productId?: string) => navigation.push('Product', { id: sku, productId }),
@@ -191,7 +234,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     endQuantity,
     addProductToCart,
     openStyle,
-    pressFavourite,
+    pressFavourite: () => void pressFavourite(),
     openProduct,
     openWinemaker,
     openStore,

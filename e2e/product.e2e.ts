@@ -174,7 +174,8 @@ describe('the product page', () => {
     await page.getByText('Wines like this currently on offer...').waitFor();
     await page.getByTestId(`offer-card-${offer.sku}`).click();
     await title(page, offer.title).waitFor();
-    assert.match(page.url(), new RegExp(`/Product/${offer.sku}$`));
+    // The card passes its record's shop id, so that the variants are asked beside the lookup.
+    assert.match(page.url(), new RegExp(`/Product/${offer.sku}\\?productId=${offer.id}$`));
     await page.goBack();
     await title(page, wine.title).waitFor();
   });

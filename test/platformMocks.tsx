@@ -10,7 +10,6 @@ import type { Analytics, AnalyticsParams } from '../src/platform/analytics';
 import type { ScreenBrightnessApi } from '../src/platform/brightness';
 import type { CodeScannerProps } from '../src/platform/camera';
 import type { UrlOpener } from '../src/platform/linking';
-import { isSafeUrl } from '../src/platform/linking/safeUrl';
 import type {
   ChannelSpec,
   DeliveredNotification,
@@ -112,8 +111,7 @@ export const brightnessMock = { ScreenBrightness };
 
 const urlOpener: UrlOpener = {
   async openURL(url) {
-    // Like the real opener: an address with an unsafe scheme is never handed to the system.
-    if (isSafeUrl(url)) platform.openedUrls.push(url);
+    platform.openedUrls.push(url);
   },
   async getInitialURL() {
     return null;

@@ -1,17 +1,13 @@
 import * as Linking from 'expo-linking';
 
-import { isSafeUrl } from './safeUrl';
 import type { UrlOpener } from './types';
+import { openIfAllowed } from './urlPolicy';
 
 export type { UrlOpener } from './types';
 
 export const urlOpener: UrlOpener = {
-  async openURL(url) {
-    if (!isSafeUrl(url)) {
-      console.warn('Refused to open an address with an unsafe scheme:', url.slice(0, 80));
-      return;
-    }
-    await Linking.openURL(url);
+  openURL(url) {
+    return openIfAllowed(url, (allowed) => Linking.openURL(allowed));
   },
   getInitialURL() {
     return Linking.getInitialURL();

@@ -54,6 +54,8 @@ const initialPageState = (): ProductPageState => ({
 
 type Options = {
   id: string | undefined;
+  /** The shop id of the card the page was opened from, when it carries one. */
+  productId?: string;
   navigation: ProductNavigation;
   /** Called once the completed record is on screen (the reviews load then). */
   onShown?: (product: Product) => void;
@@ -63,7 +65,7 @@ type Options = {
  * The product page's data and rules: loads on every focus, and holds the shared quantity of the
  * two buy boxes, the cart, the style badge's filter and the favourite heart.
  */
-export function useProductPage({ id, navigation, onShown }: Options) {
+export function useProductPage({ id, productId, navigation, onShown }: Options) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
@@ -123,25 +125,29 @@ export function useProductPage({ id, navigation, onShown }: Options) {
         (...args: A) => {
           if (current) run(...args);
         };
-      void loadProduct(id, {
-        set: whileCurrent(merge),
-        notFound: whileCurrent(() => {
-          alerts.alert('Alert', 'Product not found!');
-          goBack();
-        }),
-        offersArrived: whileCurrent((offers: Product[]) => {
-          void getReviews(offers, store.getState().session.reviews, dispatch);
-        }),
-        shown: whileCurrent((product: Product) => {
-          latest.current.onShown?.(product);
-          void loadFavourite(product);
-        }),
-      });
+      void loadProduct(
+        id,
+        {
+          set: whileCurrent(merge),
+          notFound: whileCurrent(() => {
+            alerts.alert('Alert', 'Product not found!');
+            goBack();
+          }),
+          offersArrived: whileCurrent((offers: Product[]) => {
+            void getReviews(offers, store.getState().session.reviews, dispatch);
+          }),
+          shown: whileCurrent((product: Product) => {
+            latest.current.onShown?.(product);
+            void loadFavourite(product);
+          }),
+        },
+        productId,
+      );
       return () => {
         current = false;
         favouriteLoad.current += 1;
       };
-    }, [id, merge, goBack, store, dispatch, loadFavourite]),
+    }, [id, productId, merge, goBack, store, dispatch, loadFavourite]),
   );
 
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -184,7 +190,8 @@ export function useProductPage({ id, navigation, onShown }: Options) {
     // would only become "[object Object]" in the web address.
     dispatch(setFilters(styleFilters(style)));
     dispatch(setSearch(''));
-    navigation.navigate('Home', { screen: 'WINES' });
+    // Back down to the tabs under this page rather than a second copy of them on top.
+    navigation.navigate('Home', { screen: 'WINES' }, { pop: true });
   }, [state.product, dispatch, navigation]);
 
   const pressFavourite = useCallback(async () => {
@@ -207,7 +214,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   }, [signedIn, navigation, state, merge, store]);
 
   const openProduct = useCallback(
-    (sku: string) => navigation.push('Product', { id: sku }),
+    (sku: string, productId?: string) => navigation.push('Product', { id: sku, productId }),
     [navigation],
   );
 

@@ -117,7 +117,11 @@ describe('the product page', () => {
     await field.fill('3');
     // Pressing the button ends the edit, as a tap does on a phone.
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
-    await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
+    await page
+      .getByTestId('cart-badge')
+      .filter({ visible: true })
+      .getByText('3', { exact: true })
+      .waitFor();
 
     // The little badge shows at once, fades out and flies up by 805 points.
     const fly = page.getByTestId('fly-badge').first();

@@ -190,7 +190,8 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     // would only become "[object Object]" in the web address.
     dispatch(setFilters(styleFilters(style)));
     dispatch(setSearch(''));
-    navigation.navigate('Home', { screen: 'WINES' });
+    // Back down to the tabs under this page rather than a second copy of them on top.
+    navigation.navigate('Home', { screen: 'WINES' }, { pop: true });
   }, [state.product, dispatch, navigation]);
 
   const pressFavourite = useCallback(async () => {

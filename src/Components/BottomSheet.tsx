@@ -22,6 +22,8 @@ type Props = {
   parentState: (open: boolean) => void;
   height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
+  /** What the sheet holds, as a screen reader names it. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -34,7 +36,14 @@ const useNativeDriver = Platform.OS !== 'web';
  * A panel rising from the bottom over a dimmed screen. Touching the dimmed part or "Close" asks
  * the owner to close it; the sheet never closes itself.
  */
-export function BottomSheet({ visible, parentState, height, style, children }: Props) {
+export function BottomSheet({
+  visible,
+  parentState,
+  height,
+  style,
+  label = 'Sheet',
+  children,
+}: Props) {
   const window = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(visible ? 1 : 0));
   // After `visible` turns false the layer lingers a moment while the panel shrinks.
@@ -58,7 +67,13 @@ export function BottomSheet({ visible, parentState, height, style, children }: P
   const close = () => parentState(false);
 
   return (
-    <Modal visible={visible || lingering} transparent animationType="none" onRequestClose={close}>
+    <Modal
+      visible={visible || lingering}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      accessibilityLabel={label}
+    >
       <KeyboardAvoidingView
         style={styles.layer}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

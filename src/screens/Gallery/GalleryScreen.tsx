@@ -65,7 +65,7 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         <Button onPress={() => {}} fontSize={typeSize.lg}>
           <View style={styles.row}>
             <Text style={styles.content16}>Own content</Text>
-            <ActivityIndicator color={Colors.white} size="small" />
+            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} size="small" />
           </View>
         </Button>
 

@@ -54,7 +54,12 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
     >
       <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="product-page">
         {state.loading ? (
-          <ActivityIndicator style={styles.loading} color={Colors.brandGreen} testID="loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            style={styles.loading}
+            color={Colors.brandGreen}
+            testID="loading"
+          />
         ) : null}
         {product ? (
           <>

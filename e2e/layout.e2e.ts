@@ -50,8 +50,8 @@ function assertApart(boxes: Record<string, Box>) {
     for (let j = i + 1; j < names.length; j += 1) {
       const [a, b] = [names[i], names[j]];
       assert.ok(
-        !overlap(boxes[a], boxes[b]),
-        `${a} ${JSON.stringify(boxes[a])} overlaps ${b} ${JSON.stringify(boxes[b])}`,
+        !overlap(boxes[a!]!, boxes[b!]!),
+        `${a} ${JSON.stringify(boxes[a!])} overlaps ${b} ${JSON.stringify(boxes[b!])}`,
       );
     }
   }
@@ -63,95 +63,103 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser.close());
-beforeEach(async () => {
-  await resetSandbox();
-  // The narrowest phones in use are 320 points wide.
+beforeEach(() => resetSandbox());
+afterEach(() => page.context().close());
+
+/** A phone of this width; the narrowest phones in use are 320 points wide. */
+async function phone(width: number) {
   const context = await browser.newContext({
-    viewport: { width: 320, height: 640 },
+    viewport: { width, height: 640 },
     deviceScaleFactor: 1,
   });
   page = await context.newPage();
   page.setDefaultTimeout(10_000);
-});
-afterEach(() => page.context().close());
+}
 
-describe('the product page at 320 points wide', () => {
-  it('keeps header, picture, wheel, offer badge, bottle and heart apart, and the heart scrolls with the page', async () => {
-    const wine = await wineWithEverything();
-    await openApp(page, `/Product/${wine.sku}`);
-    const add = page.getByRole('button', { name: 'ADD TO CART' }).first();
-    await add.waitFor();
-    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
-    await add.click();
-    await page.getByTestId('cart-badge').waitFor();
-    // The press scrolled the button into view: back to the top of the page.
-    await page.getByTestId('product-page').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="product-page"]')?.scrollTop === 0,
-    );
-    const picture = page.getByTestId('product-background');
-    await page.waitForFunction(() => {
-      const img = document.querySelector<HTMLImageElement>(
-        '[data-testid="product-background"] img',
+describe('the product page', () => {
+  for (const width of [320, 390]) {
+    it(`at ${width} points keeps header, picture, wheel, offer badge, bottle and heart apart, and the heart scrolls with the page`, async () => {
+      await phone(width);
+      const wine = await wineWithEverything();
+      await openApp(page, `/Product/${wine.sku}`);
+      const add = page.getByRole('button', { name: 'ADD TO CART' }).first();
+      await add.waitFor();
+      await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+      await add.click();
+      await page.getByTestId('cart-badge').waitFor();
+      // The press scrolled the button into view: back to the top of the page.
+      await page.getByTestId('product-page').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="product-page"]')?.scrollTop === 0,
       );
-      return Boolean(img?.complete && img.naturalWidth > 0);
-    });
-    await page.screenshot({ path: 'test-results/layout-320-top.png' });
-    await expectAccessible(page, 'Product');
+      const picture = page.getByTestId('product-background');
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid="product-background"] img',
+        );
+        return Boolean(img?.complete && img.naturalWidth > 0);
+      });
+      await page.screenshot({ path: `test-results/layout-${width}-top.png` });
+      await expectAccessible(page, 'Product');
 
-    // The header's controls: the back arrow, the logo and the cart button with its badge.
-    assertApart({
-      back: await boxOf(page.getByRole('button', { name: 'Back' }), 'the back control'),
-      logo: await boxOf(page.getByRole('button', { name: 'Home' }), 'the logo'),
-      cart: await boxOf(page.getByRole('button', { name: /^Cart/ }), 'the cart'),
-    });
+      // The header's controls: the back arrow, the logo and the cart button with its badge.
+      assertApart({
+        back: await boxOf(page.getByRole('button', { name: 'Back' }), 'the back control'),
+        logo: await boxOf(page.getByRole('button', { name: 'Home' }), 'the logo'),
+        cart: await boxOf(page.getByRole('button', { name: /^Cart/ }), 'the cart'),
+      });
 
-    // The producer's picture is shown whole: its box has the picture's own shape.
-    const pictureBox = await boxOf(picture, 'the producer picture');
-    const natural = await page.evaluate(() => {
-      const img = document.querySelector<HTMLImageElement>(
-        '[data-testid="product-background"] img',
+      // The producer's picture is shown whole: its box has the picture's own shape.
+      const pictureBox = await boxOf(picture, 'the producer picture');
+      const natural = await page.evaluate(() => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid="product-background"] img',
+        );
+        return img ? img.naturalWidth / img.naturalHeight : 0;
+      });
+      assert.ok(
+        Math.abs(pictureBox.width / pictureBox.height - natural) < 0.02,
+        `the picture box ${pictureBox.width}×${pictureBox.height} keeps the shape ${natural}`,
       );
-      return img ? img.naturalWidth / img.naturalHeight : 0;
+      assert.equal(Math.round(pictureBox.width), width);
+
+      // Nothing stands over the picture but the heart; the bottle rises only into its lower part.
+      const heart = page.getByTestId('favourite-button');
+      const heartBox = await boxOf(heart, 'the heart');
+      const wheel = await boxOf(page.getByTestId('style-wheel'), 'the style wheel');
+      const offer = await boxOf(page.getByTestId('offer-badge').first(), 'the offer badge');
+      const bottle = await boxOf(page.getByTestId('product-bottle'), 'the bottle');
+      assertApart({ picture: pictureBox, wheel, offer });
+      assertApart({ wheel, offer, bottle, heart: heartBox });
+      assert.ok(
+        bottle.y > pictureBox.y + pictureBox.height / 2,
+        'the bottle covers at most the lower half of the picture',
+      );
+      assert.ok(
+        heartBox.x + heartBox.width <= width && heartBox.y >= pictureBox.y,
+        'the heart sits inside the top right of the picture',
+      );
+
+      // Scrolled, the heart goes up with the picture instead of staying over the text.
+      const scroller = page.getByTestId('product-page');
+      await scroller.hover();
+      await page.mouse.wheel(0, 150);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="product-page"]')?.scrollTop ?? 0) >= 150,
+      );
+      const scrolled = await boxOf(heart, 'the heart after scrolling');
+      const pictureScrolled = await boxOf(picture, 'the picture after scrolling');
+      assert.equal(Math.round(heartBox.y - scrolled.y), 150);
+      assert.equal(
+        Math.round(scrolled.y - pictureScrolled.y),
+        Math.round(heartBox.y - pictureBox.y),
+      );
+      await page.screenshot({ path: `test-results/layout-${width}-scrolled.png` });
     });
-    assert.ok(
-      Math.abs(pictureBox.width / pictureBox.height - natural) < 0.02,
-      `the picture box ${pictureBox.width}×${pictureBox.height} keeps the shape ${natural}`,
-    );
-    assert.equal(Math.round(pictureBox.width), 320);
-
-    // Nothing stands over the picture but the heart; the bottle rises only into its lower part.
-    const heart = page.getByTestId('favourite-button');
-    const heartBox = await boxOf(heart, 'the heart');
-    const wheel = await boxOf(page.getByTestId('style-wheel'), 'the style wheel');
-    const offer = await boxOf(page.getByTestId('offer-badge').first(), 'the offer badge');
-    const bottle = await boxOf(page.getByTestId('product-bottle'), 'the bottle');
-    assertApart({ picture: pictureBox, wheel, offer });
-    assertApart({ wheel, offer, bottle, heart: heartBox });
-    assert.ok(
-      bottle.y > pictureBox.y + pictureBox.height / 2,
-      'the bottle covers at most the lower half of the picture',
-    );
-    assert.ok(
-      heartBox.x + heartBox.width <= 320 && heartBox.y >= pictureBox.y,
-      'the heart sits inside the top right of the picture',
-    );
-
-    // Scrolled, the heart goes up with the picture instead of staying over the text.
-    const scroller = page.getByTestId('product-page');
-    await scroller.hover();
-    await page.mouse.wheel(0, 150);
-    await page.waitForFunction(
-      () => (document.querySelector('[data-testid="product-page"]')?.scrollTop ?? 0) >= 150,
-    );
-    const scrolled = await boxOf(heart, 'the heart after scrolling');
-    const pictureScrolled = await boxOf(picture, 'the picture after scrolling');
-    assert.equal(Math.round(heartBox.y - scrolled.y), 150);
-    assert.equal(Math.round(scrolled.y - pictureScrolled.y), Math.round(heartBox.y - pictureBox.y));
-    await page.screenshot({ path: 'test-results/layout-320-scrolled.png' });
-  });
+  }
 
   it('draws no heart over the review form’s backdrop', async () => {
+    await phone(320);
     const wine = await wineWithEverything();
     await openApp(page, `/Product/${wine.sku}`);
     const write = page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' });
@@ -177,6 +185,7 @@ describe('the product page at 320 points wide', () => {
 
 describe('the cart at 320 points wide', () => {
   it('keeps the header controls apart, and the quantity box clear of the wine’s name', async () => {
+    await phone(320);
     const wine = await wineWithEverything();
     await openApp(page, `/Product/${wine.sku}`);
     const add = page.getByRole('button', { name: 'ADD TO CART' }).first();

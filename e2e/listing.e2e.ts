@@ -39,7 +39,7 @@ async function listingRequests(): Promise<ListingRequest[]> {
 
 async function lastListingRequest(): Promise<ListingRequest> {
   const all = await listingRequests();
-  return all[all.length - 1];
+  return all[all.length - 1]!;
 }
 
 async function openListing(page: Page) {

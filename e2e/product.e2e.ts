@@ -64,7 +64,7 @@ async function pickWine(): Promise<{ wine: Wine; maker: MakerPage; offer: Wine }
       ],
       filters: `NOT objectID: ${wine.objectID}`,
     });
-    if (offers.length > 0) return { wine, maker, offer: offers[0] };
+    if (offers.length > 0) return { wine, maker, offer: offers[0]! };
   }
   throw new Error('the seed has no wine with a winemaker page and a similar offer');
 }

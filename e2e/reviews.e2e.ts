@@ -94,7 +94,7 @@ describe('product reviews', () => {
     const page = await session.page();
     await openProduct(page, wine.sku);
     await page.getByText(`Based On ${review_count} Reviews`).first().waitFor();
-    await page.getByText(reviews[0].author.name).first().waitFor();
+    await page.getByText(reviews[0]!.author.name).first().waitFor();
     await expectAccessible(page, 'the reviews');
     assert.equal(await page.getByTestId(/^review-dot/).count(), review_count);
     assert.equal(await page.getByTestId('review-dot-active').count(), 1);
@@ -136,7 +136,7 @@ describe('product reviews', () => {
 
     const [sent] = await journal('/reviews/product/review/new');
     assert.equal(
-      sent.body,
+      sent!.body,
       JSON.stringify({
         sku: wine.sku,
         name: 'Aoife Byrne',
@@ -163,7 +163,7 @@ describe('product reviews', () => {
     await expectJournal('/reviews/product/review/new', 1);
     const [sent] = await journal('/reviews/product/review/new');
     assert.equal(
-      sent.body,
+      sent!.body,
       JSON.stringify({
         sku: wine.sku,
         name: 'Aoife Byrne',

@@ -53,8 +53,10 @@ describe('the winemaker page', () => {
     const ratings = await journal('/reviews/product/rating-batch');
     assert.ok(ratings.length >= wines.length);
 
-    await page.getByRole('button', { name: wines[0].title }).first().click();
-    await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wines[0].sku)}`);
+    await page.getByRole('button', { name: wines[0]!.title }).first().click();
+    await page.waitForURL(
+      (url) => url.pathname === `/Product/${encodeURIComponent(wines[0]!.sku)}`,
+    );
     await page.goBack();
     await page.getByRole('heading', { name: maker.title }).waitFor();
   });
@@ -62,7 +64,7 @@ describe('the winemaker page', () => {
   it('opens from a wine’s "Read More" and leads back to the wine', async () => {
     const { page: maker, wines } = await pickWinemaker();
     const page = await session.page();
-    await openApp(page, `/Product/${wines[0].sku}`);
+    await openApp(page, `/Product/${wines[0]!.sku}`);
     const readMore = page.getByRole('link', { name: 'Read More' });
     await readMore.waitFor();
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
@@ -73,7 +75,7 @@ describe('the winemaker page', () => {
     await page.getByText('Discover the wines we love').waitFor();
     await expectAccessible(page, 'the winemaker page from Read More');
     await page.goBack();
-    await page.waitForURL((url) => url.pathname === `/Product/${wines[0].sku}`);
+    await page.waitForURL((url) => url.pathname === `/Product/${wines[0]!.sku}`);
   });
 
   it('scrolls down to the wines when asked to', async () => {

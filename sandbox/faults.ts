@@ -32,8 +32,8 @@ export function parseFault(body: unknown): Fault | string {
     return '"times" must be a positive number.';
   }
   const spaced = route.trim().match(/^([A-Za-z]+)\s+(\/.*)$/);
-  const method = spaced ? spaced[1].toUpperCase() : undefined;
-  const pathPrefix = spaced ? spaced[2] : route.trim();
+  const method = spaced ? spaced[1]!.toUpperCase() : undefined;
+  const pathPrefix = (spaced ? spaced[2] : route.trim()) ?? '';
   if (!pathPrefix.startsWith('/')) return '"route" must hold a path that starts with "/".';
   return {
     method,
@@ -68,9 +68,9 @@ export class Faults {
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];
-    if (fault.remaining !== undefined) {
-      fault.remaining -= 1;
-      if (fault.remaining <= 0) this.faults.splice(index, 1);
+    if (fault!.remaining !== undefined) {
+      fault!.remaining -= 1;
+      if (fault!.remaining <= 0) this.faults.splice(index, 1);
     }
     return fault;
   }

@@ -155,7 +155,7 @@ function matchParts(pattern: string[], parts: string[]): Record<string, string> 
     }
     const got = parts[i];
     if (got === undefined) return undefined;
-    if (want.startsWith(':')) params[want.slice(1)] = got;
+    if (want!.startsWith(':')) params[want!.slice(1)] = got;
     else if (want !== got) return undefined;
   }
   return parts.length === pattern.length ? params : undefined;

@@ -236,25 +236,25 @@ export class SandboxState {
     for (const { customer, password } of demo) this.addAccount(customer, password);
     const [main, , news] = demo.map((account) => account.customer);
     const wines = products.filter((product) => product.product_type === 'WINE');
-    this.instore.set(main.id, buildInstorePurchases(random, wines, this.stores));
-    this.instore.set(news.id, buildInstorePurchases(random, wines, this.stores).slice(3));
+    this.instore.set(main!.id, buildInstorePurchases(random, wines, this.stores));
+    this.instore.set(news!.id, buildInstorePurchases(random, wines, this.stores).slice(3));
 
     const { inStock, outOfStock } = demoOrderLines(random, this.catalogue);
     const missing = {
-      ...inStock[0],
+      ...inStock[0]!,
       product: {
-        ...inStock[0].product,
+        ...inStock[0]!.product,
         title: 'Old Cellar Discontinued Claret 2009',
         sku: 'W00001',
       },
     };
-    this.orders.set(main.id, [
+    this.orders.set(main!.id, [
       buildOrder({
         id: 5900000001,
         number: 1088,
         createdAt: '2024-12-02T19:14:00+00:00',
-        customer: main,
-        lines: [inStock[0], outOfStock, missing],
+        customer: main!,
+        lines: [inStock[0]!, outOfStock, missing],
         shipping: { title: 'Standard Delivery', price: 6.95 },
         financialStatus: 'paid',
         fulfillmentStatus: 'fulfilled',
@@ -263,8 +263,8 @@ export class SandboxState {
         id: 5900000002,
         number: 1064,
         createdAt: '2024-10-18T08:03:00+01:00',
-        customer: main,
-        lines: [inStock[1], inStock[2]],
+        customer: main!,
+        lines: [inStock[1]!, inStock[2]!],
         discountCode: { code: 'XMAS10', amount: 10 },
         shipping: { title: 'Free Delivery', price: 0 },
         financialStatus: 'paid',
@@ -275,8 +275,8 @@ export class SandboxState {
         id: 5900000003,
         number: 1031,
         createdAt: '2024-06-30T12:45:00+01:00',
-        customer: main,
-        lines: [inStock[3]],
+        customer: main!,
+        lines: [inStock[3]!],
         shipping: { title: 'Click & Collect', price: 0 },
         financialStatus: 'partially_refunded',
         fulfillmentStatus: null,
@@ -285,38 +285,38 @@ export class SandboxState {
         id: 5900000004,
         number: 1012,
         createdAt: '2024-03-09T16:20:00+00:00',
-        customer: main,
-        lines: [inStock[4], inStock[5]],
+        customer: main!,
+        lines: [inStock[4]!, inStock[5]!],
         shipping: { title: 'Standard Delivery', price: 6.95 },
         financialStatus: 'pending',
         fulfillmentStatus: null,
       }),
     ]);
-    this.orders.set(news.id, [
+    this.orders.set(news!.id, [
       buildOrder({
         id: 5900000005,
         number: 1050,
         createdAt: '2024-09-01T10:00:00+01:00',
-        customer: news,
-        lines: [inStock[2]],
+        customer: news!,
+        lines: [inStock[2]!],
         shipping: { title: 'Standard Delivery', price: 6.95 },
         financialStatus: 'paid',
         fulfillmentStatus: 'fulfilled',
       }),
     ]);
-    main.orders_count = 4;
-    news.orders_count = 1;
+    main!.orders_count = 4;
+    news!.orders_count = 1;
 
     const disabled = products.find((product) => product.tags.includes('AppDisabled'))!;
-    const favourites = [inStock[0].product, inStock[3].product, disabled, featured];
+    const favourites = [inStock[0]!.product, inStock[3]!.product, disabled, featured];
     this.wishlists.set(
-      main.email,
+      main!.email,
       favourites.map((product, index) =>
         this.wishlistEntry(product, Date.UTC(2024, 10, index + 1)),
       ),
     );
     // A saved wine the shop no longer lists: the app must leave it out.
-    this.wishlists.get(main.email)!.push({
+    this.wishlists.get(main!.email)!.push({
       epi: 45199999999,
       empi: 8099999999,
       dt: 'Retired Vintage Port 1977',
@@ -350,23 +350,23 @@ export class SandboxState {
       this.addedReviews.set(product.sku, [review, ...(this.addedReviews.get(product.sku) ?? [])]);
     };
     reviewOf(
-      main,
-      inStock[0].product,
+      main!,
+      inStock[0]!.product,
       5,
       'Our house favourite now, ordered it again.',
       '2024-12-09 20:31:00',
     );
     reviewOf(
-      main,
-      inStock[1].product,
+      main!,
+      inStock[1]!.product,
       3,
       'Decent, a little light for the price.',
       '2024-10-25 18:02:00',
     );
-    reviewOf(news, inStock[2].product, 4, 'Lovely with the Friday fish.', '2024-09-08 12:15:00');
+    reviewOf(news!, inStock[2]!.product, 4, 'Lovely with the Friday fish.', '2024-09-08 12:15:00');
 
-    this.wishlists.set(demo[3].customer.email, [
-      this.wishlistEntry(inStock[5].product, Date.UTC(2024, 11, 1)),
+    this.wishlists.set(demo[3]!.customer.email, [
+      this.wishlistEntry(inStock[5]!.product, Date.UTC(2024, 11, 1)),
     ]);
   }
 

@@ -30,7 +30,7 @@ async function search<T>(query: string, params: object): Promise<T[]> {
       body: JSON.stringify({ requests: [{ indexName: 'online_products', query, ...params }] }),
     },
   );
-  return ((await response.json()) as { results: { hits: T[] }[] }).results[0].hits;
+  return ((await response.json()) as { results: { hits: T[] }[] }).results[0]!.hits;
 }
 
 /** A wine whose offer strip holds at least one card, and that card's wine. */

@@ -41,6 +41,8 @@ export const platform = {
   launchNotification: null as DeliveredNotification | null,
   /** Undefined makes the Firebase token request fail. */
   fcmToken: 'test-fcm-token' as string | undefined,
+  /** The props of the newest code reader drawn, so a test can hand it a read. */
+  scanner: undefined as CodeScannerProps | undefined,
   /** The props of the newest web view drawn, so a test can report its navigation. */
   webView: undefined as AppWebViewProps | undefined,
 };
@@ -48,7 +50,7 @@ export const platform = {
 /** Presses the button with this text on the newest alert that has one. */
 export function pressAlertButton(text: string) {
   for (let i = platform.alerts.length - 1; i >= 0; i -= 1) {
-    const button = platform.alerts[i].buttons.find((b) => b.text === text);
+    const button = platform.alerts[i]?.buttons.find((b) => b.text === text);
     if (button) {
       platform.alerts.splice(i, 1);
       button.onPress?.();
@@ -76,6 +78,7 @@ export function resetPlatformMocks() {
   platform.launchNotification = null;
   platform.fcmToken = 'test-fcm-token';
   platform.webView = undefined;
+  platform.scanner = undefined;
 }
 
 const alerts: Alerts = {
@@ -191,11 +194,14 @@ export const vibrationMock = {
 };
 
 export const cameraMock = {
-  CodeScanner: ({ active }: CodeScannerProps) => (
-    <View testID="code-scanner">
-      <Text>{active ? 'scanning' : 'paused'}</Text>
-    </View>
-  ),
+  CodeScanner: (props: CodeScannerProps) => {
+    platform.scanner = props;
+    return (
+      <View testID="code-scanner">
+        <Text>{props.active ? 'scanning' : 'paused'}</Text>
+      </View>
+    );
+  },
   cameraPermission: { request: async () => true },
 };
 

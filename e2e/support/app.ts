@@ -70,20 +70,20 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(`${ORIGIN}${path}`);
 }
 
-/** The tab bar's four buttons, with whether each is the selected one. */
+/** The tab bar's four buttons, with whether each is the selected one, read in one go. */
 export async function tabButtons(page: Page): Promise<{ name: string; selected: boolean }[]> {
-  const tabs = page.getByRole('tab');
-  const count = await tabs.count();
-  const result: { name: string; selected: boolean }[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const tab = tabs.nth(i);
-    if (!(await tab.isVisible())) continue;
-    result.push({
-      name: (await tab.innerText()).trim(),
-      selected: (await tab.getAttribute('aria-selected')) === 'true',
-    });
-  }
-  return result;
+  await page.getByRole('tab').first().waitFor();
+  return page.getByRole('tab').evaluateAll((tabs) =>
+    tabs
+      .filter((tab) => {
+        const box = tab.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(tab).visibility !== 'hidden';
+      })
+      .map((tab) => ({
+        name: (tab as HTMLElement).innerText.trim(),
+        selected: tab.getAttribute('aria-selected') === 'true',
+      })),
+  );
 }
 
 const POLL_MS = 50;

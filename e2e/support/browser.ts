@@ -28,12 +28,24 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export type LaunchOptions = {
+  /** A y4m video that the page's camera shows, with camera use allowed without asking. */
+  fakeCamera?: string;
+};
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const camera = options.fakeCamera
+    ? [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${options.fakeCamera}`,
+      ]
+    : [];
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     // Playwright gives every launch a fresh, empty profile of its own.
-    args: QUIET_FLAGS,
+    args: [...QUIET_FLAGS, ...camera],
   });
 }
 

@@ -16,7 +16,7 @@ export async function searchIndex<T>(
     },
   );
   const body = (await response.json()) as { results: { hits: T[] }[] };
-  return body.results[0].hits;
+  return body.results[0]!.hits;
 }
 
 export type ListedWine = {

@@ -44,7 +44,7 @@ function params(listing: (typeof LISTINGS)[number]): SearchParams {
 function summary(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return `median ${at(0.5).toFixed(2)} ms, p95 ${at(0.95).toFixed(2)} ms (${sorted.length} runs)`;
+  return `median ${at(0.5)!.toFixed(2)} ms, p95 ${at(0.95)!.toFixed(2)} ms (${sorted.length} runs)`;
 }
 
 async function main(): Promise<void> {
@@ -59,9 +59,9 @@ async function main(): Promise<void> {
   let hits = 0;
   for (let round = 0; round < ROUNDS + 30; round++) {
     const listing = LISTINGS[round % LISTINGS.length];
-    const index = state.searchIndex(listing.index)!;
+    const index = state.searchIndex(listing!.index)!;
     const t0 = performance.now();
-    const result = index.search(params(listing));
+    const result = index.search(params(listing!));
     const elapsed = performance.now() - t0;
     hits += result.hits.length;
     if (round >= 30) engine.push(elapsed);
@@ -76,11 +76,11 @@ async function main(): Promise<void> {
     const http: number[] = [];
     for (let round = 0; round < ROUNDS + 30; round++) {
       const listing = LISTINGS[round % LISTINGS.length];
-      const p = params(listing);
+      const p = params(listing!);
       const body = JSON.stringify({
         requests: [
           {
-            indexName: listing.index,
+            indexName: listing!.index,
             query: p.query,
             hitsPerPage: p.hitsPerPage,
             page: p.page,

@@ -100,7 +100,7 @@ export function buildCustomers(stores: StoreRecord[]): DemoAccount[] {
       first_name: account.first,
       last_name: account.last,
       phone: account.phone,
-      tags: account.tags(stores[index % stores.length].name),
+      tags: account.tags(stores[index % stores.length]!.name),
       accepts_marketing: account.tags('').includes('newsletter'),
       created_at: `2023-0${index + 2}-14T10:12:00+00:00`,
       updated_at: `2024-11-0${index + 1}T09:00:00+00:00`,
@@ -124,7 +124,7 @@ function receiptLine(
   code: string,
 ): InstoreLine {
   const paid = round2(quantity * unitPrice - discount);
-  const net = round2(paid / (1 + VAT[code]));
+  const net = round2(paid / (1 + VAT[code]!));
   return {
     Quantity: quantity,
     Description: description,
@@ -196,11 +196,11 @@ export function buildInstorePurchases(
     receiptLine(1, wine().title, 15.99, 1.5, 'A'),
   ];
   return [
-    purchase(50123, '2024-09-14', '11:42:10', stores[0].name, sale1),
-    purchase(50388, '2024-10-03', '18:05:00', stores[7].name, sale2),
-    purchase(50412, '2024-10-05', '09:30:45', stores[0].name, refund),
-    purchase(51007, '2024-11-22', '14:05:00', stores[2].name, sale3),
-    purchase(51230, '2024-12-20', '17:59:30', stores[0].name, sale4),
+    purchase(50123, '2024-09-14', '11:42:10', stores[0]!.name, sale1),
+    purchase(50388, '2024-10-03', '18:05:00', stores[7]!.name, sale2),
+    purchase(50412, '2024-10-05', '09:30:45', stores[0]!.name, refund),
+    purchase(51007, '2024-11-22', '14:05:00', stores[2]!.name, sale3),
+    purchase(51230, '2024-12-20', '17:59:30', stores[0]!.name, sale4),
   ];
 }
 

@@ -281,7 +281,7 @@ function buildWinemakers(random: Random): Winemaker[] {
   const used = new Set<string>();
   const name = (region: Region): string => {
     for (;;) {
-      const word = random.pick(HOUSE_WORDS[region.country]);
+      const word = random.pick(HOUSE_WORDS[region.country]!);
       const stem =
         random.pick(NAME_SYLLABLES) +
         random.pick(NAME_SYLLABLES) +
@@ -348,9 +348,9 @@ function draftWine(random: Random, winemakers: Winemaker[]): Draft {
   if (colour < 0.5) {
     grapes = random.sample(region.reds, random.chance(0.3) ? Math.min(3, region.reds.length) : 1);
     const lead = grapes[0];
-    style = LIGHT_REDS.has(lead)
+    style = LIGHT_REDS.has(lead!)
       ? 'Light Fruity Red'
-      : FULL_REDS.has(lead)
+      : FULL_REDS.has(lead!)
         ? 'Full Bodied Red'
         : 'Medium Bodied Red';
     group = 'Red Wine';
@@ -360,9 +360,9 @@ function draftWine(random: Random, winemakers: Winemaker[]): Draft {
       random.chance(0.2) ? Math.min(2, region.whites.length) : 1,
     );
     const lead = grapes[0];
-    style = AROMATIC_WHITES.has(lead)
+    style = AROMATIC_WHITES.has(lead!)
       ? 'Aromatic White'
-      : FULL_WHITES.has(lead)
+      : FULL_WHITES.has(lead!)
         ? 'Full Bodied White'
         : 'Light Fresh White';
     group = 'White Wine';
@@ -530,15 +530,15 @@ const OTHERS: { type: string; group: string; names: string[]; low: number; high:
 function draftOther(random: Random, index: number): Draft {
   const kind = OTHERS[index % OTHERS.length];
   return {
-    type: kind.type,
-    group: kind.group,
-    title: `Quenlow ${random.pick(kind.names)} ${random.pick(['No. 1', 'Classic', 'Reserve', 'Select', 'Original'])}`,
+    type: kind!.type,
+    group: kind!.group,
+    title: `Quenlow ${random.pick(kind!.names)} ${random.pick(['No. 1', 'Classic', 'Reserve', 'Select', 'Original'])}`,
     skuPrefix: 'X',
     grapes: [],
-    priceLow: kind.low,
-    priceHigh: kind.high,
-    abv: kind.type === 'SPIRITS' ? '40.0' : kind.type === 'BEER' ? '4.5' : undefined,
-    collections: [slug(kind.group)],
+    priceLow: kind!.low,
+    priceHigh: kind!.high,
+    abv: kind!.type === 'SPIRITS' ? '40.0' : kind!.type === 'BEER' ? '4.5' : undefined,
+    collections: [slug(kind!.group)],
   };
 }
 
@@ -659,7 +659,7 @@ export function priceRange(price: number): string {
   const band =
     PRICE_BANDS.find(([low, high]) => price >= low && price < high) ??
     PRICE_BANDS[PRICE_BANDS.length - 1];
-  return `${band[0]}:${band[1]}`;
+  return `${band![0]}:${band![1]}`;
 }
 
 function ean13(twelve: string): string {

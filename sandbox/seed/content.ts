@@ -193,7 +193,7 @@ export function buildFestival(
     collections.push({
       table: 'Table 2 ',
       image: { src: `${ORIGIN}/media/festival/13.svg` },
-      winemaker: { ...collections[0].winemaker! },
+      winemaker: { ...collections[0]!.winemaker! },
     });
   }
   collections.push({ table: 'Table 12', image: { src: `${ORIGIN}/media/festival/14.svg` } });

@@ -28,16 +28,16 @@ const [WHITE, RED, PINK_FIZZ, SWEET, FOOD] = WINE_CATEGORIES;
  * its category and "Orange Wine" belongs to no category, so both edge cases of the compass exist.
  */
 export const WINE_STYLES: WineStyle[] = [
-  style(1, 'Light Fresh White', '#F4EBA6', '#02431D', true, [WHITE]),
-  style(2, 'Aromatic White', '#E9D66B', '#02431D', true, [WHITE, FOOD]),
-  style(3, 'Full Bodied White', '#D9B44A', '#02431D', true, [WHITE, FOOD]),
-  style(4, 'Dry Rosé', '#F2A7B5', '#5A1A2B', true, [PINK_FIZZ]),
-  style(5, 'Sparkling', '#E6E2C3', '#02431D', true, [PINK_FIZZ]),
-  style(6, 'Light Fruity Red', '#C2404F', '#FFFFFF', true, [RED]),
-  style(7, 'Medium Bodied Red', '#8E1F35', '#FFFFFF', true, [RED, FOOD]),
-  style(8, 'Full Bodied Red', '#5B0F24', '#FFFFFF', true, [RED, FOOD]),
-  style(9, 'Sweet Dessert', '#C98B2B', '#FFFFFF', false, [SWEET]),
-  style(10, 'Fortified', '#6B3A1E', '#FFFFFF', false, [SWEET]),
+  style(1, 'Light Fresh White', '#F4EBA6', '#02431D', true, [WHITE!]),
+  style(2, 'Aromatic White', '#E9D66B', '#02431D', true, [WHITE!, FOOD!]),
+  style(3, 'Full Bodied White', '#D9B44A', '#02431D', true, [WHITE!, FOOD!]),
+  style(4, 'Dry Rosé', '#F2A7B5', '#5A1A2B', true, [PINK_FIZZ!]),
+  style(5, 'Sparkling', '#E6E2C3', '#02431D', true, [PINK_FIZZ!]),
+  style(6, 'Light Fruity Red', '#C2404F', '#FFFFFF', true, [RED!]),
+  style(7, 'Medium Bodied Red', '#8E1F35', '#FFFFFF', true, [RED!, FOOD!]),
+  style(8, 'Full Bodied Red', '#5B0F24', '#FFFFFF', true, [RED!, FOOD!]),
+  style(9, 'Sweet Dessert', '#C98B2B', '#FFFFFF', false, [SWEET!]),
+  style(10, 'Fortified', '#6B3A1E', '#FFFFFF', false, [SWEET!]),
   style(11, 'Orange Wine', '#E07B2A', '#FFFFFF', false, []),
 ];
 

@@ -34,7 +34,7 @@ export function algoliaRouter(state: SandboxState): Router {
   router.post('/1/indexes/:index/query', (req, params) =>
     guarded(req, () => {
       const body = parseBody(req);
-      const answer = runQuery(state, params.index, isRecord(body) ? body : {});
+      const answer = runQuery(state, params.index!, isRecord(body) ? body : {});
       return 'error' in answer ? answer.error : json(answer.result);
     }),
   );
@@ -44,16 +44,16 @@ export function algoliaRouter(state: SandboxState): Router {
       const fields: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(req.query))
         fields[key] = Array.isArray(value) ? value[0] : value;
-      const answer = runQuery(state, params.index, fields);
+      const answer = runQuery(state, params.index!, fields);
       return 'error' in answer ? answer.error : json(answer.result);
     }),
   );
 
   router.get('/1/indexes/:index/:objectID', (req, params) =>
     guarded(req, () => {
-      const index = state.searchIndex(params.index);
+      const index = state.searchIndex(params.index!);
       if (!index) return algoliaError(404, `Index ${params.index} does not exist`);
-      const found = state.findRecord(params.index, params.objectID);
+      const found = state.findRecord(params.index!, params.objectID!);
       return found ? json(found) : algoliaError(404, 'ObjectID does not exist');
     }),
   );

@@ -226,13 +226,13 @@ function buildMatcher<T>(query: string, advancedSyntax: boolean): Matcher<T> {
       let found = -1;
       let whole = false;
       for (let a = 0; a < entry.words.length && found < 0; a++) {
-        for (const word of entry.words[a]) {
+        for (const word of entry.words[a]!) {
           if (word === term) {
             found = a;
             whole = true;
             break;
           }
-          if (prefix && word.startsWith(term)) found = a;
+          if (prefix && word.startsWith(term!)) found = a;
         }
       }
       if (found < 0) return -1;

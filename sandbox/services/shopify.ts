@@ -34,13 +34,13 @@ export function shopifyRouter(state: SandboxState): Router {
 
   router.post('/shopify/admin/api/:version/graphql.json', async (req, params) => {
     if (!adminAllowed(req)) return json({ errors: UNAUTHORIZED }, 401);
-    if (!VERSION.test(params.version)) return json({ errors: 'Not Found' }, 404);
+    if (!VERSION.test(params.version!)) return json({ errors: 'Not Found' }, 404);
     return runGraphql(req, adminSchema(), adminRoot(state));
   });
 
   router.get('/shopify/admin/api/:version/orders.json', (req, params) => {
     if (!adminAllowed(req)) return json({ errors: UNAUTHORIZED }, 401);
-    if (!VERSION.test(params.version)) return json({ errors: 'Not Found' }, 404);
+    if (!VERSION.test(params.version!)) return json({ errors: 'Not Found' }, 404);
     const customerId = queryValue(req, 'customer_id');
     const status = queryValue(req, 'status') ?? 'open';
     let orders =
@@ -59,7 +59,7 @@ export function shopifyRouter(state: SandboxState): Router {
 
   router.get('/shopify/admin/api/:version/products/:id/variants.json', (req, params) => {
     if (!adminAllowed(req)) return json({ errors: UNAUTHORIZED }, 401);
-    if (!VERSION.test(params.version)) return json({ errors: 'Not Found' }, 404);
+    if (!VERSION.test(params.version!)) return json({ errors: 'Not Found' }, 404);
     const product = state.productById(Number(params.id));
     if (!product) return json({ errors: 'Not Found' }, 404);
     return json({ variants: [variantOf(state, product)] });
@@ -67,7 +67,7 @@ export function shopifyRouter(state: SandboxState): Router {
 
   router.get('/shopify/admin/api/:version/locations.json', (req, params) => {
     if (!adminAllowed(req)) return json({ errors: UNAUTHORIZED }, 401);
-    if (!VERSION.test(params.version)) return json({ errors: 'Not Found' }, 404);
+    if (!VERSION.test(params.version!)) return json({ errors: 'Not Found' }, 404);
     return json({ locations: locations(state) });
   });
 

@@ -39,7 +39,7 @@ export function siteRouter(state: SandboxState): Router {
 
   router.get('/site', () => home());
   router.get('/site/pages/:handle', (_req, params) => {
-    const found = PAGES[params.handle];
+    const found = PAGES[params.handle!];
     return found
       ? page(`${found.title} – Quenlow`, `<h1>${found.title}</h1>${found.body}`)
       : notFoundPage();
@@ -56,12 +56,12 @@ export function siteRouter(state: SandboxState): Router {
       : notFoundPage();
   });
   router.get('/site/cdn/shop/files/:file', (_req, params) => {
-    const match = /^([a-z0-9-]+)\.png$/.exec(params.file);
-    return match ? badge(match[1]) : text('Not found', 404);
+    const match = /^([a-z0-9-]+)\.png$/.exec(params.file!);
+    return match ? badge(match[1]!) : text('Not found', 404);
   });
 
   router.get('/site/checkouts/cn/:token', (req, params) => {
-    const cart = findCart(state, params.token, req);
+    const cart = findCart(state, params.token!, req);
     if (!cart) return notFoundPage();
     if (cart.completedOrderId !== undefined) return thankYouRedirect(cart);
     const rows = cart.lines
@@ -84,14 +84,14 @@ export function siteRouter(state: SandboxState): Router {
   });
 
   router.post('/site/checkouts/cn/:token/complete', (req, params) => {
-    const cart = findCart(state, params.token, req);
+    const cart = findCart(state, params.token!, req);
     if (!cart) return notFoundPage();
     completeCheckout(state, cart);
     return thankYouRedirect(cart);
   });
 
   router.get('/site/checkouts/cn/:token/thank-you', (req, params) => {
-    const cart = findCart(state, params.token, req);
+    const cart = findCart(state, params.token!, req);
     if (!cart || cart.completedOrderId === undefined) return notFoundPage();
     return page(
       'Thank you for your purchase! – Quenlow',
@@ -133,16 +133,16 @@ export function mediaRouter(state: SandboxState): Router {
   const router = new Router();
   router.get(
     '/media/bottles/:file',
-    (_req, params) => bottle(state, params.file.replace(/\.svg$/, '')) ?? text('Not found', 404),
+    (_req, params) => bottle(state, params.file!.replace(/\.svg$/, '')) ?? text('Not found', 404),
   );
   // Every product film is the same short clip, recorded by sandbox/assets/make-film.ts.
   router.get('/media/videos/:file', (req, params) =>
-    /^[A-Z]\d+\.mp4$/.test(params.file) ? film(req) : text('Not found', 404),
+    /^[A-Z]\d+\.mp4$/.test(params.file!) ? film(req) : text('Not found', 404),
   );
   router.get('/media/gallery/:file', (_req, params) => {
-    const name = params.file.replace(/\.svg$/, '');
+    const name = params.file!.replace(/\.svg$/, '');
     const sku = name.split('-')[0];
-    const product = state.product(sku);
+    const product = state.product(sku!);
     return banner(
       product?.title ?? 'Quenlow',
       name.endsWith('poster') ? 'Watch the film' : 'Label detail',
@@ -152,9 +152,9 @@ export function mediaRouter(state: SandboxState): Router {
     );
   });
   router.get('/media/makers/:file', (_req, params) => {
-    const handle = params.file.replace(/\.svg$/, '').replace(/-floating$/, '');
+    const handle = params.file!.replace(/\.svg$/, '').replace(/-floating$/, '');
     const maker = state.catalogue.pages.find((candidate) => candidate.handle === handle);
-    const floating = params.file.includes('-floating');
+    const floating = params.file!.includes('-floating');
     return banner(
       maker?.title ?? 'Winemaker',
       floating ? '' : (maker?.meta.makers?.makers_filter ?? ''),
@@ -165,16 +165,16 @@ export function mediaRouter(state: SandboxState): Router {
   });
   router.get('/media/offers/:file', (_req, params) => {
     const offer = state.offers.find((candidate) => `${candidate.id}.svg` === params.file);
-    return banner(offer?.title ?? 'Member offer', offer?.subtitle ?? '', params.file);
+    return banner(offer?.title ?? 'Member offer', offer?.subtitle ?? '', params.file!);
   });
   router.get('/media/banners/:file', (_req, params) =>
-    banner('Quenlow', 'Discover our wines', params.file, 1200, 600),
+    banner('Quenlow', 'Discover our wines', params.file!, 1200, 600),
   );
   router.get('/media/festival/:file', (_req, params) =>
     banner(
       'Wine Festival',
-      `Table picture ${params.file.replace(/\.svg$/, '')}`,
-      params.file,
+      `Table picture ${params.file!.replace(/\.svg$/, '')}`,
+      params.file!,
       900,
       360,
     ),

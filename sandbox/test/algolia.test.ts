@@ -35,7 +35,7 @@ function search(sandbox: Harness, requests: Record<string, unknown>[]): Promise<
 }
 
 async function one(sandbox: Harness, request: Record<string, unknown>): Promise<Result> {
-  return (await search(sandbox, [request]))[0];
+  return (await search(sandbox, [request]))[0]!;
 }
 
 describe('search credentials', () => {
@@ -152,31 +152,31 @@ describe('query text', () => {
 
   it('matches a double-quoted text as an exact phrase with advanced syntax', async () => {
     const { hits } = await one(sandbox, { query: '', hitsPerPage: 1 });
-    const sku = hits[0].sku;
+    const sku = hits[0]!.sku;
     const exact = await one(sandbox, { query: `"${sku}"`, advancedSyntax: true });
-    assert.equal(exact.hits[0].sku, sku);
+    assert.equal(exact.hits[0]!.sku, sku);
     assert.equal(exact.nbHits, 1);
     // Two words in the wrong order are not the phrase.
-    const words = hits[0].title.split(' ');
+    const words = hits[0]!.title.split(' ');
     const swapped = `"${words[1]} ${words[0]}"`;
     const phrase = await one(sandbox, {
       query: `"${words[0]} ${words[1]}"`,
       advancedSyntax: true,
       hitsPerPage: 1000,
     });
-    assert.ok(phrase.hits.some((hit) => hit.objectID === hits[0].objectID));
+    assert.ok(phrase.hits.some((hit) => hit.objectID === hits[0]!.objectID));
     const reversed = await one(sandbox, {
       query: swapped,
       advancedSyntax: true,
       hitsPerPage: 1000,
     });
-    assert.ok(!reversed.hits.some((hit) => hit.objectID === hits[0].objectID));
+    assert.ok(!reversed.hits.some((hit) => hit.objectID === hits[0]!.objectID));
   });
 
   it('finds a bottle by its barcode', async () => {
     const { hits } = await one(sandbox, { query: '', hitsPerPage: 3, page: 7 });
-    const found = await one(sandbox, { query: `"${hits[2].barcode}"`, advancedSyntax: true });
-    assert.equal(found.hits[0].objectID, hits[2].objectID);
+    const found = await one(sandbox, { query: `"${hits[2]!.barcode}"`, advancedSyntax: true });
+    assert.equal(found.hits[0]!.objectID, hits[2]!.objectID);
   });
 });
 
@@ -234,19 +234,19 @@ describe('facet filters', () => {
     const without = await one(sandbox, {
       query: '',
       facetFilters: ['product_type:WINE'],
-      filters: `NOT objectID: ${first.objectID}`,
+      filters: `NOT objectID: ${first!.objectID}`,
       hitsPerPage: 1000,
     });
     assert.equal(without.nbHits, wine.nbHits - 1);
-    assert.ok(!without.hits.some((hit) => hit.objectID === first.objectID));
+    assert.ok(!without.hits.some((hit) => hit.objectID === first!.objectID));
   });
 
   it('counts facet values over the matching records only', async () => {
     const result = await facetsOf([...LISTING, 'named_tags.Country: Italy']);
     assert.ok(result.facets);
-    assert.deepEqual(Object.keys(result.facets!['named_tags.Country']), ['Italy']);
-    assert.equal(result.facets!['inventory_available'].true, result.nbHits);
-    for (const [style, count] of Object.entries(result.facets!['named_tags.Style'])) {
+    assert.deepEqual(Object.keys(result.facets!['named_tags.Country']!), ['Italy']);
+    assert.equal(result.facets!['inventory_available']!.true, result.nbHits);
+    for (const [style, count] of Object.entries(result.facets!['named_tags.Style']!)) {
       assert.equal(
         count,
         result.hits.filter((hit) => hit.named_tags.Style === style).length,
@@ -255,14 +255,14 @@ describe('facet filters', () => {
     }
     // A list-valued attribute counts each of its values once per record.
     const grapes = result.facets!['named_tags.GRAPE TYPE'];
-    for (const [grape, count] of Object.entries(grapes).slice(0, 5)) {
+    for (const [grape, count] of Object.entries(grapes!).slice(0, 5)) {
       assert.equal(
         count,
         result.hits.filter((hit) => [hit.named_tags['GRAPE TYPE']].flat().includes(grape)).length,
         grape,
       );
     }
-    const counts = Object.values(result.facets!['named_tags.Region']);
+    const counts = Object.values(result.facets!['named_tags.Region']!);
     assert.deepEqual(
       counts,
       [...counts].sort((a, b) => b - a),
@@ -371,7 +371,7 @@ describe('paging and sort replicas', () => {
         });
         assert.ok(result.hits.length > 10, suffix);
         for (let i = 1; i < result.hits.length; i++)
-          assert.ok(ordered(result.hits[i - 1], result.hits[i]), `${suffix} "${query}" at ${i}`);
+          assert.ok(ordered(result.hits[i - 1]!, result.hits[i]!), `${suffix} "${query}" at ${i}`);
       }
     }
   });
@@ -392,9 +392,9 @@ describe('paging and sort replicas', () => {
       facets: ['*'],
       facetFilters: LISTING,
     });
-    assert.deepEqual(v4.hits, v5.hits);
-    assert.deepEqual(v4.facets, v5.facets);
-    assert.equal(v4.page, 1);
+    assert.deepEqual(v4!.hits, v5.hits);
+    assert.deepEqual(v4!.facets, v5.facets);
+    assert.equal(v4!.page, 1);
   });
 });
 
@@ -411,11 +411,11 @@ describe('page index', () => {
     const withPages = makers.filter((page) => page.meta.makers);
     assert.ok(withPages.length >= 55 && withPages.length <= 65);
     const page = withPages[3];
-    for (const query of [page.title, page.handle]) {
+    for (const query of [page!.title, page!.handle]) {
       const found = await one(sandbox, { indexName: 'online_pages', query });
-      assert.equal((found.hits[0] as unknown as { handle: string }).handle, page.handle, query);
+      assert.equal((found.hits[0] as unknown as { handle: string }).handle, page!.handle, query);
     }
-    assert.ok(page.meta.page!.featured_image.startsWith(sandbox.origin + '/media/'));
+    assert.ok(page!.meta.page!.featured_image.startsWith(sandbox.origin + '/media/'));
     assert.ok(withPages.some((candidate) => candidate.meta.makers!.makers_floating));
   });
 });

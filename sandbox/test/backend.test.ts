@@ -15,8 +15,8 @@ interface LoginReply {
 
 async function login(
   sandbox: Harness,
-  email = DEMO.email,
-  password = DEMO.password,
+  email = DEMO!.email,
+  password = DEMO!.password,
 ): Promise<LoginReply> {
   return sandbox.json<LoginReply>('/api/login', postJson({ email, password }));
 }
@@ -33,14 +33,14 @@ describe('login', () => {
     assert.equal(reply.success, true);
     assert.match(reply.token.accessToken, /^[0-9a-f]{32}$/);
     assert.ok(Date.parse(reply.token.expiresAt) > Date.now());
-    assert.equal(reply.customer.email, DEMO.email);
+    assert.equal(reply.customer.email, DEMO!.email);
     assert.equal(typeof reply.customer.id, 'number');
     assert.match(reply.customer.tags, /^newsletter, push_notifications, Store:/);
   });
 
   for (const [name, email, password] of [
-    ['a wrong password', DEMO.email, 'wrong'],
-    ['an unknown e-mail', 'nobody@quenlow.example', DEMO.password],
+    ['a wrong password', DEMO!.email, 'wrong'],
+    ['an unknown e-mail', 'nobody@quenlow.example', DEMO!.password],
     ['empty fields', '', ''],
   ]) {
     it(`refuses ${name} with a message`, async () => {
@@ -98,14 +98,14 @@ describe('registration and password reset', () => {
   it('refuses a taken e-mail, in any letter case, with an error', async () => {
     const reply = await sandbox.json<{ success: boolean; error?: string }>(
       '/api/register',
-      postJson({ ...form, email: DEMO.email.toUpperCase() }),
+      postJson({ ...form, email: DEMO!.email.toUpperCase() }),
     );
     assert.equal(reply.success, false);
     assert.match(reply.error ?? '', /already exists/);
   });
 
   it('answers JSON to a reset request, known address or not', async () => {
-    for (const email of [DEMO.email, 'nobody@quenlow.example', '']) {
+    for (const email of [DEMO!.email, 'nobody@quenlow.example', '']) {
       const reply = await sandbox.call('/api/forgotPassword', postJson({ email }));
       assert.match(reply.headers.get('content-type') ?? '', /application\/json/);
       assert.equal(((await reply.json()) as { success: boolean }).success, true);
@@ -118,7 +118,7 @@ describe('account updates behind the Bearer token', () => {
 
   it('refuses without a token, with a wrong token, and for another customer', async () => {
     const { customer, token } = await login(sandbox);
-    const other = await login(sandbox, DEMO_ACCOUNTS[1].email, DEMO_ACCOUNTS[1].password);
+    const other = await login(sandbox, DEMO_ACCOUNTS[1]!.email, DEMO_ACCOUNTS[1]!.password);
     const cases: [string, Record<string, string>, number][] = [
       ['no token', {}, customer.id],
       ['wrong token', bearer('0'.repeat(32)), customer.id],
@@ -129,7 +129,12 @@ describe('account updates behind the Bearer token', () => {
         const reply = await sandbox.json<{ success: boolean; msg?: string }>(
           path,
           postJson(
-            { customer_id: id, first_name: 'Mallory', current: DEMO.password, password: 'x-12345' },
+            {
+              customer_id: id,
+              first_name: 'Mallory',
+              current: DEMO!.password,
+              password: 'x-12345',
+            },
             headers,
           ),
         );
@@ -143,14 +148,14 @@ describe('account updates behind the Bearer token', () => {
     const { customer, token } = await login(sandbox);
     await sandbox.call('/__sandbox/data/customer-tags', {
       method: 'PUT',
-      body: JSON.stringify({ email: DEMO.email, tags: 'vip, newsletter, Store:Ranelagh' }),
+      body: JSON.stringify({ email: DEMO!.email, tags: 'vip, newsletter, Store:Ranelagh' }),
     });
     // The account screen's body: tags split at "," so that entries keep their leading blank.
     const body = {
       customer_id: customer.id,
       first_name: 'Aoife',
       last_name: 'Byrne-Walsh',
-      email: DEMO.email,
+      email: DEMO!.email,
       phone: '+353870000001',
       newsletter: false,
       push_notifications: true,
@@ -173,8 +178,8 @@ describe('account updates behind the Bearer token', () => {
   it('keeps the store and SMS tags when the home opt-in sends only its subset', async () => {
     const { customer, token } = await login(
       sandbox,
-      DEMO_ACCOUNTS[2].email,
-      DEMO_ACCOUNTS[2].password,
+      DEMO_ACCOUNTS[2]!.email,
+      DEMO_ACCOUNTS[2]!.password,
     );
     const before = customer.tags.split(', ');
     const body = {
@@ -201,7 +206,7 @@ describe('account updates behind the Bearer token', () => {
 
   it('changes the password only when the current one is right', async () => {
     const account = DEMO_ACCOUNTS[3];
-    const { customer, token } = await login(sandbox, account.email, account.password);
+    const { customer, token } = await login(sandbox, account!.email, account!.password);
     const change = (current: string) =>
       sandbox.json<{ success: boolean; msg?: string }>(
         '/api/updatePassword',
@@ -213,9 +218,9 @@ describe('account updates behind the Bearer token', () => {
     const wrong = await change('not-it');
     assert.equal(wrong.success, false);
     assert.match(wrong.msg ?? '', /current password/);
-    assert.equal((await change(account.password)).success, true);
-    assert.equal((await login(sandbox, account.email, account.password)).success, false);
-    assert.equal((await login(sandbox, account.email, 'new-secret-9')).success, true);
+    assert.equal((await change(account!.password)).success, true);
+    assert.equal((await login(sandbox, account!.email, account!.password)).success, false);
+    assert.equal((await login(sandbox, account!.email, 'new-secret-9')).success, true);
   });
 });
 
@@ -275,7 +280,7 @@ describe('in-store purchases', () => {
   });
 
   it('answers success without a list for a customer with no receipts, and an error for an unknown one', async () => {
-    const { customer } = await login(sandbox, DEMO_ACCOUNTS[1].email, DEMO_ACCOUNTS[1].password);
+    const { customer } = await login(sandbox, DEMO_ACCOUNTS[1]!.email, DEMO_ACCOUNTS[1]!.password);
     assert.deepEqual(await purchases(customer.id), { success: true });
     const unknown = await purchases(42);
     assert.equal(unknown.success, false);
@@ -330,7 +335,7 @@ describe('stores, offers, home and festival', () => {
     assert.deepEqual(three.offers, all.offers.slice(0, 3));
     const one = await sandbox.json<{ success: boolean; offer: Offer }>(
       '/api/getOffer',
-      postJson({ id: all.offers[1].id }),
+      postJson({ id: all.offers[1]!.id }),
     );
     assert.deepEqual(one.offer, all.offers[1]);
     assert.equal(

@@ -22,7 +22,7 @@ async function checkoutFor(sandbox: Harness): Promise<{ url: string; customerId:
   const demo = DEMO_ACCOUNTS[0];
   const login = await sandbox.json<{ token: { accessToken: string }; customer: { id: number } }>(
     '/api/login',
-    postJson({ email: demo.email, password: demo.password }),
+    postJson({ email: demo!.email, password: demo!.password }),
   );
   const { products } = await sandbox.json<{
     products: { variant_id: number; inventory_quantity: number }[];
@@ -45,7 +45,7 @@ async function checkoutFor(sandbox: Harness): Promise<{ url: string; customerId:
         lines: [
           { merchandiseId: `gid://shopify/ProductVariant/${product.variant_id}`, quantity: 1 },
         ],
-        buyerIdentity: { email: demo.email },
+        buyerIdentity: { email: demo!.email },
         attributes: [],
       },
     },

@@ -66,7 +66,7 @@ describe('contract checks', () => {
   const sandbox = useSandbox();
 
   const wellFormed: [string, Sent][] = [
-    ['login', post('/api/login', `{"email":"${DEMO.email}","password":"x"}`)],
+    ['login', post('/api/login', `{"email":"${DEMO!.email}","password":"x"}`)],
     [
       'registration',
       post(
@@ -161,7 +161,7 @@ describe('contract checks', () => {
   const faulty: [string, Sent, RegExp][] = [
     [
       'login fields swapped',
-      post('/api/login', `{"password":"x","email":"${DEMO.email}"}`),
+      post('/api/login', `{"password":"x","email":"${DEMO!.email}"}`),
       /out of order: password, email \(want email, password\)/,
     ],
     [
@@ -248,8 +248,8 @@ describe('contract checks', () => {
       assert.doesNotMatch(await reply.text(), /Sandbox contract/, 'only strict mode refuses');
       const { entries } = await problems(sandbox);
       assert.equal(entries.length, 1);
-      assert.equal(entries[0].path, request.path.split('?')[0]);
-      assert.match(entries[0].problems.join('; '), expected);
+      assert.equal(entries[0]!.path, request.path.split('?')[0]);
+      assert.match(entries[0]!.problems.join('; '), expected);
     });
   }
 });
@@ -258,7 +258,7 @@ describe('strict contract mode', () => {
   const sandbox = useSandbox();
 
   it('refuses a departing request without running it, and reset turns it off again', async () => {
-    const swapped = post('/api/login', `{"password":"${DEMO.password}","email":"${DEMO.email}"}`);
+    const swapped = post('/api/login', `{"password":"${DEMO!.password}","email":"${DEMO!.email}"}`);
     await sandbox.call('/__sandbox/strict', { method: 'PUT', body: JSON.stringify({ on: true }) });
 
     const refused = await send(sandbox, swapped);
@@ -270,7 +270,7 @@ describe('strict contract mode', () => {
 
     const inOrder = await send(
       sandbox,
-      post('/api/login', `{"email":"${DEMO.email}","password":"${DEMO.password}"}`),
+      post('/api/login', `{"email":"${DEMO!.email}","password":"${DEMO!.password}"}`),
     );
     assert.equal(((await inOrder.json()) as { success: boolean }).success, true);
 

@@ -96,13 +96,13 @@ describe('journal', () => {
       '/__sandbox/journal',
     );
     assert.equal(entries.length, 2);
-    assert.equal(entries[0].method, 'POST');
-    assert.equal(entries[0].path, '/api/upsertPNInfo');
-    assert.deepEqual(entries[0].json, { token: 'abc', email: 'a@b.example' });
-    assert.equal(entries[0].body, '{"token":"abc","email":"a@b.example"}');
-    assert.deepEqual(entries[1].query, { x: ['1', '2'], y: '3' });
-    assert.equal((entries[1].headers as Record<string, string>).accept, 'application/json');
-    assert.ok((entries[1].seq as number) > (entries[0].seq as number));
+    assert.equal(entries[0]!.method, 'POST');
+    assert.equal(entries[0]!.path, '/api/upsertPNInfo');
+    assert.deepEqual(entries[0]!.json, { token: 'abc', email: 'a@b.example' });
+    assert.equal(entries[0]!.body, '{"token":"abc","email":"a@b.example"}');
+    assert.deepEqual(entries[1]!.query, { x: ['1', '2'], y: '3' });
+    assert.equal((entries[1]!.headers as Record<string, string>).accept, 'application/json');
+    assert.ok((entries[1]!.seq as number) > (entries[0]!.seq as number));
   });
 
   it('filters by path prefix and empties on DELETE', async () => {

@@ -38,12 +38,12 @@ describe('Reviews.io', () => {
         continue;
       }
       rated += 1;
-      assert.equal(list[0].sku, product.sku);
-      assert.equal(list[0].num_ratings, reviews.review_count);
-      assert.ok(Math.abs(Number(list[0].average_rating) - reviews.average_rating) < 0.051);
+      assert.equal(list[0]!.sku, product.sku);
+      assert.equal(list[0]!.num_ratings, reviews.review_count);
+      assert.ok(Math.abs(Number(list[0]!.average_rating) - reviews.average_rating) < 0.051);
     }
     assert.ok(rated > 0 && unrated > 0);
-    assert.equal((await batch(products[0].sku, 'another-store')).status, 404);
+    assert.equal((await batch(products[0]!.sku, 'another-store')).status, 404);
   });
 
   it('lists reviews with author, rating, comments and date', async () => {
@@ -76,7 +76,7 @@ describe('Reviews.io', () => {
       customer: { id: number; first_name: string; last_name: string };
     }>(
       '/api/login',
-      postJson({ email: DEMO_ACCOUNTS[0].email, password: DEMO_ACCOUNTS[0].password }),
+      postJson({ email: DEMO_ACCOUNTS[0]!.email, password: DEMO_ACCOUNTS[0]!.password }),
     );
     const { orders } = await sandbox.json<{ orders: { line_items: { sku: string }[] }[] }>(
       `/shopify/admin/api/2023-07/orders.json?status=any&customer_id=${login.customer.id}`,
@@ -99,7 +99,7 @@ describe('Reviews.io', () => {
       if (mine === 0) continue;
       own += mine;
       const [summary] = (await (await batch(sku)).json()) as { num_ratings: number }[];
-      assert.equal(summary.num_ratings, reply.review_count, sku);
+      assert.equal(summary!.num_ratings, reply.review_count, sku);
     }
     assert.equal(own, 2);
   });
@@ -112,12 +112,12 @@ describe('Reviews.io', () => {
         postJson(body),
       );
     const before = await sandbox.json<{ review_count: number }>(
-      `/reviews/reviews?store=${REVIEWS_STORE}&sku=${product.sku}`,
+      `/reviews/reviews?store=${REVIEWS_STORE}&sku=${product!.sku}`,
     );
     assert.equal(
       (
         await send({
-          sku: product.sku,
+          sku: product!.sku,
           name: 'Aoife Byrne',
           email: 'demo@quenlow.example',
           rating: 0,
@@ -128,7 +128,7 @@ describe('Reviews.io', () => {
     assert.equal(
       (
         await send({
-          sku: product.sku,
+          sku: product!.sku,
           name: 'Aoife Byrne',
           email: 'demo@quenlow.example',
           rating: 4,
@@ -140,9 +140,9 @@ describe('Reviews.io', () => {
     const after = await sandbox.json<{
       review_count: number;
       reviews: { comments: string; rating: number }[];
-    }>(`/reviews/reviews?store=${REVIEWS_STORE}&sku=${product.sku}`);
+    }>(`/reviews/reviews?store=${REVIEWS_STORE}&sku=${product!.sku}`);
     assert.equal(after.review_count, before.review_count + 1);
-    assert.deepEqual([after.reviews[0].comments, after.reviews[0].rating], ['Lovely', 4]);
+    assert.deepEqual([after.reviews[0]!.comments, after.reviews[0]!.rating], ['Lovely', 4]);
   });
 });
 
@@ -183,34 +183,34 @@ describe('wishlist relay', () => {
     const [a, b] = await someProducts(sandbox, 2);
     await sandbox.call('/__sandbox/journal', { method: 'DELETE' });
     assert.deepEqual((await list(email)).epis, []);
-    assert.equal((await change('add-wishlist', email, a.variant_id)).status, 200);
-    await change('add-wishlist', email, b.variant_id);
-    await change('add-wishlist', email, a.variant_id);
+    assert.equal((await change('add-wishlist', email, a!.variant_id)).status, 200);
+    await change('add-wishlist', email, b!.variant_id);
+    await change('add-wishlist', email, a!.variant_id);
     assert.deepEqual(
       (await list(email)).epis.map((entry) => [entry.epi, entry.dt]),
       [
-        [a.variant_id, a.title],
-        [b.variant_id, b.title],
+        [a!.variant_id, a!.title],
+        [b!.variant_id, b!.title],
       ],
     );
-    await change('remove-wishlist', email, a.variant_id);
+    await change('remove-wishlist', email, a!.variant_id);
     assert.deepEqual(
       (await list(email)).epis.map((entry) => entry.epi),
-      [b.variant_id],
+      [b!.variant_id],
     );
     // "+" reaches the relay intact; a different address has its own list.
     assert.deepEqual((await list('fresh list@quenlow.example')).epis, []);
     const { entries } = await sandbox.json<{
       entries: { query: Record<string, string>; body: string }[];
     }>('/__sandbox/journal?path=/swym');
-    assert.equal(entries[1].query.useremail, email);
-    assert.equal(entries[1].body, `epis=%5B${a.variant_id}%5D`);
+    assert.equal(entries[1]!.query.useremail, email);
+    assert.equal(entries[1]!.body, `epis=%5B${a!.variant_id}%5D`);
   });
 
   it('refuses a malformed body or an unknown variant, and lists the demo favourites', async () => {
     for (const id of ['abc', '1'])
       assert.equal((await change('add-wishlist', 'x@y.example', id)).status, 400, id);
-    const favourites = await list(DEMO_ACCOUNTS[0].email);
+    const favourites = await list(DEMO_ACCOUNTS[0]!.email);
     assert.ok(favourites.epis.length >= 4);
   });
 });

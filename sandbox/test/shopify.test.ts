@@ -83,7 +83,7 @@ async function login(sandbox: Harness): Promise<{ token: string; id: number; ema
     customer: { id: number; email: string };
   }>(
     '/api/login',
-    postJson({ email: DEMO_ACCOUNTS[0].email, password: DEMO_ACCOUNTS[0].password }),
+    postJson({ email: DEMO_ACCOUNTS[0]!.email, password: DEMO_ACCOUNTS[0]!.password }),
   );
   return { token: reply.token.accessToken, id: reply.customer.id, email: reply.customer.email };
 }
@@ -149,7 +149,7 @@ describe('Storefront API', () => {
     );
     const input = {
       lines: [a, b, c].map((product, index) => ({
-        merchandiseId: `gid://shopify/ProductVariant/${product.variant_id}`,
+        merchandiseId: `gid://shopify/ProductVariant/${product!.variant_id}`,
         quantity: index + 1,
       })),
       buyerIdentity: { email: 'demo@quenlow.example' },
@@ -168,7 +168,7 @@ describe('Storefront API', () => {
     );
     assert.deepEqual(cart.attributes, input.attributes);
     assert.equal(cart.buyerIdentity.email, 'demo@quenlow.example');
-    assert.equal(cart.cost.totalAmount.amount, (a.price + 2 * b.price + 3 * c.price).toFixed(2));
+    assert.equal(cart.cost.totalAmount.amount, (a!.price + 2 * b!.price + 3 * c!.price).toFixed(2));
     assert.ok(cart.checkoutUrl.startsWith(sandbox.origin + '/site/checkouts/'));
     const empty = await storefront<CartReply>(sandbox, CART_CREATE, {
       input: { ...input, attributes: [] },
@@ -180,7 +180,7 @@ describe('Storefront API', () => {
     const [soldOut] = await products(sandbox, 'out-of-stock', 1);
     for (const merchandiseId of [
       'gid://shopify/ProductVariant/1',
-      `gid://shopify/ProductVariant/${soldOut.variant_id}`,
+      `gid://shopify/ProductVariant/${soldOut!.variant_id}`,
     ]) {
       const reply = await storefront<CartReply>(sandbox, CART_CREATE, {
         input: {
@@ -191,7 +191,7 @@ describe('Storefront API', () => {
       });
       assert.equal(reply.data!.cartCreate.cart, null);
       assert.equal(reply.data!.cartCreate.userErrors.length, 1);
-      assert.ok(reply.data!.cartCreate.userErrors[0].message.length > 0);
+      assert.ok(reply.data!.cartCreate.userErrors[0]!.message.length > 0);
     }
   });
 
@@ -203,7 +203,7 @@ describe('Storefront API', () => {
     const created = await storefront<CartReply>(sandbox, CART_CREATE, {
       input: {
         lines: [
-          { merchandiseId: `gid://shopify/ProductVariant/${product.variant_id}`, quantity: 2 },
+          { merchandiseId: `gid://shopify/ProductVariant/${product!.variant_id}`, quantity: 2 },
         ],
         buyerIdentity: { email: customer.email },
         attributes: [],
@@ -241,8 +241,8 @@ describe('Storefront API', () => {
     ).data.cart.checkoutUrl;
     const checkout = await fetch(url);
     const page = await checkout.text();
-    assert.match(page, new RegExp(product.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-    const action = /action="([^"]+)"/.exec(page)![1].replace(/&amp;/g, '&');
+    assert.match(page, new RegExp(product!.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    const action = /action="([^"]+)"/.exec(page)![1]!.replace(/&amp;/g, '&');
     const done = await fetch(sandbox.origin + action, { method: 'POST', body: 'card=4242' });
     assert.ok(done.url.includes('thank-you'));
     assert.match(await done.text(), /<title>[^<]*Thank you/);
@@ -254,8 +254,8 @@ describe('Storefront API', () => {
       headers: ADMIN,
     });
     assert.deepEqual(
-      orders.orders[0].line_items.map((line) => [line.sku, line.quantity]),
-      [[product.sku, 2]],
+      orders.orders[0]!.line_items.map((line) => [line.sku, line.quantity]),
+      [[product!.sku, 2]],
     );
     assert.equal(
       (
@@ -274,7 +274,7 @@ describe('Storefront API', () => {
     const created = await storefront<CartReply>(sandbox, CART_CREATE, {
       input: {
         lines: [
-          { merchandiseId: `gid://shopify/ProductVariant/${product.variant_id}`, quantity: 1 },
+          { merchandiseId: `gid://shopify/ProductVariant/${product!.variant_id}`, quantity: 1 },
         ],
         buyerIdentity: { email: 'a@b.example' },
         attributes: [],
@@ -328,7 +328,7 @@ describe('Admin API', () => {
       ['GET', '/shopify/admin/api/2022-04/products/1/variants.json'],
       ['POST', '/shopify/admin/api/2023-07/graphql.json'],
     ]) {
-      const reply = await sandbox.call(route, {
+      const reply = await sandbox.call(route!, {
         method,
         headers: { 'X-Shopify-Access-Token': 'shpat_wrong', 'Content-Type': 'application/json' },
         body: method === 'POST' ? '{"query":"{ shop { name } }"}' : undefined,
@@ -356,14 +356,14 @@ describe('Admin API', () => {
       { orders: [] },
     );
 
-    const productId = orders.orders[0].line_items[0].product_id;
+    const productId = orders.orders[0]!.line_items[0]!.product_id;
     for (const version of ['2022-04', '2023-07']) {
       const variants = await sandbox.json<{ variants: { id: number; product_id: number }[] }>(
         `/shopify/admin/api/${version}/products/${productId}/variants.json`,
         { headers: ADMIN },
       );
       assertShape(variants, fixture('variants.json'), 'variants');
-      assert.equal(variants.variants[0].product_id, productId);
+      assert.equal(variants.variants[0]!.product_id, productId);
     }
     assert.equal(
       (
@@ -389,10 +389,10 @@ describe('Admin API', () => {
   it('gives the variant id that the cart needs', async () => {
     const [product] = await products(sandbox, 'on-offer', 1);
     const variants = await sandbox.json<{ variants: { id: number }[] }>(
-      `/shopify/admin/api/2022-04/products/${product.id}/variants.json`,
+      `/shopify/admin/api/2022-04/products/${product!.id}/variants.json`,
       { headers: ADMIN },
     );
-    assert.equal(variants.variants[0].id, product.variant_id);
+    assert.equal(variants.variants[0]!.id, product!.variant_id);
   });
 
   it('answers the product media query, validated against the Admin schema', async () => {
@@ -441,17 +441,17 @@ describe('Admin API', () => {
     assert.deepEqual([...kinds].sort(), ['EXTERNAL_VIDEO', 'IMAGE', 'VIDEO']);
 
     // The films play: an MP4 served whole, and by the byte ranges a video element asks for.
-    const whole = await fetch(films[0]);
+    const whole = await fetch(films[0]!);
     assert.equal(whole.headers.get('content-type'), 'video/mp4');
     const bytes = Buffer.from(await whole.arrayBuffer());
     assert.equal(bytes.subarray(4, 8).toString('latin1'), 'ftyp');
-    const part = await fetch(films[0], { headers: { Range: 'bytes=8-23' } });
+    const part = await fetch(films[0]!, { headers: { Range: 'bytes=8-23' } });
     assert.equal(part.status, 206);
     assert.equal(part.headers.get('content-range'), `bytes 8-23/${bytes.length}`);
     assert.deepEqual(Buffer.from(await part.arrayBuffer()), bytes.subarray(8, 24));
-    const tail = await fetch(films[0], { headers: { Range: 'bytes=-10' } });
+    const tail = await fetch(films[0]!, { headers: { Range: 'bytes=-10' } });
     assert.deepEqual(Buffer.from(await tail.arrayBuffer()), bytes.subarray(bytes.length - 10));
-    const beyond = await fetch(films[0], { headers: { Range: `bytes=${bytes.length}-` } });
+    const beyond = await fetch(films[0]!, { headers: { Range: `bytes=${bytes.length}-` } });
     assert.equal(beyond.status, 416);
     const invalid = await sandbox.json<{ errors?: unknown[] }>(
       '/shopify/admin/api/2023-07/graphql.json',

@@ -63,7 +63,14 @@ export function RatingStars({
   return (
     <View style={styles.row} accessibilityRole="image" accessibilityLabel={`${label} of 5 stars`}>
       {kinds.map((kind, i) => (
-        <Star key={ids[i]} id={ids[i]} kind={kind} size={size} filled={cfilled} empty={cempty} />
+        <Star
+          key={ids[i]}
+          id={ids[i] ?? String(i)}
+          kind={kind}
+          size={size}
+          filled={cfilled}
+          empty={cempty}
+        />
       ))}
     </View>
   );

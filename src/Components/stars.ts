@@ -16,6 +16,6 @@ export function starKinds(score: unknown): StarKind[] {
   const s = scoreOf(score);
   return COLOURED_FROM.map((from, i) => {
     if (s < from) return 'empty';
-    return s <= HALF_UP_TO[i] ? 'half' : 'full';
+    return s <= (HALF_UP_TO[i] ?? from) ? 'half' : 'full';
   });
 }

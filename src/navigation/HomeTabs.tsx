@@ -12,6 +12,7 @@ import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
+import { ScanScreen } from '../screens/Scan/ScanScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -31,13 +32,13 @@ export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   HOME: HomeScreen as ComponentType,
   'MY OFFERS': OffersScreen as ComponentType,
-  SCAN: PlaceholderScreen,
+  SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
   Orders: PlaceholderScreen,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: PlaceholderScreen,
   Wishlist: PlaceholderScreen,
-  Scan: PlaceholderScreen,
+  Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,
   QNcard: LoyaltyCardScreen as ComponentType,

@@ -15,7 +15,28 @@ type State = ReturnType<typeof defaultGetStateFromPath>;
 
 export const LINK_PREFIXES = ['quenlow://', 'divuvidavud://', Config.UNIVERSAL_LINK_PREFIX];
 
-const hiddenTabPaths = Object.fromEntries(HIDDEN_TABS.map((name) => [name, name]));
+/** A link's flag: "true" in any letter case is set, any other text is not. */
+export const linkFlag = (text: string): boolean => text.toLowerCase() === 'true';
+
+/** A link's number, or undefined for text that is not one. */
+export const linkNumber = (text: string): number | undefined => {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
+};
+
+/** The link texts each route reads as something else than text. */
+const tabParse: Partial<
+  Record<(typeof HIDDEN_TABS)[number], Record<string, (text: string) => unknown>>
+> = {
+  StoreLocator: { backBtn: linkFlag },
+};
+
+const hiddenTabPaths = Object.fromEntries(
+  HIDDEN_TABS.map((name) => {
+    const parse = tabParse[name];
+    return [name, parse ? { path: name, parse } : name];
+  }),
+);
 
 export const linkingConfig: PathConfig = {
   // Makes a link that arrives while the app runs a plain navigation rather than a reset.
@@ -30,12 +51,12 @@ export const linkingConfig: PathConfig = {
           },
         },
         Cart: 'Cart',
-        Login: 'Login',
-        Forgot: 'Forgot',
+        Login: { path: 'Login', parse: { registered: linkFlag, passwordReset: linkFlag } },
+        Forgot: { path: 'Forgot', parse: { registered: linkFlag } },
         Signup: 'Signup',
         Offer: 'Offer/:offer',
-        Winemaker: 'Winemaker/:winemaker',
-        Product: 'Product/:id',
+        Winemaker: { path: 'Winemaker/:winemaker', parse: { scrollWines: linkFlag } },
+        Product: { path: 'Product/:id', parse: { scanned: linkFlag, listIndex: linkNumber } },
         ...(GALLERY_ENABLED ? { Gallery: 'Gallery' } : {}),
       },
     },
@@ -100,14 +121,48 @@ export function getStateFromPath(
   return underStartup(main);
 }
 
+type PathState = Parameters<typeof defaultGetPathFromState>[0];
+
+const carriedByLink = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+type Params = Record<string, unknown>;
+
+/** A route's parameters that a link can carry; a nested screen's own are kept the same way. */
+function linkable(params: Params): Params {
+  const kept: Params = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (carriedByLink(value)) kept[key] = value;
+    else if (key === 'params' && typeof params.screen === 'string' && value) {
+      kept[key] = linkable(value as Params);
+    }
+  }
+  return kept;
+}
+
+/**
+ * The state with only the parameters a link can carry: a record handed over in the app (an order,
+ * an offer) stays in the navigation state but would read "[object Object]" in an address.
+ */
+function linkableParams(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params ? { params: linkable(route.params as Params) } : {}),
+      ...(route.state ? { state: linkableParams(route.state as PathState) } : {}),
+    })),
+  } as PathState;
+}
+
 /** The browser's address for a state: "/" while the logo shows, else the route's own path. */
 export function getPathFromState(
-  state: Parameters<typeof defaultGetPathFromState>[0],
+  state: PathState,
   options?: Parameters<typeof defaultGetPathFromState>[1],
 ): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (top?.name === 'Startup') return '/';
-  return defaultGetPathFromState(state, options);
+  return defaultGetPathFromState(linkableParams(state), options);
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -5,19 +5,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { InstorePurchase } from '../services/backend/account';
 import type { Offer } from '../services/backend/offers';
 import type { OnlineOrder } from '../services/shopify/admin';
-import type { FilterEntry } from '../services/search/types';
 
-/** Query parameters of a deep link arrive as further texts. */
-type LinkParams = { [param: string]: string | undefined };
+/*
+ * The parameters each route reads, exactly. A deep link's texts are turned into these types where
+ * links arrive (the `parse` of the linking config), so in-app code passes real booleans and
+ * numbers. Every parameter a link can carry is a text, a number or a boolean; a record passed
+ * in-app (an order, an offer) never reaches the web address (see getPathFromState).
+ */
 
 export type ListingParams = {
-  [param: string]: string | FilterEntry[] | undefined;
   /** A collection handle: the listing shows that collection only. */
   collection?: string;
+  /** The collection's name, sent by content that links to it; not read. */
+  collectionName?: string;
   /** The tab route to go back to with the device's back key. */
   backScreen?: string;
-  /** The filters the listing was opened with (the style badge of a product page). */
-  filters?: FilterEntry[];
   /** A style name put in force as a filter when the listing opens. */
   style?: string;
   /** The index the listing searches when it opens, in place of its current sort. */
@@ -30,16 +32,17 @@ export type HomeTabParamList = {
   SCAN: undefined;
   MORE: undefined;
   Orders: undefined;
-  Wheel: LinkParams | undefined;
-  StoreLocator: LinkParams | undefined;
+  Wheel: undefined;
+  /** `backBtn`: show the back control (the stack route `Store` is opened with it). */
+  StoreLocator: { backBtn?: boolean } | undefined;
   Wishlist: undefined;
-  Scan: LinkParams | undefined;
+  Scan: undefined;
   ProductListing: ListingParams | undefined;
   WINES: ListingParams | undefined;
-  QNcard: LinkParams | undefined;
+  QNcard: undefined;
   Account: undefined;
-  Offers: LinkParams | undefined;
-  Winefestival: LinkParams | undefined;
+  Offers: undefined;
+  Winefestival: undefined;
 };
 
 export type MainStackParamList = {
@@ -48,16 +51,18 @@ export type MainStackParamList = {
   Login: { registered?: boolean; msg?: string; passwordReset?: boolean } | undefined;
   Forgot: { registered?: boolean } | undefined;
   Signup: undefined;
-  Cart: LinkParams | undefined;
-  Checkout: (LinkParams & { giftMsg?: string }) | undefined;
+  Cart: undefined;
+  Checkout: { giftMsg?: string } | undefined;
   /** `offer`: the whole record (from a list), or its identifier as a link's text; `id` from a notification. */
   Offer: { offer?: Offer | string; id?: string } | undefined;
-  Product: LinkParams & { id: string; scanned?: string };
+  /** `scanned`: opened by the bottle scanner; `listIndex`: the listing card's place, not read. */
+  Product: { id: string; scanned?: boolean; listIndex?: number };
   /** `backBtn`: opened from a product page, with a way back to it. */
   Store: { backBtn?: boolean } | undefined;
   /** One purchase as the past-purchases list holds it. */
   Order: { order: InstorePurchase; instore: true } | { order: OnlineOrder; instore: false };
-  Winemaker: LinkParams & { winemaker: string };
+  /** `scrollWines`: scroll down to the wines once they have arrived. */
+  Winemaker: { winemaker: string; scrollWines?: boolean };
   /** The component gallery, in development builds only. */
   Gallery: undefined;
 };

@@ -65,6 +65,10 @@ export const SHADES = {
   originGrey: '#6c6c6c',
   /** The grey panel of the reviews, the band of an offer's expiry, the store locator's page. */
   lightGrey: '#eeeeee',
+  /** The translucent white bands over the scanner's camera picture. */
+  scannerBand: 'rgba(255, 255, 255, 0.7)',
+  /** The dimmed layer behind the scanner's not-found box. */
+  scannerDim: 'rgba(0, 0, 0, 0.6)',
   /** The quiet buttons of the reviews. */
   quietButton: '#8a8c8e',
 } as const;

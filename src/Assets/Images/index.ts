@@ -5,6 +5,8 @@ import { CompassMarker } from './CompassMarker';
 import { Emblem } from './Emblem';
 import { LoyaltyStripPicture } from './LoyaltyStripPicture';
 import { Logo } from './Logo';
+import { NotFoundPicture } from './NotFoundPicture';
+import { ScanFrame } from './ScanFrame';
 import { WheelLines } from './WheelLines';
 import { WineBackground } from './WineBackground';
 import { Wordmark } from './Wordmark';
@@ -18,6 +20,8 @@ export {
   Emblem,
   Logo,
   LoyaltyStripPicture,
+  NotFoundPicture,
+  ScanFrame,
   WheelLines,
   WineBackground,
   Wordmark,
@@ -36,4 +40,6 @@ export const Images = {
   clubWordmark: ClubWordmark,
   wheelLines: WheelLines,
   compassMarker: CompassMarker,
+  scanFrame: ScanFrame,
+  notFound: NotFoundPicture,
 } as const;

@@ -3,10 +3,3 @@ export const PROBLEM_TEXT = 'Problem processing request, please try again!';
 export const REGISTERED_TEXT = 'You account has been successfully registered!';
 export const REGISTERED_HINT = 'Please use the email and password you registered with below.';
 export const RESET_TEXT = "We've sent you an email with a link to update your password.";
-
-/** A flag parameter counts as set unless it is absent, empty or false (also as link text). */
-export function isFlagSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== false && value !== '' && value !== 'false'
-  );
-}

@@ -9,6 +9,9 @@ import { useDelayed, useSheetMotion } from './motion';
 import { SHEET_GAP } from './Products.filters';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
 
+/** The first choice, the product index itself. */
+const RELEVANCE: SortSuffix = '';
+
 export const SORT_SHEET_TRAVEL = 600;
 /** The listing is told to close the sheet this long after "Done". */
 export const SORT_CLOSE_AFTER_MS = 500;
@@ -23,7 +26,7 @@ export type SortPanelProps = {
 /** The sort panel. Its choice lasts as long as the listing that holds it. */
 export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const [selected, setSelected] = useState<SortSuffix>(SORT_OPTIONS[0].suffix);
+  const [selected, setSelected] = useState<SortSuffix>(RELEVANCE);
   const sheet = useSheetMotion(SORT_SHEET_TRAVEL);
   const closeLater = useDelayed();
   const { rise } = sheet;
@@ -52,8 +55,8 @@ export function SortPanel({ open, onClose, onChange }: SortPanelProps) {
       offset={sheet.offset}
       testID="sort-sheet"
     >
-      {selected !== SORT_OPTIONS[0].suffix ? (
-        <ClearBar text="Clear Sort" onPress={() => choose(SORT_OPTIONS[0].suffix)} />
+      {selected !== RELEVANCE ? (
+        <ClearBar text="Clear Sort" onPress={() => choose(RELEVANCE)} />
       ) : null}
       <ScrollView>
         {SORT_OPTIONS.map((option) => (

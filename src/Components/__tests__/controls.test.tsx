@@ -253,7 +253,7 @@ describe('ImageCarousel', () => {
   });
 
   it.each([
-    ['one picture', [pictures[0]], true],
+    ['one picture', pictures.slice(0, 1), true],
     ['an inset carousel', pictures, false],
   ])('shows no counter for %s', async (_what, images, fullWidth) => {
     await carousel(images, fullWidth);
@@ -261,7 +261,7 @@ describe('ImageCarousel', () => {
   });
 
   it('does not scroll with one picture', async () => {
-    await carousel([pictures[0]]);
+    await carousel([pictures[0]!]);
     expect(screen.getByTestId('carousel-scroller').props.scrollEnabled).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { getStateFromPath, linkingConfig } from '../linking';
+import { getPathFromState, getStateFromPath, linkingConfig } from '../linking';
 
 type Route = {
   name: string;
@@ -17,7 +17,7 @@ function focused(path: string) {
   let params: Record<string, unknown> | undefined;
   let focusedPath: string | undefined;
   while (current) {
-    const route: Route = current.routes[current.index ?? current.routes.length - 1];
+    const route: Route = current.routes[current.index ?? current.routes.length - 1]!;
     names.push(route.name);
     params = route.params;
     focusedPath = route.path;
@@ -48,7 +48,7 @@ describe('deep link paths', () => {
       'Main > Home > ProductListing',
       { collection: 'red-wine' },
     ],
-    ['Product/12345?scanned=true', 'Main > Product', { id: '12345', scanned: 'true' }],
+    ['Product/12345?scanned=true', 'Main > Product', { id: '12345', scanned: true }],
   ])('%s opens %s', (path, names, params) => {
     const result = focused(path);
     expect(result?.names).toBe(names);
@@ -76,5 +76,77 @@ describe('deep link paths', () => {
   it('treats the empty path as a plain launch', () => {
     expect(getStateFromPath('', linkingConfig)).toBeUndefined();
     expect(getStateFromPath('/', linkingConfig)).toBeUndefined();
+  });
+});
+
+describe('link texts become the types the routes read', () => {
+  it.each([
+    ['Product/12345?scanned=true', { id: '12345', scanned: true }],
+    ['Product/12345?scanned=TRUE', { id: '12345', scanned: true }],
+    ['Product/12345?scanned=false', { id: '12345', scanned: false }],
+    ['Product/12345?scanned=yes', { id: '12345', scanned: false }],
+    ['Product/12345?listIndex=26', { id: '12345', listIndex: 26 }],
+    ['Product/12345?listIndex=abc', { id: '12345', listIndex: undefined }],
+    ['Winemaker/bodega-x?scrollWines=true', { winemaker: 'bodega-x', scrollWines: true }],
+    ['Login?registered=true&msg=Hello', { registered: true, msg: 'Hello' }],
+    ['Login?passwordReset=true', { passwordReset: true }],
+    ['Forgot?registered=true', { registered: true }],
+    ['StoreLocator?backBtn=true', { backBtn: true }],
+    [
+      'ProductListing?collection=red-wine&style=Bold%20Red',
+      { collection: 'red-wine', style: 'Bold Red' },
+    ],
+  ])('%s', (path, params) => {
+    expect(focused(path)?.params).toEqual(params);
+  });
+});
+
+describe('the web address of a state', () => {
+  type State = Parameters<typeof getPathFromState>[0];
+  const inMain = (...routes: object[]) =>
+    ({
+      index: 0,
+      routes: [{ name: 'Main', state: { index: routes.length - 1, routes } }],
+    }) as State;
+  const address = (state: State) => getPathFromState(state, linkingConfig);
+  const filters = [{ key: 'named_tags.Style', value: 'named_tags.Style: Bold Red' }];
+
+  it.each([
+    [
+      'a listing handed a list',
+      inMain({
+        name: 'Home',
+        params: { screen: 'WINES', params: { filters, backScreen: 'Wheel' } },
+      }),
+      '/WINES?backScreen=Wheel',
+    ],
+    [
+      'a listing in a built tab state',
+      inMain({
+        name: 'Home',
+        state: { index: 0, routes: [{ name: 'WINES', params: { filters, collection: 'red' } }] },
+      }),
+      '/WINES?collection=red',
+    ],
+    [
+      'an order record',
+      inMain({ name: 'Order', params: { order: { id: 5 }, instore: true } }),
+      '/Order?instore=true',
+    ],
+    [
+      'a product from the scanner',
+      inMain({ name: 'Product', params: { id: 'W1', scanned: true } }),
+      '/Product/W1?scanned=true',
+    ],
+  ])('carries no record for %s', (_what, state, path) => {
+    expect(address(state)).toBe(path);
+    expect(address(state)).not.toContain('object');
+  });
+
+  it('reads back the typed values it writes', () => {
+    const path = address(
+      inMain({ name: 'Product', params: { id: 'W1', scanned: true, listIndex: 7 } }),
+    );
+    expect(focused(path)?.params).toEqual({ id: 'W1', scanned: true, listIndex: 7 });
   });
 });

@@ -1,16 +1,26 @@
 import { Camera, CameraView } from 'expo-camera';
+import { useRef } from 'react';
 
+import { makeReadGate } from './readPause';
 import type { CameraPermission, CodeScannerProps } from './types';
 
 const BARCODE_TYPES = ['qr', 'ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'code39'] as const;
 
 export function CodeScannerView({ onCodeScanned, active, style }: CodeScannerProps) {
+  const gate = useRef(makeReadGate());
   return (
     <CameraView
       style={style}
       facing="back"
+      enableTorch={false}
       barcodeScannerSettings={{ barcodeTypes: [...BARCODE_TYPES] }}
-      onBarcodeScanned={active ? ({ type, data }) => onCodeScanned({ type, data }) : undefined}
+      onBarcodeScanned={
+        active
+          ? ({ type, data }) => {
+              if (gate.current()) onCodeScanned({ type, data });
+            }
+          : undefined
+      }
     />
   );
 }

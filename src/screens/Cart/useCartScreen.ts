@@ -43,7 +43,7 @@ export async function refreshCartPrices(store: AppStore, replica: string): Promi
         // A free-text search for "W1000" may rank "W10004" first: only the line's own product
         // may replace it, or the line would silently become another wine.
         const hit = result.data.hits[0];
-        if (!isSameProduct(hit, { sku, id: item.id })) return;
+        if (!hit || !isSameProduct(hit, { sku, id: item.id })) return;
         const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
         store.dispatch(
           updateCartItem({

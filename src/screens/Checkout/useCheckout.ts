@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
@@ -25,13 +25,7 @@ import {
   isThankYouPage,
   purchaseEvent,
 } from './checkoutRules';
-
-export type CheckoutState = {
-  loading: boolean;
-  checkoutUrl?: string;
-  giftMsg?: string;
-  cartId?: string;
-};
+import { checkoutReducer, initialCheckoutState, isBusy } from './checkoutState';
 
 type Options = {
   navigation: MainScreenProps<'Checkout'>['navigation'];
@@ -46,15 +40,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
   const client = useApolloClient() as StorefrontClient;
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<CheckoutState>({
-    loading: false,
-    giftMsg: giftMsg || undefined,
-  });
-  const [urlPending, setUrlPending] = useState(false);
-  const update = useCallback(
-    (patch: Partial<CheckoutState>) => setState((prev) => ({ ...prev, ...patch })),
-    [],
-  );
+  const [state, send] = useReducer(checkoutReducer, giftMsg, initialCheckoutState);
   // Only the newest cart creation may change the screen; replies to an older one, or to a
   // screen that has gone, are dropped.
   const run = useRef(0);
@@ -82,7 +68,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const current = () => run.current === mine;
     completed.current = false;
     pageFailed.current = false;
-    setState((prev) => ({ ...prev, loading: true, checkoutUrl: undefined, cartId: undefined }));
+    send({ type: 'cartRequested' });
     const { user } = store.getState();
     const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
     const cart = await createCheckoutCart(client, input, user.auth);
@@ -92,15 +78,16 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       return;
     }
     const cartId = cart.data.id;
-    update({ cartId });
+    send({ type: 'cartCreated', cartId });
     dispatch(addCheckout(cart.data));
-    setUrlPending(true);
     const checkoutUrl = await fetchCheckoutUrl(client, cartId);
     if (!current()) return;
-    setUrlPending(false);
-    if (checkoutUrl.ok) update({ checkoutUrl: checkoutUrl.data });
-    else fail(CART_ERROR_FALLBACK);
-  }, [client, dispatch, fail, store, update]);
+    if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
+    else {
+      send({ type: 'pageMissing' });
+      fail(CART_ERROR_FALLBACK);
+    }
+  }, [client, dispatch, fail, store]);
 
   useFocusEffect(
     useCallback(() => {
@@ -110,7 +97,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
 
   const onNavigationChange = useCallback(
     (page: WebNavigation) => {
-      if (!page.loading) update({ loading: false });
+      if (!page.loading) send({ type: 'pageLoaded' });
       // The thank-you page may report several states; the purchase is recorded once.
       if (isThankYouPage(page) && !completed.current) {
         completed.current = true;
@@ -123,21 +110,21 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
     },
-    [dispatch, navigation, store, update],
+    [dispatch, navigation, store],
   );
 
   // A page that cannot load reports no navigation state, so the overlay would stay for ever.
   const onLoadError = useCallback(
     (failure: WebLoadFailure) => {
-      update({ loading: false });
+      send({ type: 'pageFailed' });
       if (pageFailed.current) return;
       pageFailed.current = true;
       console.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
       alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
       navigation.popTo('Cart');
     },
-    [navigation, update],
+    [navigation],
   );
 
-  return { state, busy: state.loading || urlPending, onNavigationChange, onLoadError };
+  return { state, busy: isBusy(state), onNavigationChange, onLoadError };
 }

@@ -5,11 +5,7 @@ import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
-import {
-  isFlagSet,
-  REGISTERED_HINT,
-  REGISTERED_TEXT,
-} from '../../Components/AccountForm/accountTexts';
+import { REGISTERED_HINT, REGISTERED_TEXT } from '../../Components/AccountForm/accountTexts';
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the backend to e-mail a link for a new password, then returns to the login screen. */
@@ -20,7 +16,7 @@ export function ForgotScreen({ navigation, route }: MainScreenProps<'Forgot'>) {
       <Text style={styles.intro}>We will send you an email to reset your password</Text>
       {form.failed ? (
         <Text style={styles.error}>{form.errorMsg}</Text>
-      ) : isFlagSet(route.params?.registered) ? (
+      ) : route.params?.registered === true ? (
         <>
           <Text style={styles.bold}>{REGISTERED_TEXT}</Text>
           <Text style={styles.plain}>{REGISTERED_HINT}</Text>

@@ -2,21 +2,21 @@ import { Platform } from 'react-native';
 
 import { localNotifications } from '../../platform/push';
 import {
-  isFlagSet,
   PROBLEM_TEXT,
   REGISTERED_HINT,
   REGISTERED_TEXT,
   RESET_TEXT,
 } from '../../Components/AccountForm/accountTexts';
+import type { MainStackParamList } from '../../navigation/types';
 import type { ServiceFailure } from '../../services/result';
 
-export { isFlagSet, PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT };
+export { PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT };
 
 /** How long after a successful reply the screen leaves. */
 export const LEAVE_DELAY_MS = 500;
 
 /** The parameters other screens open the login with. */
-export type LoginParams = { registered?: unknown; msg?: unknown; passwordReset?: unknown };
+export type LoginParams = MainStackParamList['Login'];
 
 export type MessageLine = { text: string; look: 'error' | 'bold' | 'plain' };
 
@@ -31,12 +31,11 @@ export function messageLines(
 ): MessageLine[] {
   const lines: MessageLine[] = [];
   if (failedTry) lines.push({ text: errorMsg, look: 'error' });
-  else if (isFlagSet(params?.registered)) {
+  else if (params?.registered === true) {
     lines.push({ text: REGISTERED_TEXT, look: 'bold' }, { text: REGISTERED_HINT, look: 'plain' });
   }
-  if (typeof params?.msg === 'string' && params.msg) lines.push({ text: params.msg, look: 'bold' });
-  if (!failedTry && isFlagSet(params?.passwordReset))
-    lines.push({ text: RESET_TEXT, look: 'plain' });
+  if (params?.msg) lines.push({ text: params.msg, look: 'bold' });
+  if (!failedTry && params?.passwordReset === true) lines.push({ text: RESET_TEXT, look: 'plain' });
   return lines;
 }
 

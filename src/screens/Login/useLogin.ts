@@ -1,30 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
 import { setUpPush } from '../../notifications/setup';
 import { login } from '../../services/backend/login';
 import { useAppDispatch } from '../../state/hooks';
 import { setAuth, setUser } from '../../state/slices/user';
+import { useTimers } from '../../util/useTimers';
 import { askNotificationPermission, failureText, LEAVE_DELAY_MS } from './loginRules';
+import { initialLoginForm, loginReducer } from './loginState';
 
-export type LoginForm = {
-  email: string;
-  password: string;
-  failed: boolean;
-  errorMsg: string;
-  passwordVisible: boolean;
-  loading: boolean;
-};
-
-const initialForm: LoginForm = {
-  email: '',
-  password: '',
-  failed: false,
-  errorMsg: '',
-  passwordVisible: false,
-  loading: false,
-};
+export type { LoginForm } from './loginState';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -36,17 +22,11 @@ function errorText(error: unknown): string {
  */
 export function useLogin(navigation: ScreenNavigation) {
   const dispatch = useAppDispatch();
-  const [form, setForm] = useState<LoginForm>(initialForm);
-  const update = useCallback((part: Partial<LoginForm>) => setForm((f) => ({ ...f, ...part })), []);
-  const leaveTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
-
-  useFocusEffect(useCallback(() => update({ failed: false, errorMsg: '' }), [update]));
-
+  const [form, send] = useReducer(loginReducer, initialLoginForm);
   // A timer left running would move the customer on from wherever they went after this screen.
-  useEffect(() => {
-    const timers = leaveTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+  const timers = useTimers();
+
+  useFocusEffect(useCallback(() => send({ type: 'focused' }), []));
 
   // Back down to the tabs already under this screen; a plain navigate would push a second copy of
   // them on top, and the leave timer's step back would then return to this screen.
@@ -57,13 +37,13 @@ export function useLogin(navigation: ScreenNavigation) {
 
   const submit = useCallback(
     async (email: string, password: string) => {
-      update({ failed: false, loading: true });
+      send({ type: 'submitted' });
       const result = await login(email, password);
-      update({ loading: false });
       if (!result.ok) {
-        update({ failed: true, errorMsg: failureText(result.failure) });
+        send({ type: 'refused', errorMsg: failureText(result.failure) });
         return;
       }
+      send({ type: 'signedIn' });
       dispatch(setAuth({ auth: result.data.auth }));
       dispatch(setUser({ item: result.data.customer }));
       setUpPush(result.data.customer);
@@ -72,21 +52,19 @@ export function useLogin(navigation: ScreenNavigation) {
           console.warn(`Notification permission request failed: ${errorText(error)}`),
         )
         .then(goHome);
-      leaveTimers.current.push(
-        setTimeout(() => {
-          if (navigation.canGoBack()) navigation.goBack();
-          else goHome();
-        }, LEAVE_DELAY_MS),
-      );
+      timers.after(LEAVE_DELAY_MS, () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else goHome();
+      });
     },
-    [dispatch, goHome, navigation, update],
+    [dispatch, goHome, navigation, timers],
   );
 
   return {
     form,
-    setEmail: (email: string) => update({ email }),
-    setPassword: (password: string) => update({ password }),
-    togglePasswordVisible: () => update({ passwordVisible: !form.passwordVisible }),
+    setEmail: (email: string) => send({ type: 'emailTyped', email }),
+    setPassword: (password: string) => send({ type: 'passwordTyped', password }),
+    togglePasswordVisible: () => send({ type: 'passwordVisibilityToggled' }),
     submit: () => {
       void submit(form.email, form.password);
     },

@@ -18,8 +18,6 @@ import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './
 import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
-const isSet = (flag: unknown) => flag === true || flag === 'true';
-
 /** One product of the catalogue, where wine goes into the cart. */
 export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>) {
   const reviews = useProductReviews();
@@ -36,7 +34,7 @@ export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>)
   const scrollToReviews = () =>
     scroller.current?.scrollTo({ y: scrollTarget(reviewsAt.current), animated: true });
   const { product } = state;
-  const scanned = isSet(route.params?.scanned);
+  const scanned = route.params?.scanned === true;
   const quantity: QuantityProps = {
     quantityText: state.quantityText,
     onChangeQuantity: page.changeQuantity,

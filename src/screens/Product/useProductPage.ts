@@ -130,10 +130,11 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   const openStyle = useCallback(() => {
     const style = state.product?.named_tags?.Style;
     if (!style) return;
-    const filters = styleFilters(style);
-    dispatch(setFilters(filters));
+    // The filter goes through the store, which the listing reads; a list as a route parameter
+    // would only become "[object Object]" in the web address.
+    dispatch(setFilters(styleFilters(style)));
     dispatch(setSearch(''));
-    navigation.navigate('Home', { screen: 'WINES', params: { filters } });
+    navigation.navigate('Home', { screen: 'WINES' });
   }, [state.product, dispatch, navigation]);
 
   const pressFavourite = useCallback(() => {
@@ -153,7 +154,6 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   );
 
   const openStore = useCallback(
-    // The store locator reads `backBtn` as a flag; links give it as the text "true".
     () => navigation.navigate('Store', { backBtn: true }),
     [navigation],
   );

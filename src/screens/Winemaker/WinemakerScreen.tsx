@@ -9,7 +9,7 @@ import { useAppSelector } from '../../state/hooks';
 import { Colors, spacing, typeSize } from '../../theme';
 import { htmlCleaner } from '../../util';
 import { scrollTarget } from '../../util/scroll';
-import { isSet, useWinemakerPage } from './useWinemakerPage';
+import { useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';
 
 /** A producer's page: the picture band, the story and the producer's wines. */
@@ -21,7 +21,7 @@ export function WinemakerScreen({ navigation, route }: MainScreenProps<'Winemake
 
   const { winemaker, wines } = useWinemakerPage({
     winemaker: route.params?.winemaker ?? '',
-    scrollWines: isSet((route.params as Record<string, unknown> | undefined)?.scrollWines),
+    scrollWines: route.params?.scrollWines === true,
     scrollToWines: () =>
       winesSection.current?.measureInWindow((_x, y) =>
         scroller.current?.scrollTo({ y: scrollTarget(y), animated: true }),

@@ -73,8 +73,3 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
 
   return state;
 }
-
-/** A route flag that may arrive as a boolean (from the app) or as text (from a link). */
-export function isSet(flag: unknown): boolean {
-  return flag === true || flag === 'true';
-}

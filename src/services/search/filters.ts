@@ -45,7 +45,9 @@ export function chosenFacetFilters(chosen: readonly FilterEntry[]): FacetFilters
     if (!values.includes(entry.value)) values.push(entry.value);
     groups.set(entry.key, values);
   }
-  return [...groups.values()].map((values) => (values.length === 1 ? values[0] : values));
+  return [...groups.values()].map((values) =>
+    values.length === 1 && values[0] !== undefined ? values[0] : values,
+  );
 }
 
 /**

@@ -53,7 +53,7 @@ describe('adding to the cart', () => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, 2, 10, limit)));
     store.dispatch(user.addToCart(line(1, 3, 10, limit)));
-    expect(cartOf(store).items[0].quantity).toBe(expected);
+    expect(cartOf(store).items[0]!.quantity).toBe(expected);
   });
 
   it('keeps the product stored first when a line is merged, and caps by the added product', () => {
@@ -67,10 +67,10 @@ describe('adding to the cart', () => {
   it('stores a first addition above its limit unchanged; the next update brings it down', () => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, 6, 10, '4')));
-    expect(cartOf(store).items[0].quantity).toBe(6);
+    expect(cartOf(store).items[0]!.quantity).toBe(6);
     expect(cartOf(store).total).toBe(60);
     store.dispatch(user.updateCartItem(line(1, 6, 10, '4')));
-    expect(cartOf(store).items[0].quantity).toBe(4);
+    expect(cartOf(store).items[0]!.quantity).toBe(4);
     expect(cartOf(store).total).toBe(40);
   });
 
@@ -102,7 +102,7 @@ describe('quantities of any type', () => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, first)));
     store.dispatch(user.addToCart(lineOf(added)));
-    expect(cartOf(store).items[0].quantity).toBe(expected);
+    expect(cartOf(store).items[0]!.quantity).toBe(expected);
     expect(cartOf(store).total).toBe(expected * 10);
   });
 
@@ -113,7 +113,7 @@ describe('quantities of any type', () => {
   ])('stores a first addition of %s as a whole number', (_what, quantity, expected) => {
     const store = cartStore();
     store.dispatch(user.addToCart(lineOf(quantity)));
-    expect(cartOf(store).items[0].quantity).toBe(expected);
+    expect(cartOf(store).items[0]!.quantity).toBe(expected);
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('quantities of any type', () => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, 2)));
     store.dispatch(user.updateCartItem(lineOf(quantity, '6')));
-    expect(cartOf(store).items[0].quantity).toBe(expected);
+    expect(cartOf(store).items[0]!.quantity).toBe(expected);
   });
 });
 

@@ -182,9 +182,9 @@ describe('saving', () => {
     await persistence.flush();
     expect(setItem.mock.calls.length).toBeLessThanOrEqual(2);
     const saved = await savedEntry();
-    expect((saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0].quantity).toBe(
-      20,
-    );
+    expect(
+      (saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0]!.quantity,
+    ).toBe(20);
   });
 
   it('stores only the user and theme slices', async () => {
@@ -204,9 +204,9 @@ describe('saving', () => {
     store.dispatch(addToCart({ id: 1, quantity: 1, product: wine }));
     await persistence.flush();
     const saved = await savedEntry();
-    expect((saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0].quantity).toBe(
-      2,
-    );
+    expect(
+      (saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0]!.quantity,
+    ).toBe(2);
     log.mockRestore();
   });
 });

@@ -40,11 +40,11 @@ describe('updateWineStyles', () => {
     expect(Colors.Full_Bodied_Red_text).toBe('#FFFFFF');
     expect(Colors['Dry_Rosé']).toBe('#F2A7B5');
     expect(Colors['Dry_Rosé_text']).toBe('#5A1A2B');
-    expect(net.sent[0].headers).toEqual({
+    expect(net.sent[0]!.headers).toEqual({
       accept: 'application/json',
       'content-type': 'application/json',
     });
-    expect(net.sent[0].body).toBeUndefined();
+    expect(net.sent[0]!.body).toBeUndefined();
   });
 
   it('overwrites a colour the backend changed and keeps styles it no longer lists', async () => {

@@ -151,7 +151,7 @@ describe('the sort sheet', () => {
     screen
       .getAllByRole('button')
       .filter((row) => within(row).queryByTestId('row-mark'))
-      .map((row) => within(row).getAllByText(/.+/)[0].props.children);
+      .map((row) => within(row).getAllByText(/.+/)[0]!.props.children);
 
   it('lists the six options with Relevance marked, and hands over each chosen suffix', async () => {
     const onChange = jest.fn();

@@ -95,12 +95,12 @@ describe('the details form', () => {
       message: 'Account details updated!',
     });
     const [request] = sentTo(UPDATE);
-    expect(request.headers).toMatchObject({
+    expect(request!.headers).toMatchObject({
       accept: 'application/json',
       authorization: 'Bearer tok-1',
       'content-type': 'application/json',
     });
-    expect(request.body).toBe(
+    expect(request!.body).toBe(
       JSON.stringify({
         customer_id: 42,
         first_name: 'Aoibhe',
@@ -143,10 +143,10 @@ describe('the password form', () => {
     await fireEvent.press(screen.getByText('Update Password'));
     await waitFor(() => expect(platform.alerts).toHaveLength(1));
     expect(platform.alerts[0]).toMatchObject({ title: 'Success', message: 'Password Updated!' });
-    expect(sentTo(PASSWORD)[0].body).toBe(
+    expect(sentTo(PASSWORD)[0]!.body).toBe(
       JSON.stringify({ customer_id: 42, email: 'aoife@example.ie', password: 'new-one' }),
     );
-    expect(sentTo(PASSWORD)[0].headers.authorization).toBe('Bearer tok-1');
+    expect(sentTo(PASSWORD)[0]!.headers.authorization).toBe('Bearer tok-1');
     expect(screen.getByLabelText('New Password').props.value).toBe('');
     expect(screen.getByLabelText('Current Password').props.value).toBe('');
   });
@@ -158,7 +158,7 @@ describe('the password form', () => {
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
     await fireEvent.press(screen.getByText('Update Password'));
     await screen.findByText('Wrong current password');
-    expect(JSON.parse(sentTo(PASSWORD)[0].body ?? '')).toEqual({
+    expect(JSON.parse(sentTo(PASSWORD)[0]!.body ?? '')).toEqual({
       customer_id: 42,
       email: 'aoife@example.ie',
       current: 'old',

@@ -123,13 +123,13 @@ describe('the cart screen', () => {
     await openCart([line(rioja, 1), line(albarino, 1)]);
     const [plain, promo] = screen.getAllByTestId('cart-price');
     expect(plain).toHaveTextContent('€10');
-    expect(StyleSheet.flatten(plain.props.style).color).not.toBe(Colors.red);
+    expect(StyleSheet.flatten(plain!.props.style).color).not.toBe(Colors.red);
     expect(promo).toHaveTextContent('€15.5');
-    expect(StyleSheet.flatten(promo.props.style).color).toBe(Colors.red);
+    expect(StyleSheet.flatten(promo!.props.style).color).toBe(Colors.red);
     const former = screen.getAllByTestId('cart-former-price');
     expect(former).toHaveLength(1);
     expect(former[0]).toHaveTextContent('€19');
-    expect(StyleSheet.flatten(former[0].props.style).textDecorationLine).toBe('line-through');
+    expect(StyleSheet.flatten(former[0]!.props.style).textDecorationLine).toBe('line-through');
   });
 
   it.each([
@@ -159,14 +159,14 @@ describe('the cart screen', () => {
     const view = await openCart([line(rioja, 2)]);
     await typeQuantity('Rioja Crianza', '10');
     expect(quantityBox('Rioja Crianza').props.value).toBe('6');
-    expect(view.store.getState().user.cart.items[0].quantity).toBe(6);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(6);
     expect(view.store.getState().user.cart.total).toBe(60);
   });
 
   it('takes any positive quantity for a product without LIMIT', async () => {
     const view = await openCart([line(albarino, 1)]);
     await typeQuantity('Albariño', '40');
-    expect(view.store.getState().user.cart.items[0].quantity).toBe(40);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(40);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('€620.00');
   });
 
@@ -214,7 +214,7 @@ describe('the cart screen', () => {
       const view = await openCart([line(rioja, 2), line(albarino, 1)], { signedIn: true });
       await typeWithoutEnding('Rioja Crianza', typed);
       await fireEvent.press(checkoutButton());
-      expect(view.store.getState().user.cart.items[0].quantity).toBe(stored);
+      expect(view.store.getState().user.cart.items[0]!.quantity).toBe(stored);
       expect(view.store.getState().user.cart.total).toBe(stored * 10 + 15.5);
       expect(view.currentRoute().name).toBe('Checkout');
     });
@@ -279,9 +279,9 @@ describe('the price refresh', () => {
     expect(screen.getByText('Rioja Crianza 2020')).toBeTruthy();
     const [first, second, last] = view.store.getState().user.cart.items;
     // Search hits carry no variant id: the line's own stays.
-    expect(first.product).toEqual({ ...dearer, variant_id: 9001 });
-    expect(second.product).toBe(albarino);
-    expect(last.product).toBe(third);
+    expect(first!.product).toEqual({ ...dearer, variant_id: 9001 });
+    expect(second!.product).toBe(albarino);
+    expect(last!.product).toBe(third);
     expect(warn).toHaveBeenCalledWith(
       'Error fetching price for SKU3:',
       expect.stringContaining('request failed'),
@@ -305,13 +305,13 @@ describe('the price refresh', () => {
     index = installFakeIndex({ SKU1: [{ ...rioja, sku: 'SKU1-B', price: 11 }] });
     const view = await openCart([line(rioja, 1)]);
     await waitFor(() => expect(view.store.getState().user.cart.total).toBe(11));
-    expect(view.store.getState().user.cart.items[0].product.sku).toBe('SKU1-B');
+    expect(view.store.getState().user.cart.items[0]!.product.sku).toBe('SKU1-B');
   });
 
   it('brings a line down to the LIMIT that the refreshed product carries', async () => {
     index = installFakeIndex({ SKU2: [{ ...albarino, named_tags: { LIMIT: '3' } }] });
     const view = await openCart([line(albarino, 8)]);
-    await waitFor(() => expect(view.store.getState().user.cart.items[0].quantity).toBe(3));
+    await waitFor(() => expect(view.store.getState().user.cart.items[0]!.quantity).toBe(3));
     expect(quantityBox('Albariño').props.value).toBe('3');
   });
 

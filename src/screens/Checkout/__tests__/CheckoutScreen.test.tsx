@@ -144,7 +144,7 @@ describe('the checkout screen', () => {
         'cartBuyerIdentityUpdate',
         'checkoutURL',
       ]);
-      expect(create.variables.input).toEqual({
+      expect(create!.variables.input).toEqual({
         lines: [
           { merchandiseId: 'gid://shopify/ProductVariant/9001', quantity: 2 },
           { merchandiseId: 'gid://shopify/ProductVariant/9002', quantity: 1 },
@@ -153,11 +153,11 @@ describe('the checkout screen', () => {
         buyerIdentity: { email: 'aoife@example.com' },
         attributes: [],
       });
-      expect(identity.variables).toEqual({
+      expect(identity!.variables).toEqual({
         cartId: 'gid://shopify/Cart/c1',
         customerAccessToken: 'customer-access-token',
       });
-      expect(url.variables).toEqual({ cartId: 'gid://shopify/Cart/c1' });
+      expect(url!.variables).toEqual({ cartId: 'gid://shopify/Cart/c1' });
       // The page shown is the one asked for after the customer was attached, in a private view.
       expect(platform.webView?.source).toEqual({ uri: CHECKOUT_PAGE });
       expect(platform.webView?.incognito).toBe(true);
@@ -174,7 +174,7 @@ describe('the checkout screen', () => {
       fake = installStorefront();
       await openCheckout({ giftMsg: 'Happy birthday!' });
       await screen.findByTestId('checkout-web-view');
-      expect(fake.operations()[0].variables.input).toMatchObject({
+      expect(fake.operations()[0]!.variables.input).toMatchObject({
         attributes: [
           { key: 'Add Gift Message', value: 'Yes' },
           { key: 'Gift Message', value: 'Happy birthday!' },
@@ -278,8 +278,8 @@ describe('the checkout screen', () => {
         const view = await openCheckout();
         await waitFor(() => expect(platform.alerts).toHaveLength(1));
         expect(platform.alerts[0]).toEqual({ title: 'Error', message, buttons: [{ text: 'OK' }] });
-        expect(typeof platform.alerts[0].message).toBe('string');
-        expect(platform.alerts[0].message).not.toBe('');
+        expect(typeof platform.alerts[0]!.message).toBe('string');
+        expect(platform.alerts[0]!.message).not.toBe('');
         await waitFor(() => expect(view.currentRoute().name).toBe('HOME'));
         expect(view.store.getState().user.cart).toEqual({ items, total });
         expect(screen.queryByTestId('checkout-web-view')).toBeNull();
@@ -358,7 +358,7 @@ describe('the checkout screen', () => {
       await report(thanks);
       await report({ ...thanks, loading: false });
       expect(platform.events).toHaveLength(1);
-      expect(platform.events[0].params).toEqual(expectedPurchase);
+      expect(platform.events[0]!.params).toEqual(expectedPurchase);
       expect(view.store.getState().user.cart.items).toEqual([]);
     });
 

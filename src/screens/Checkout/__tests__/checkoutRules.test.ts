@@ -22,6 +22,6 @@ describe('the purchase discount of a line', () => {
     ['a compare-at price in cents that do not add up in binary', 0.3, 0.1, 0.2],
   ])('with %s', (_name, compareAt, price, discount) => {
     const event = purchaseEvent({ items: [line(price, compareAt)], total: price }, { id: 'c' });
-    expect(event.items[0].discount).toBe(discount);
+    expect(event.items[0]!.discount).toBe(discount);
   });
 });

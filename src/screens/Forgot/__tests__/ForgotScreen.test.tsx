@@ -39,8 +39,8 @@ it.each([
     await fireEvent.press(screen.getByText('SUBMIT'));
     await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(currentRoute().params).toEqual({ passwordReset: true });
-    expect(fetch.sent[0].body).toBe(JSON.stringify({ email: '' }));
-    expect(fetch.sent[0].headers).toMatchObject({
+    expect(fetch.sent[0]!.body).toBe(JSON.stringify({ email: '' }));
+    expect(fetch.sent[0]!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
     });

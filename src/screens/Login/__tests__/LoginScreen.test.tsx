@@ -90,11 +90,11 @@ describe('a successful login', () => {
     });
     expect(currentRoute().name).toBe('HOME');
     const [request] = fetch.sent;
-    expect(request.headers).toMatchObject({
+    expect(request!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
     });
-    expect(request.body).toBe(
+    expect(request!.body).toBe(
       JSON.stringify({ email: ' Aoife@Example.ie', password: 'Pass word ' }),
     );
     expect(store.getState().user.auth).toBe('tok-123');
@@ -186,7 +186,7 @@ describe('a failed login', () => {
     await fireEvent.press(screen.getByText('LOGIN'));
 
     expect(await screen.findByText('Email is required')).toBeTruthy();
-    expect(fetch.sent[0].body).toBe(JSON.stringify({ email: '', password: '' }));
+    expect(fetch.sent[0]!.body).toBe(JSON.stringify({ email: '', password: '' }));
   });
 
   it('clears the red error when the screen gains focus again', async () => {
@@ -227,9 +227,9 @@ describe('while a request runs', () => {
     await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(replies).toHaveLength(2));
 
-    await act(async () => replies[1]({ json: { success: false, msg: 'Second answer' } }));
+    await act(async () => replies[1]!({ json: { success: false, msg: 'Second answer' } }));
     expect(await screen.findByText('Second answer')).toBeTruthy();
-    await act(async () => replies[0]({ json: { success: false, msg: 'First answer' } }));
+    await act(async () => replies[0]!({ json: { success: false, msg: 'First answer' } }));
     expect(await screen.findByText('First answer')).toBeTruthy();
     expect(screen.queryByText('Second answer')).toBeNull();
   });

@@ -199,12 +199,12 @@ describe('the product page', () => {
 
   it.each([
     ['in stock', {}, {}, 2, null],
-    ['in stock, from the scanner', {}, { scanned: 'true' }, 1, null],
+    ['in stock, from the scanner', {}, { scanned: true }, 1, null],
     ['not sold through the app', { tags: ['AppDisabled'] }, {}, 0, 'UNAVAILABLE'],
     [
       'not sold through the app, from the scanner',
       { tags: ['AppDisabled'] },
-      { scanned: 'true' },
+      { scanned: true },
       0,
       null,
     ],
@@ -242,17 +242,17 @@ describe('the product page', () => {
     const view = await openProduct({ id: 'SKU101' });
     await shown();
     const [field] = screen.getAllByLabelText('Quantity');
-    await fireEvent.changeText(field, '3');
-    await fireEvent(field, 'blur');
+    await fireEvent.changeText(field!, '3');
+    await fireEvent(field!, 'blur');
     const [add] = screen.getAllByRole('button', { name: 'ADD TO CART' });
-    await fireEvent.press(add);
+    await fireEvent.press(add!);
 
     expect(view.store.getState().user.cart.items).toEqual([
       { id: 101, quantity: 3, product: { ...wine, variant_id: 9001 } },
     ]);
     expect(platform.vibrations).toBe(1);
     expect(platform.events.map((event) => event.name)).toEqual(['view_item', 'add_to_cart']);
-    expect(platform.events[1].params).toMatchObject({
+    expect(platform.events[1]!.params).toMatchObject({
       currency: 'EUR',
       value: 30,
       items: [{ item_id: 'SKU101', quantity: 3, discount: 2 }],
@@ -272,11 +272,11 @@ describe('the product page', () => {
     await shown();
     expect(screen.getAllByText('Product Limit: 6')).toHaveLength(2);
     const [field] = screen.getAllByLabelText('Quantity');
-    await fireEvent.changeText(field, '9');
-    expect(field.props.value).toBe('6');
-    await fireEvent(field, 'blur');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[1]);
-    expect(view.store.getState().user.cart.items[0].quantity).toBe(6);
+    await fireEvent.changeText(field!, '9');
+    expect(field!.props.value).toBe('6');
+    await fireEvent(field!, 'blur');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[1]!);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(6);
   });
 
   it.each([
@@ -288,14 +288,14 @@ describe('the product page', () => {
     const view = await openProduct({ id: 'SKU101' });
     await shown();
     const [field] = screen.getAllByLabelText('Quantity');
-    await fireEvent.changeText(field, typed);
+    await fireEvent.changeText(field!, typed);
     const ended = Date.now();
-    await fireEvent(field, 'blur');
-    expect(screen.getAllByLabelText('Quantity')[0].props.value).toBe(typed);
-    await waitFor(() => expect(screen.getAllByLabelText('Quantity')[0].props.value).toBe('1'));
+    await fireEvent(field!, 'blur');
+    expect(screen.getAllByLabelText('Quantity')[0]!.props.value).toBe(typed);
+    await waitFor(() => expect(screen.getAllByLabelText('Quantity')[0]!.props.value).toBe('1'));
     expect(Date.now() - ended).toBeGreaterThanOrEqual(95);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[0]);
-    expect(view.store.getState().user.cart.items[0].quantity).toBe(1);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'ADD TO CART' })[0]!);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(1);
   });
 
   it('opens the listing filtered by the style from the style badge', async () => {
@@ -306,7 +306,8 @@ describe('the product page', () => {
     const filters = [{ key: 'named_tags.Style', value: 'named_tags.Style: Full Bodied Red' }];
     expect(view.store.getState().session.filters).toEqual(filters);
     expect(view.store.getState().session.wineSearch).toBe('');
-    expect(view.currentRoute()).toEqual({ name: 'WINES', params: { filters } });
+    // The list stays in the store: a route parameter would reach the web address as text.
+    expect(view.currentRoute()).toEqual({ name: 'WINES', params: undefined });
   });
 
   it('shows a mixed case badge that leads nowhere for a wine case without a style', async () => {
@@ -472,7 +473,7 @@ describe('the reviews on the product page', () => {
     expect(reviewLists()).toHaveLength(0);
     fake.release('variants');
     expect(await screen.findByText('Be the first to review!')).toBeTruthy();
-    expect(reviewLists()[0].url).toContain('sku=SKU101');
+    expect(reviewLists()[0]!.url).toContain('sku=SKU101');
     expect(screen.getByText('What our customers say about this wine...')).toBeTruthy();
   });
 

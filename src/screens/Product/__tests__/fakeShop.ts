@@ -34,8 +34,8 @@ export const searchRequests = (sent: SentRequest[]): SearchRequest[] =>
   sent
     .filter((request) => request.path === SEARCH_PATH)
     .map(
-      (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0],
-    );
+      (request) => (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0]!,
+    )!;
 
 export function installFakeShop(initial: Partial<FakeShop> = {}) {
   const net = network();

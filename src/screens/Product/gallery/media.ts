@@ -93,7 +93,7 @@ const ATTRIBUTE_ESCAPES: Record<string, string> = {
 };
 
 function attribute(value: string): string {
-  return value.replace(/[&"'<>]/g, (char) => ATTRIBUTE_ESCAPES[char]);
+  return value.replace(/[&"'<>]/g, (char) => ATTRIBUTE_ESCAPES[char] ?? char);
 }
 
 /**

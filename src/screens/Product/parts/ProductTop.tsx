@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
 import { WineBackground } from '../../../Assets/Images/WineBackground';
@@ -22,6 +22,8 @@ type Props = {
 
 /** A producer's picture is a wide banner; this is its shape until the picture gives its own. */
 const BANNER_ASPECT = 2;
+/** The narrowest window with room for wheel, bottle and offer badge side by side. */
+const OFFER_BESIDE_WIDTH = 375;
 /** How far the bottle stands up into the bottom of the picture. */
 const BOTTLE_OVERLAP = 56;
 
@@ -61,6 +63,13 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
   const origin = originTexts(product);
   const price = priceTexts(product);
   const isCase = product.product_type === 'WINE CASE';
+  // Wide enough, the offer badge stands right of the bottle; narrower, it goes under the wheel.
+  const offerBeside = useWindowDimensions().width >= OFFER_BESIDE_WIDTH;
+  const offerBadge = (
+    <View style={styles.offer} testID="offer-badge">
+      <Text style={styles.offerText}>{offer}</Text>
+    </View>
+  );
   return (
     <View>
       <View style={styles.hero} testID="product-hero">
@@ -83,11 +92,7 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
         <View style={styles.stage} pointerEvents="box-none">
           <View style={styles.side} pointerEvents="box-none">
             <StyleWheel product={product} onPress={onStyle} />
-            {offer ? (
-              <View style={styles.offer} testID="offer-badge">
-                <Text style={styles.offerText}>{offer}</Text>
-              </View>
-            ) : null}
+            {offer && !offerBeside ? offerBadge : null}
           </View>
           <View pointerEvents="none" style={styles.bottleBox} testID="product-bottle-box">
             <ProductPicture
@@ -97,6 +102,7 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
               testID="product-bottle"
             />
           </View>
+          {offer && offerBeside ? <View style={styles.otherSide}>{offerBadge}</View> : null}
         </View>
         {favourite ? <View style={styles.favourite}>{favourite}</View> : null}
       </View>
@@ -124,6 +130,7 @@ const styles = StyleSheet.create({
   stage: { flexDirection: 'row', marginTop: -BOTTLE_OVERLAP },
   // The wheel starts below the picture; only the bottle rises into it.
   side: { paddingTop: BOTTLE_OVERLAP, paddingLeft: spacing.xxs, alignItems: 'center' },
+  otherSide: { paddingTop: BOTTLE_OVERLAP, paddingRight: spacing.md },
   bottleBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   bottle: { width: 120, height: 270 },
   caseBottle: { width: 140, height: 180 },

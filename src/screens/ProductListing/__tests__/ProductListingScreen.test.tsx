@@ -255,7 +255,7 @@ function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
       {[26, 30].map((position) => (
         <Pressable
           key={position}
-          onPress={() => listing.openCard(listing.state.products[position], position)}
+          onPress={() => listing.openCard(listing.state.products[position]!, position)}
         >
           <Text>{`open ${position}`}</Text>
         </Pressable>
@@ -321,14 +321,14 @@ describe('filters and sort from the listing', () => {
     });
     await screen.findByText('5 Results');
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
-    expect(services.searches[0].facetFilters[0]).toBe('named_tags.Country: France');
+    expect(services.searches[0]!.facetFilters[0]).toBe('named_tags.Country: France');
 
     await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
     // Either country will do.
-    expect(lastSearch().facetFilters[0]).toEqual([
+    expect(lastSearch()!.facetFilters[0]).toEqual([
       'named_tags.Country: France',
       'named_tags.Country: Spain',
     ]);
@@ -337,7 +337,7 @@ describe('filters and sort from the listing', () => {
 
     await fireEvent.press(screen.getByText('Clear Filters'));
     await waitFor(() => expect(services.searches).toHaveLength(3));
-    expect(lastSearch().facetFilters).toHaveLength(2);
+    expect(lastSearch()!.facetFilters).toHaveLength(2);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
   });
 
@@ -371,11 +371,11 @@ describe('filters and sort from the listing', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
     await fireEvent.press(screen.getByText('Price (Low - High)'));
-    await waitFor(() => expect(lastSearch().indexName).toBe('online_products_price_asc'));
+    await waitFor(() => expect(lastSearch()!.indexName).toBe('online_products_price_asc'));
     expect(screen.getByTestId('sort-dot')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Clear Sort'));
-    await waitFor(() => expect(lastSearch().indexName).toBe('online_products'));
+    await waitFor(() => expect(lastSearch()!.indexName).toBe('online_products'));
     expect(screen.queryByTestId('sort-dot')).toBeNull();
   });
 
@@ -385,13 +385,13 @@ describe('filters and sort from the listing', () => {
     await screen.findByText('5 Results');
     const style = 'named_tags.Style: Crisp White';
     expect(services.searches).toHaveLength(1);
-    expect(services.searches[0].facetFilters[0]).toBe(style);
+    expect(services.searches[0]!.facetFilters[0]).toBe(style);
     expect(store.getState().session.filters).toEqual([{ key: 'named_tags.Style', value: style }]);
 
     await fireEvent.press(screen.getByTestId('card-1'));
     await act(async () => navigation.goBack());
     await screen.findByText('5 Results');
-    expect(lastSearch().facetFilters[0]).toBe(style);
+    expect(lastSearch()!.facetFilters[0]).toBe(style);
     expect(store.getState().session.filters).toHaveLength(1);
   });
 
@@ -399,7 +399,7 @@ describe('filters and sort from the listing', () => {
     services = fakeServices(catalogue(40), FACETS);
     await renderScreen('WINES', { params: { replica: 'online_products_title_asc' } });
     await screen.findByText('40 Results');
-    expect(services.searches[0].indexName).toBe('online_products_title_asc');
+    expect(services.searches[0]!.indexName).toBe('online_products_title_asc');
     await reachEnd();
     await waitFor(() =>
       expect(lastSearch()).toMatchObject({ page: 1, indexName: 'online_products_title_asc' }),
@@ -431,7 +431,7 @@ describe('going back', () => {
     await screen.findByText('1 Results');
     let consumed = false;
     await act(async () => {
-      consumed = handlers[handlers.length - 1]();
+      consumed = handlers[handlers.length - 1]!();
     });
     expect(consumed).toBe(true);
     expect(currentRoute().name).toBe('Wheel');
@@ -446,7 +446,7 @@ describe('going back', () => {
     services = fakeServices(catalogue(1), FACETS);
     const { currentRoute } = await renderScreen('WINES');
     await screen.findByText('1 Results');
-    expect(handlers[handlers.length - 1]()).toBe(false);
+    expect(handlers[handlers.length - 1]!()).toBe(false);
     expect(currentRoute().name).toBe('WINES');
   });
 });

@@ -60,7 +60,7 @@ describe('the sign-up form', () => {
       'Ranelagh',
       'Donnybrook',
     ]);
-    expect(fetch.sent[0].headers).toMatchObject({
+    expect(fetch.sent[0]!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       'x-shopify-access-token': expect.any(String),
@@ -81,7 +81,7 @@ describe('the sign-up form', () => {
 
     await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(currentRoute().params).toEqual({ registered: true });
-    expect(registrations()[0].body).toBe(
+    expect(registrations()[0]!.body).toBe(
       JSON.stringify({
         fname: 'Aoife',
         lname: 'Byrne',
@@ -103,7 +103,7 @@ describe('the sign-up form', () => {
     await fireEvent.press(screen.getByText('Register'));
     await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(currentRoute().params).toEqual({ msg: 'Please verify your e-mail.' });
-    expect(JSON.parse(registrations()[0].body ?? '')).toMatchObject({
+    expect(JSON.parse(registrations()[0]!.body ?? '')).toMatchObject({
       localStore: '',
       newsletter: false,
       pushConsent: false,

@@ -51,12 +51,12 @@ describe('the start-up version check', () => {
   it('forces the update: only the confirm button, and the prompt comes back after the store opens', async () => {
     net.on('GET /api/getAppVersionCheckData', policy(2, 'TRUE'));
     await runVersionCheck();
-    expect(platform.alerts[0].buttons.map((b) => b.text)).toEqual(['Update']);
+    expect(platform.alerts[0]!.buttons.map((b) => b.text)).toEqual(['Update']);
     pressAlertButton('Update');
     await flush();
     expect(platform.openedUrls).toHaveLength(1);
     expect(platform.alerts).toHaveLength(1);
-    expect(platform.alerts[0].buttons.map((b) => b.text)).toEqual(['Update']);
+    expect(platform.alerts[0]!.buttons.map((b) => b.text)).toEqual(['Update']);
   });
 
   it('sends a GET with the JSON headers and no body', async () => {

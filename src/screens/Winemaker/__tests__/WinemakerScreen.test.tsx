@@ -38,7 +38,7 @@ const wine = (sku: string, extra: Partial<Product> = {}): Product => ({
 
 type SearchRequest = { indexName: string; query: string; [param: string]: unknown };
 const searchOf = (request: SentRequest): SearchRequest =>
-  (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0];
+  (JSON.parse(request.body ?? '{}') as { requests: SearchRequest[] }).requests[0]!;
 /** The fill colours of a drawing, as the drawing library passes them on. */
 function fills(node: ReturnType<typeof screen.getByTestId>): unknown[] {
   const found: unknown[] = [];
@@ -239,7 +239,7 @@ describe('the winemaker page', () => {
       return hits([wine('W1')]);
     });
     net.on(`GET ${BATCH}`, { json: [] });
-    await open({ winemaker: 'bodegas-sol', scrollWines: 'true' });
+    await open({ winemaker: 'bodegas-sol', scrollWines: true });
     await screen.findByText('Wine W1');
     await waitFor(() => expect(scrollTo).toHaveBeenCalled(), { timeout: 2000 });
     expect(scrollTo).toHaveBeenCalledTimes(1);

@@ -1,5 +1,4 @@
 import { cardPrices, originLine, ratingsText, shortRating } from '../wineCard';
-import { isSet } from '../useWinemakerPage';
 
 describe('a wine card', () => {
   it.each([
@@ -44,15 +43,5 @@ describe('a wine card', () => {
     [2, '2 Reviews'],
   ])('counts %i rating as "%s"', (count, text) => {
     expect(ratingsText(count)).toBe(text);
-  });
-
-  it.each([
-    [true, true],
-    ['true', true],
-    [false, false],
-    ['false', false],
-    [undefined, false],
-  ])('reads the scroll flag %p as %p', (flag, set) => {
-    expect(isSet(flag)).toBe(set);
   });
 });

@@ -13,9 +13,9 @@ describe('Reviews.io product calls', () => {
     const result = await fetchProductReviews('W 11&2');
     expect(result).toEqual({ ok: true, data: reply });
     const [sent] = net.sent;
-    expect(new URL(sent.url).searchParams.get('store')).toBe('duzuvidovav-ez1');
-    expect(new URL(sent.url).searchParams.get('sku')).toBe('W 11&2');
-    expect(sent.headers).toEqual({
+    expect(new URL(sent!.url).searchParams.get('store')).toBe('duzuvidovav-ez1');
+    expect(new URL(sent!.url).searchParams.get('sku')).toBe('W 11&2');
+    expect(sent!.headers).toEqual({
       accept: 'application/json',
       'content-type': 'application/json',
     });
@@ -72,13 +72,13 @@ describe('Reviews.io product calls', () => {
     await postReview({ ...review, review: 'Lovely' });
     await postReview({ ...review, rating: 0 });
     const [first, second] = net.sent;
-    expect(first.method).toBe('POST');
-    expect(new URL(first.url).search).toBe('?store=duzuvidovav-ez1');
-    expect(first.headers['content-type']).toBe('application/json');
-    expect(first.body).toBe(
+    expect(first!.method).toBe('POST');
+    expect(new URL(first!.url).search).toBe('?store=duzuvidovav-ez1');
+    expect(first!.headers['content-type']).toBe('application/json');
+    expect(first!.body).toBe(
       '{"sku":"W1","name":"Aoife Byrne","email":"a@b.ie","rating":4,"review":"Lovely"}',
     );
-    expect(second.body).toBe('{"sku":"W1","name":"Aoife Byrne","email":"a@b.ie","rating":0}');
+    expect(second!.body).toBe('{"sku":"W1","name":"Aoife Byrne","email":"a@b.ie","rating":0}');
   });
 
   it.each([

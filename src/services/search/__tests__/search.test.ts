@@ -21,7 +21,7 @@ const reply = (hits: unknown[], extra: Record<string, unknown> = {}) => ({
 function sentRequest(request: SentRequest): Record<string, unknown> {
   const body = JSON.parse(request.body ?? '{}') as { requests: Record<string, unknown>[] };
   expect(body.requests).toHaveLength(1);
-  return body.requests[0];
+  return body.requests[0]!;
 }
 
 describe('search operations', () => {
@@ -152,13 +152,13 @@ describe('search operations', () => {
     expect(result.ok).toBe(true);
     expect(net.sent).toHaveLength(1);
     // Exactly these parameters, nothing more.
-    expect(sentRequest(net.sent[0])).toEqual(expected);
+    expect(sentRequest(net.sent[0]!)).toEqual(expected);
   });
 
   it('sends the search credentials and reaches the development host', async () => {
     net.on(`POST ${QUERIES}`, reply([]));
     await firstHit('x');
-    const url = new URL(net.sent[0].url);
+    const url = new URL(net.sent[0]!.url);
     expect(url.origin).toBe('http://127.0.0.1:8787');
     expect(url.searchParams.get('x-algolia-application-id')).toBe('SANDBOX000');
     expect(url.searchParams.get('x-algolia-api-key')).toBeTruthy();
@@ -170,7 +170,7 @@ describe('search operations', () => {
     net.on(`POST ${QUERIES}`, reply([{ ...wine, price: 7 }]));
     const second = await searchListing({ text: '', page: 0, filters: [] });
     expect(net.sent).toHaveLength(2);
-    expect(second.ok && second.data.hits[0].price).toBe(7);
+    expect(second.ok && second.data.hits[0]!.price).toBe(7);
   });
 
   it('gives the reply fields the listing reads, facets in the order received', async () => {
@@ -242,7 +242,7 @@ describe('the counts of chosen filter groups', () => {
       data: { 'named_tags.Country': { Spain: 4, Chile: 2 }, price_range: {} },
     });
     expect(net.sent).toHaveLength(1);
-    const body = JSON.parse(net.sent[0].body ?? '{}') as { requests: Record<string, unknown>[] };
+    const body = JSON.parse(net.sent[0]!.body ?? '{}') as { requests: Record<string, unknown>[] };
     const listed = [
       ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
       ['inventory_available:true'],

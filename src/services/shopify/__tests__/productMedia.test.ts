@@ -38,9 +38,9 @@ describe('the product media query', () => {
     expect(validate(adminSchema(), document)).toEqual([]);
     // Still one field under the root, with the whole text as its id.
     const [operation] = document.definitions as OperationDefinitionNode[];
-    const fields = operation.selectionSet.selections as FieldNode[];
+    const fields = operation!.selectionSet.selections as FieldNode[];
     expect(fields).toHaveLength(1);
-    expect(fields[0].arguments?.[0].value).toMatchObject({
+    expect(fields[0]!.arguments?.[0]!.value).toMatchObject({
       kind: 'StringValue',
       value: `gid://shopify/Product/${id}`,
     });
@@ -79,11 +79,11 @@ describe('fetching the product media', () => {
       ],
     });
     const [request] = net.sent;
-    expect(request.headers['x-shopify-access-token']).toBe(
+    expect(request!.headers['x-shopify-access-token']).toBe(
       'shpat_sandbox-admin-token-not-a-secret',
     );
-    expect(request.headers['content-type']).toBe('application/json');
-    expect(Object.keys(JSON.parse(request.body ?? '{}'))).toEqual(['query']);
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect(Object.keys(JSON.parse(request!.body ?? '{}'))).toEqual(['query']);
   });
 
   it.each([

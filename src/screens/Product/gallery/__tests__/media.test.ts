@@ -39,7 +39,7 @@ describe('splitting the shop media', () => {
   });
 
   it('shows nothing for a product whose only medium is its main picture', () => {
-    const lists = splitMedia([nodes[0]], 'https://cdn.example/bottle.png');
+    const lists = splitMedia([nodes[0]!], 'https://cdn.example/bottle.png');
     expect(hasMedia(lists)).toBe(false);
   });
 });

@@ -91,7 +91,7 @@ describe('the reviews of a product', () => {
     expect(screen.queryByTestId('reviews-carousel')).toBeNull();
     expect(screen.getAllByTestId('star-empty')).toHaveLength(10);
     expect(screen.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' })).toBeTruthy();
-    expect(new URL(net.sent[0].url).searchParams.get('sku')).toBe(SKU);
+    expect(new URL(net.sent[0]!.url).searchParams.get('sku')).toBe(SKU);
   });
 
   it.each([
@@ -138,9 +138,9 @@ describe('the reviews of a product', () => {
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Focus again' }));
     expect(answers).toHaveLength(2);
-    await act(async () => answers[1]({ json: data([review(1), review(2)], 4.5) }));
+    await act(async () => answers[1]!({ json: data([review(1), review(2)], 4.5) }));
     expect(screen.getByText('Based On 2 Reviews')).toBeTruthy();
-    await act(async () => answers[0]({ json: data([review(1)], 4) }));
+    await act(async () => answers[0]!({ json: data([review(1)], 4) }));
     expect(screen.getByText('Based On 2 Reviews')).toBeTruthy();
     expect(screen.queryByText('Based On 1 Review')).toBeNull();
   });
@@ -211,7 +211,7 @@ describe('the review form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
     await waitFor(() => expect(platform.alerts).toHaveLength(1));
     expect(platform.alerts[0]).toMatchObject({ title: 'Success', message: 'Review Submitted!' });
-    expect(sentReviews()[0].body).toBe(
+    expect(sentReviews()[0]!.body).toBe(
       JSON.stringify({
         sku: SKU,
         name: 'Aoife Byrne',
@@ -240,7 +240,7 @@ describe('the review form', () => {
     await openForm(signedIn);
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
     await waitFor(() => expect(sentReviews()).toHaveLength(1));
-    expect(JSON.parse(sentReviews()[0].body ?? '{}')).toEqual({
+    expect(JSON.parse(sentReviews()[0]!.body ?? '{}')).toEqual({
       sku: SKU,
       name: 'Aoife Byrne',
       email: 'aoife@example.ie',
@@ -269,6 +269,9 @@ describe('the review form', () => {
     net.on(`POST ${NEW}`, { json: { success: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
     await waitFor(() => expect(platform.alerts).toHaveLength(1));
-    expect(JSON.parse(sentReviews()[1].body ?? '{}')).toMatchObject({ rating: 5, review: 'Great' });
+    expect(JSON.parse(sentReviews()[1]!.body ?? '{}')).toMatchObject({
+      rating: 5,
+      review: 'Great',
+    });
   });
 });

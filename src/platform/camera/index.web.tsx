@@ -1,0 +1,88 @@
+import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
+import { BarcodeFormat, DecodeHintType } from '@zxing/library';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { makeReadGate } from './readPause';
+import type { CameraPermission, CodeScannerProps } from './types';
+
+export type { CameraPermission, CodeScannerProps, ScannedCode } from './types';
+
+/** How often the picture is searched for a code between two reads. */
+const ATTEMPT_EVERY_MS = 150;
+
+const FORMAT_NAMES: Partial<Record<BarcodeFormat, string>> = {
+  [BarcodeFormat.QR_CODE]: 'qr',
+  [BarcodeFormat.EAN_13]: 'ean13',
+  [BarcodeFormat.EAN_8]: 'ean8',
+  [BarcodeFormat.UPC_A]: 'upc_a',
+  [BarcodeFormat.UPC_E]: 'upc_e',
+  [BarcodeFormat.CODE_128]: 'code128',
+  [BarcodeFormat.CODE_39]: 'code39',
+};
+
+/**
+ * The browser's camera (getUserMedia) in a <video>, its picture searched in the page for QR codes
+ * and barcodes (zxing). Reads pause as on the phones. The camera is released when the view goes.
+ */
+export function CodeScanner({ onCodeScanned, active, style }: CodeScannerProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const latest = useRef({ onCodeScanned, active });
+  useEffect(() => {
+    latest.current = { onCodeScanned, active };
+  });
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    const hints = new Map<DecodeHintType, unknown>([
+      [DecodeHintType.POSSIBLE_FORMATS, Object.keys(FORMAT_NAMES).map(Number)],
+    ]);
+    const reader = new BrowserMultiFormatReader(hints, {
+      delayBetweenScanAttempts: ATTEMPT_EVERY_MS,
+    });
+    const gate = makeReadGate();
+    let controls: IScannerControls | undefined;
+    let gone = false;
+    reader
+      .decodeFromConstraints(
+        { video: { facingMode: 'environment' }, audio: false },
+        element,
+        (result) => {
+          if (!result || !latest.current.active || !gate()) return;
+          latest.current.onCodeScanned({
+            type: FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown',
+            data: result.getText(),
+          });
+        },
+      )
+      .then(
+        (started) => {
+          if (gone) started.stop();
+          else controls = started;
+        },
+        (error: unknown) => console.warn('The camera could not start', error),
+      );
+    return () => {
+      gone = true;
+      controls?.stop();
+    };
+  }, []);
+
+  return (
+    <View style={[styles.frame, style]} testID="camera-view">
+      <video ref={video} muted playsInline autoPlay style={videoStyle} />
+    </View>
+  );
+}
+
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
+
+// The browser asks for the camera itself when the reader starts.
+export const cameraPermission: CameraPermission = {
+  async request() {
+    return true;
+  },
+};

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { installFakeFetch } from '../../../../test/fakeFetch';
+import { platform } from '../../../../test/platformMocks';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { TabScreenProps } from '../../../navigation/types';
+import { ScanScreen } from '../ScanScreen';
+
+const QUERIES = '/1/indexes/*/queries';
+
+type Props = TabScreenProps<'Scan'>;
+
+const record = (sku: string, title: string, product_type: string) => ({
+  objectID: sku,
+  id: 100,
+  sku,
+  title,
+  price: 12.5,
+  product_type,
+});
+
+const hits = (list: object[]) => ({
+  json: { results: [{ hits: list, nbHits: list.length, nbPages: 1, page: 0 }] },
+});
+
+async function openScanner(customerId?: number) {
+  return renderWithProviders(
+    (navigation) => (
+      <ScanScreen
+        navigation={navigation as unknown as Props['navigation']}
+        route={{ key: 'Scan-1', name: 'Scan' }}
+      />
+    ),
+    customerId
+      ? {
+          preloadedState: {
+            user: {
+              auth: 'tok',
+              item: { id: customerId },
+              cart: { items: [], total: 0 },
+              checkout: null,
+              lastPushReminder: null,
+            },
+          } as never,
+        }
+      : {},
+  );
+}
+
+async function read(data: string) {
+  await waitFor(() => expect(platform.scanner?.active).toBe(true));
+  await act(async () => platform.scanner?.onCodeScanned({ type: 'ean13', data }));
+}
+
+describe('the bottle scanner', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    net = installFakeFetch();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    net.restore();
+    warn.mockRestore();
+  });
+
+  it('opens a scanned wine without the upper buy box and logs wine_scanned', async () => {
+    net.on(`POST ${QUERIES}`, hits([record('W100', 'Rioja Alta', 'WINE')]));
+    const { currentRoute } = await openScanner(7001);
+    expect(screen.getByText('WINE SCANNER')).toBeTruthy();
+    await read('5012345678900');
+    await waitFor(() => expect(currentRoute().name).toBe('Product'));
+    expect(currentRoute().params).toEqual({ id: 'W100', scanned: 'true' });
+    expect(platform.events).toEqual([
+      { name: 'wine_scanned', params: { sku: 'W100', item: 'Rioja Alta', customer_id: 7001 } },
+    ]);
+    const sent = JSON.parse(net.sent[0]?.body ?? '{}') as { requests: object[] };
+    expect(sent.requests[0]).toMatchObject({ query: '"5012345678900"', advancedSyntax: true });
+  });
+
+  it('says a wine case is not in the app yet, with no way to search it', async () => {
+    net.on(`POST ${QUERIES}`, hits([record('C1', 'Case', 'WINE CASE')]));
+    await openScanner();
+    await read('5000000000001');
+    await screen.findByText(/More products are being added so please check back soon\./);
+    expect(screen.queryByText('Search for this code')).toBeNull();
+    expect(screen.queryByTestId('code-scanner')).toBeNull();
+  });
+
+  it('offers a search for a code it cannot find, and another scan', async () => {
+    net.on(`POST ${QUERIES}`, hits([]));
+    const { store, currentRoute } = await openScanner();
+    await read('9999999999994');
+    await screen.findByText("Oops, we can't find that one!");
+    await fireEvent.press(screen.getByText('Scan another bottle'));
+    expect(screen.getByTestId('code-scanner')).toBeTruthy();
+    await read('9999999999994');
+    await fireEvent.press(await screen.findByText('Search for this code'));
+    expect(store.getState().session.wineSearch).toBe('9999999999994');
+    expect(currentRoute().name).toBe('WINES');
+  });
+
+  it.each([['an empty read', '', 'Invalid QR or Barcode!']])(
+    'shows %s as an invalid code; "Find something similar" opens the wines',
+    async (_what, data, text) => {
+      const { currentRoute } = await openScanner();
+      await read(data);
+      await screen.findByText(text);
+      await fireEvent.press(screen.getByRole('button', { name: /FIND SOMETHING SIMILAR/i }));
+      expect(currentRoute().name).toBe('WINES');
+    },
+  );
+
+  it('opens a winemaker code without a lookup', async () => {
+    const { currentRoute } = await openScanner();
+    await read('quenlow://Cart?winemaker:bodegas-sol');
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'Winemaker',
+        params: { winemaker: 'bodegas-sol' },
+      }),
+    );
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('keeps quiet when the lookup fails', async () => {
+    net.on(`POST ${QUERIES}`, { fail: true });
+    await openScanner();
+    await read('5012345678900');
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.queryByText(/Oops/)).toBeNull();
+    expect(screen.getByText('scanning')).toBeTruthy();
+  });
+
+  it('drops a lookup answer that comes after the screen was left, and turns the camera off', async () => {
+    let answer: (value: ReturnType<typeof hits>) => void = () => {};
+    net.on(
+      `POST ${QUERIES}`,
+      () => new Promise<ReturnType<typeof hits>>((resolve) => (answer = resolve)),
+    );
+    let handle: { navigate: (name: string) => void } | undefined;
+    const { currentRoute } = await renderWithProviders((navigation) => {
+      handle = navigation;
+      return (
+        <ScanScreen
+          navigation={navigation as unknown as Props['navigation']}
+          route={{ key: 'Scan-1', name: 'Scan' }}
+        />
+      );
+    });
+    await read('5012345678900');
+    await waitFor(() => expect(net.sent).toHaveLength(1));
+    await act(async () => handle?.navigate('Cart'));
+    await act(async () => answer(hits([record('W1', 'x', 'WINE')])));
+    expect(currentRoute().name).toBe('Cart');
+    expect(platform.events).toEqual([]);
+    expect(screen.queryByText('scanning')).toBeNull();
+  });
+});

@@ -64,11 +64,11 @@ describe('logging in', () => {
 
     await logIn(page, DEMO.email, DEMO.password);
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-    await expectAccessible(page, 'Home after the login');
     assert.deepEqual(
       (await tabButtons(page)).find((tab) => tab.selected),
       { name: 'HOME', selected: true },
     );
+    await expectAccessible(page, 'Home after the login');
 
     const sent = await journal('/api/login');
     assert.deepEqual(

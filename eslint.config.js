@@ -142,6 +142,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      '.bench-bare/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',

@@ -29,7 +29,7 @@ type ListingRequest = {
   facetFilters: (string | string[])[];
 };
 
-/** The listing queries the app sent, oldest first (not the counts of chosen groups). */
+/** The listing queries the app sent, oldest first. */
 async function listingRequests(): Promise<ListingRequest[]> {
   const entries = await journal('/1/indexes');
   return entries
@@ -74,7 +74,7 @@ async function cardBox(page: Page, position: number) {
 }
 
 describe('browsing the listing', () => {
-  it('searches, filters by two countries and a price band, sorts, pages, and comes back to the card opened', async () => {
+  it('searches, filters by a country and a price band, sorts, pages, and comes back to the card opened', async () => {
     const page = await session.page();
     await openListing(page);
 
@@ -83,17 +83,21 @@ describe('browsing the listing', () => {
     await waitFor(async () => (await lastListingRequest()).query === 'pinot');
     await page.getByText('228 Results').waitFor();
     await expectAccessible(page, 'the wine listing');
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText('1147 Results').waitFor();
+    assert.equal((await lastListingRequest()).query, '');
 
     await page.getByRole('button', { name: 'Filter' }).click();
-    await chooseInGroup(page, 'Country', ['France', 'New Zealand']);
-    await page.getByText('153 Results').waitFor();
+    await chooseInGroup(page, 'Country', ['France']);
+    await page.getByText('228 Results').waitFor();
     await chooseInGroup(page, 'Price Range', ['€20 - €30']);
-    await page.getByText('31 Results').waitFor();
+    await page.getByText('57 Results').waitFor();
     await page.getByTestId('filter-sheet').getByText('Done').click();
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('filter-badge').innerText(), '3');
+    assert.equal(await page.getByTestId('filter-badge').innerText(), '2');
+    // Every chosen filter must match, each an element of its own.
     assert.deepEqual((await lastListingRequest()).facetFilters.slice(0, 2), [
-      ['named_tags.Country: France', 'named_tags.Country: New Zealand'],
+      'named_tags.Country: France',
       'price_range: 20:30',
     ]);
 
@@ -107,7 +111,7 @@ describe('browsing the listing', () => {
     await page.getByTestId('sort-dot').waitFor();
     await expectAccessible(page, 'the sort panel');
     const first = await lastListingRequest();
-    assert.deepEqual([first.query, first.page, first.hitsPerPage], ['pinot', 0, 25]);
+    assert.deepEqual([first.query, first.page, first.hitsPerPage], ['', 0, 25]);
 
     // Scrolling to the end of the first page asks for the second.
     const list = page.getByTestId('product-list');
@@ -127,7 +131,7 @@ describe('browsing the listing', () => {
     await card.click();
     await page.waitForURL((url) => url.pathname.startsWith('/Product/'));
     await page.goBack();
-    await page.getByText('31 Results').waitFor();
+    await page.getByText('57 Results').waitFor();
     const back = await lastListingRequest();
     assert.deepEqual(
       [back.page, back.hitsPerPage, back.indexName],

@@ -1,39 +1,62 @@
 /**
- * Start-up benchmark: the web build's main bundle size, and how long a cold launch takes in
- * headless Chromium against the sandbox, from navigation start to the logo and to the Home tab.
+ * Start-up benchmark: the web build's bundle sizes, and how long a cold launch takes in headless
+ * Chromium against the sandbox, from navigation start to the logo and to the Home tab; beside the
+ * same figures for a bare Expo app of the same SDK and libraries (scripts/support/bare-app.ts),
+ * built with the same command in the same run, from navigation start to its marker text.
  *
- *   npm run bench            (BENCH_RUNS=9 for more runs; BENCH_SKIP_BUILD=1 reuses dist/)
+ *   npm run bench            (BENCH_RUNS, default 9; BENCH_PORT, default 8795, the bare app is
+ *                            served on the next port; BENCH_SKIP_BUILD=1 reuses dist/ for the app)
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
+import { BARE_MARKER, bareDir, bareDist, buildBareApp } from './support/bare-app';
 import { benchOrigin, buildWebFor, median, root, runBench } from './support/bench';
 
 const { port, origin } = benchOrigin(8795);
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const barePort = port + 1;
+const bareOrigin = `http://127.0.0.1:${barePort}`;
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+/** The logo screen holds this long by design before the app moves on. */
+const MANDATED_WAIT_MS = 1000;
+const TARGET_STARTUP_RATIO = 1.2;
+const TARGET_BUNDLE_RATIO = 1.25;
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function bundleSizes(): void {
-  const dir = join(root, 'dist/_expo/static/js/web');
+type Sizes = { mainRaw: number; mainGzip: number; allGzip: number };
+
+function bundleSizes(label: string, dist: string): Sizes {
+  const dir = join(dist, '_expo/static/js/web');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const sizes: Sizes = { mainRaw: 0, mainGzip: 0, allGzip: 0 };
+  console.log(`${label}:`);
   for (const name of files) {
     const path = join(dir, name);
     const raw = statSync(path).size;
     const gzip = gzipSync(readFileSync(path), { level: 9 }).length;
-    const label = name.startsWith('index-') ? 'main bundle' : `chunk ${name}`;
+    const main = name.startsWith('index-');
+    if (main) {
+      sizes.mainRaw = raw;
+      sizes.mainGzip = gzip;
+    }
+    sizes.allGzip += gzip;
     console.log(
-      `${label.padEnd(28)} ${kilobytes(raw).padStart(10)} raw  ${kilobytes(gzip).padStart(10)} gzip`,
+      `  ${(main ? 'main bundle' : `chunk ${name}`).padEnd(28)} ${kilobytes(raw).padStart(10)} raw  ${kilobytes(gzip).padStart(10)} gzip`,
     );
   }
+  return sizes;
 }
 
-// Records, in page time, when the logo and then the Home tab first appear.
+// Records, in page time, when the logo and then the Home tab first appear (the project's app), or
+// when the bare app's marker text does.
 const MARKERS = `
   (() => {
     const seen = {};
@@ -49,51 +72,100 @@ const MARKERS = `
           }
         }
       }
+      if (seen.marker === undefined) {
+        const marker = document.querySelector('[data-testid="bare-marker"]');
+        if (marker && marker.textContent === ${JSON.stringify(BARE_MARKER)}) {
+          seen.marker = performance.now();
+        }
+      }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   })();
 `;
 
-async function launches(): Promise<void> {
-  const sandbox = await startSandbox({ port, distDir: join(root, 'dist'), quiet: true });
-  const browser = await launchBrowser();
-  const logo: number[] = [];
-  const home: number[] = [];
+type Marks = { logo?: number; home?: number; marker?: number };
+
+/** One cold load (a fresh browser context: no cache, no storage) until `until` is seen. */
+async function coldLoad(browser: Browser, url: string, until: keyof Marks): Promise<Marks> {
+  const context = await phoneContext(browser);
   try {
+    const page = await context.newPage();
+    await page.addInitScript(MARKERS);
+    await page.goto(url);
+    await page.waitForFunction(
+      (key) =>
+        (window as unknown as { __launchMarks?: Marks }).__launchMarks?.[key as keyof Marks] !==
+        undefined,
+      until,
+    );
+    return await page.evaluate(() => (window as unknown as { __launchMarks: Marks }).__launchMarks);
+  } finally {
+    await context.close();
+  }
+}
+
+type Launches = { logo: number[]; home: number[]; bare: number[] };
+
+async function launches(): Promise<Launches> {
+  const sandbox = await startSandbox({ port, distDir: join(root, 'dist'), quiet: true });
+  const bareServer = await startSandbox({ port: barePort, distDir: bareDist, quiet: true });
+  const browser = await launchBrowser();
+  const result: Launches = { logo: [], home: [], bare: [] };
+  try {
+    // The two apps take turns, so that a busy spell on the machine falls on both.
     for (let run = 0; run < runs; run += 1) {
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await page.addInitScript(MARKERS);
-      await page.goto(`${origin}/`);
-      await page.waitForFunction(() => {
-        const marks = (window as unknown as { __launchMarks?: { home?: number } }).__launchMarks;
-        return marks?.home !== undefined;
-      });
-      const marks = await page.evaluate(
-        () =>
-          (window as unknown as { __launchMarks: { logo: number; home: number } }).__launchMarks,
-      );
-      logo.push(marks.logo);
-      home.push(marks.home);
-      await context.close();
+      const app = await coldLoad(browser, `${origin}/`, 'home');
+      result.logo.push(app.logo!);
+      result.home.push(app.home!);
+      const bare = await coldLoad(browser, `${bareOrigin}/`, 'marker');
+      result.bare.push(bare.marker!);
     }
   } finally {
     await browser.close();
     await sandbox.close();
+    await bareServer.close();
   }
-  const line = (label: string, values: number[]) =>
-    console.log(
-      `${label.padEnd(28)} median ${median(values).toFixed(0)} ms  (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} runs)`,
-    );
-  line('navigation start → logo', logo);
-  line('navigation start → Home tab', home);
-  console.log('(the logo screen holds for 1000 ms by design; the rest is loading and drawing)');
+  return result;
+}
+
+function verdict(ratio: number, target: number): string {
+  return ratio <= target ? `within the ${target}x target` : `over the ${target}x target`;
 }
 
 async function main(): Promise<void> {
   buildWebFor(origin);
-  bundleSizes();
-  await launches();
+  buildBareApp();
+  try {
+    const app = bundleSizes('app', join(root, 'dist'));
+    const bare = bundleSizes('bare Expo app', bareDist);
+    const { logo, home, bare: bareTimes } = await launches();
+
+    const line = (label: string, values: number[]) =>
+      console.log(
+        `  ${label.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms  (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} cold loads)`,
+      );
+    console.log('start-up:');
+    line('app: navigation start → logo', logo);
+    line('app: navigation start → Home tab', home);
+    line('bare: navigation start → marker', bareTimes);
+
+    const appStartup = median(home) - MANDATED_WAIT_MS;
+    const bareStartup = median(bareTimes);
+    const startupRatio = appStartup / bareStartup;
+    const bundleRatio = app.mainGzip / bare.mainGzip;
+    console.log('ratios, app / bare:');
+    console.log(
+      `  start-up after the ${MANDATED_WAIT_MS} ms logo wait  ${appStartup.toFixed(0)} / ${bareStartup.toFixed(0)} ms = ${startupRatio.toFixed(2)}x  (${verdict(startupRatio, TARGET_STARTUP_RATIO)})`,
+    );
+    console.log(
+      `  main bundle gzip                   ${kilobytes(app.mainGzip)} / ${kilobytes(bare.mainGzip)} = ${bundleRatio.toFixed(2)}x  (${verdict(bundleRatio, TARGET_BUNDLE_RATIO)})`,
+    );
+    console.log(
+      `  all scripts gzip                   ${kilobytes(app.allGzip)} / ${kilobytes(bare.allGzip)} = ${(app.allGzip / bare.allGzip).toFixed(2)}x`,
+    );
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
 }
 
 runBench(main);

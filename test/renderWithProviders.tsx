@@ -21,20 +21,24 @@ type Options = {
   preloadedState?: Partial<RootState>;
   /** Open the element above the Home tab, so that it can go back; else it is the first screen. */
   canGoBack?: boolean;
+  /** The parameters of the element's route, for an element that reads its route itself. */
+  initialParams?: object;
 };
 
 type TestNavigation = NavigationProp<ParamListBase>;
 
 export async function renderWithProviders(
   ui: (navigation: TestNavigation) => ReactElement,
-  { preloadedState, canGoBack = false }: Options = {},
+  { preloadedState, canGoBack = false, initialParams }: Options = {},
 ) {
   const store = makeStore(preloadedState);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const UnderTest = ({ navigation }: { navigation: TestNavigation }) => ui(navigation);
   const initialState = {
     index: canGoBack ? 1 : 0,
-    routes: canGoBack ? [{ name: 'Home' }, { name: 'UnderTest' }] : [{ name: 'UnderTest' }],
+    routes: canGoBack
+      ? [{ name: 'Home' }, { name: 'UnderTest', params: initialParams }]
+      : [{ name: 'UnderTest', params: initialParams }],
   };
   const result = await render(
     <TestProviders store={store}>

@@ -22,7 +22,7 @@ type Props = {
   parentState: (open: boolean) => void;
   height?: DimensionValue;
   style?: StyleProp<ViewStyle>;
-  /** What the sheet holds, as a screen reader names it. */
+  /** What the sheet is for, as assistive technology names the layer ("Select an Option"). */
   label?: string;
   children?: ReactNode;
 };
@@ -36,14 +36,7 @@ const useNativeDriver = Platform.OS !== 'web';
  * A panel rising from the bottom over a dimmed screen. Touching the dimmed part or "Close" asks
  * the owner to close it; the sheet never closes itself.
  */
-export function BottomSheet({
-  visible,
-  parentState,
-  height,
-  style,
-  label = 'Sheet',
-  children,
-}: Props) {
+export function BottomSheet({ visible, parentState, height, style, label, children }: Props) {
   const window = useWindowDimensions();
   const [scale] = useState(() => new Animated.Value(visible ? 1 : 0));
   // After `visible` turns false the layer lingers a moment while the panel shrinks.
@@ -72,7 +65,8 @@ export function BottomSheet({
       transparent
       animationType="none"
       onRequestClose={close}
-      accessibilityLabel={label}
+      // The web's dialog layer takes its name from here; native modals ignore it.
+      {...(label ? { 'aria-label': label } : {})}
     >
       <KeyboardAvoidingView
         style={styles.layer}

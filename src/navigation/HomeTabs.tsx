@@ -6,11 +6,14 @@ import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { AccountScreen } from '../screens/Account/AccountScreen';
+import { FestivalScreen } from '../screens/Festival/FestivalScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
+import { OrdersScreen } from '../screens/Orders/OrdersScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { ScanScreen } from '../screens/Scan/ScanScreen';
 import { WheelScreen } from '../screens/Wheel/WheelScreen';
@@ -34,9 +37,9 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   'MY OFFERS': OffersScreen as ComponentType,
   SCAN: ScanScreen as ComponentType,
   MORE: MoreScreen as ComponentType,
-  Orders: PlaceholderScreen,
+  Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
-  StoreLocator: PlaceholderScreen,
+  StoreLocator: StoreLocatorScreen as ComponentType,
   Wishlist: PlaceholderScreen,
   Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
@@ -44,7 +47,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   QNcard: LoyaltyCardScreen as ComponentType,
   Account: AccountScreen as ComponentType,
   Offers: OffersScreen as ComponentType,
-  Winefestival: PlaceholderScreen,
+  Winefestival: FestivalScreen as ComponentType,
 };
 
 /**

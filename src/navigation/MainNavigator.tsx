@@ -8,8 +8,9 @@ import { ForgotScreen } from '../screens/Forgot/ForgotScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { OfferScreen } from '../screens/Offer/OfferScreen';
+import { OrderScreen } from '../screens/Order/OrderScreen';
+import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductScreen } from '../screens/Product/ProductScreen';
 import { SignupScreen } from '../screens/Signup/SignupScreen';
 import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
@@ -28,8 +29,8 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Checkout: CheckoutScreen,
   Offer: OfferScreen,
   Product: ProductScreen,
-  Store: PlaceholderScreen,
-  Order: PlaceholderScreen,
+  Store: StoreLocatorScreen,
+  Order: OrderScreen,
   Winemaker: WinemakerScreen,
   Gallery: GalleryScreen,
 };

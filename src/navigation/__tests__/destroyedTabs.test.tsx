@@ -33,14 +33,14 @@ describe('a tab route destroyed when left', () => {
   it('stays built under a stack screen opened over the tabs, and goes when another tab is chosen', async () => {
     const ref = await openMain();
     await act(async () => ref.navigate('Home', { screen: 'Orders' }));
-    expect(mounted('Orders')).toBe(true);
+    expect(mounted('Past Purchases')).toBe(true);
 
     await act(async () => ref.navigate('Cart'));
-    expect(mounted('Orders')).toBe(true);
+    expect(mounted('Past Purchases')).toBe(true);
 
     await act(async () => ref.goBack());
     await act(async () => ref.navigate('Home', { screen: 'HOME' }));
-    expect(mounted('Orders')).toBe(false);
+    expect(mounted('Past Purchases')).toBe(false);
   });
 });
 

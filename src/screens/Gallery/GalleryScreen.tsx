@@ -90,7 +90,12 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         <ImageCarousel navigation={navigation} images={GALLERY_PICTURES} squared />
         <View style={styles.foot} />
       </ScrollView>
-      <BottomSheet visible={gallery.sheetOpen} parentState={gallery.setSheetOpen} height={320}>
+      <BottomSheet
+        visible={gallery.sheetOpen}
+        parentState={gallery.setSheetOpen}
+        height={320}
+        label="Sample sheet"
+      >
         <Text style={styles.sheetText}>A bottom sheet. Touch the dimmed part or Close.</Text>
       </BottomSheet>
     </PageFrame>

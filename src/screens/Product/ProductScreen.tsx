@@ -18,8 +18,16 @@ import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './
 import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
-/** One product of the catalogue, where wine goes into the cart. */
-export function ProductScreen({ navigation, route }: MainScreenProps<'Product'>) {
+/**
+ * One product of the catalogue, where wine goes into the cart. The route is reused when a product
+ * is opened over another one's page (a link, a notification, the address bar): a new id draws a
+ * new page, so nothing of the previous product's state stays behind.
+ */
+export function ProductScreen(props: MainScreenProps<'Product'>) {
+  return <ProductPage key={props.route.params?.id ?? ''} {...props} />;
+}
+
+function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
   const reviews = useProductReviews();
   const page = useProductPage({
     id: route.params?.id,

@@ -37,6 +37,14 @@ export type ProductPageState = ProductData & {
   favouriteBusy: boolean;
 };
 
+const initialPageState = (): ProductPageState => ({
+  ...initialProductData(),
+  quantity: 1,
+  quantityText: '1',
+  favourite: false,
+  favouriteBusy: false,
+});
+
 type Options = {
   id: string | undefined;
   navigation: ProductNavigation;
@@ -52,13 +60,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
-  const [state, setState] = useState<ProductPageState>(() => ({
-    ...initialProductData(),
-    quantity: 1,
-    quantityText: '1',
-    favourite: false,
-    favouriteBusy: false,
-  }));
+  const [state, setState] = useState<ProductPageState>(initialPageState);
   const merge = useCallback(
     (part: Partial<ProductPageState>) => setState((previous) => ({ ...previous, ...part })),
     [],
@@ -76,21 +78,39 @@ export function useProductPage({ id, navigation, onShown }: Options) {
     else nav.navigate('Home', { screen: 'WINES' });
   }, []);
 
+  // The id whose record the state holds: a page opened again with another id starts afresh.
+  const loadedId = useRef(id);
+
   useFocusEffect(
     useCallback(() => {
+      if (loadedId.current !== id) {
+        loadedId.current = id;
+        setState(initialPageState());
+      }
+      // Replies count only while this load is the page's newest and the page is in view: leaving
+      // the page, or opening it for another id, drops what is still on its way.
+      let current = true;
+      const whileCurrent =
+        <A extends unknown[]>(run: (...args: A) => void) =>
+        (...args: A) => {
+          if (current) run(...args);
+        };
       void loadProduct(id, {
-        set: merge,
-        notFound() {
+        set: whileCurrent(merge),
+        notFound: whileCurrent(() => {
           alerts.alert('Alert', 'Product not found!');
           goBack();
-        },
-        offersArrived(offers) {
+        }),
+        offersArrived: whileCurrent((offers: Product[]) => {
           void getReviews(offers, store.getState().session.reviews, dispatch);
-        },
-        shown(product) {
+        }),
+        shown: whileCurrent((product: Product) => {
           latest.current.onShown?.(product);
-        },
+        }),
       });
+      return () => {
+        current = false;
+      };
     }, [id, merge, goBack, store, dispatch]),
   );
 

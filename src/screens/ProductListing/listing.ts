@@ -5,10 +5,11 @@ export type ListForm = 'list' | 'grid';
 
 /**
  * Records per page. After the customer opened a card beyond the first page, the pages are made
- * large enough that page 0 holds that card again, with a few below it.
+ * large enough that page 0 holds that card again, with five below it. The remembered index counts
+ * from 0, so the first card off a page of 25 is index 25 (the 26th card).
  */
 export function pageSizeFor(rememberedIndex: number): number {
-  return rememberedIndex > 26 ? rememberedIndex + 5 : LISTING_PAGE_SIZE;
+  return rememberedIndex >= LISTING_PAGE_SIZE ? rememberedIndex + 5 : LISTING_PAGE_SIZE;
 }
 
 /** The heading of a collection listing: "- RED WINE -" for "red-wine". */

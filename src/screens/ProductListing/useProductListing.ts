@@ -6,8 +6,7 @@ import { Config } from '../../config';
 import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
-import { describeFailure } from '../../services/result';
-import { type FacetCounts, searchGroupCounts, searchListing } from '../../services/search';
+import { searchListing } from '../../services/search';
 import { sortIndex, type SortSuffix } from '../../services/search/filters';
 import type { FilterEntry, Product } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
@@ -52,7 +51,11 @@ const initialState: ListingState = {
   sortOpen: false,
 };
 
-type SearchRequest = { text: string; index: string; filters: readonly FilterEntry[]; page: number };
+/** What a page-0 search asks for; its later pages ask the same. */
+type ListingRequest = { text: string; index: string; filters: readonly FilterEntry[] };
+
+/** A listing query as sent: the request and the page size its page 0 was asked with. */
+type SentQuery = ListingRequest & { hitsPerPage: number };
 
 /** What the listing needs of its navigation handle. */
 export type ListingNavigation = {
@@ -88,8 +91,10 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   // Callbacks run after replies and timers: they read the newest values from here.
   const live = useRef<ListingState>(initialState);
   const latestSearch = useRef(0);
-  const pagingIndex = useRef(BASE_INDEX);
-  const groupCounts = useRef<FacetCounts>({});
+  // The query whose page 0 is on screen, which later pages continue, and the newest page 0 asked
+  // for: they differ while a new page 0 is on its way and after it failed.
+  const shownQuery = useRef<SentQuery | undefined>(undefined);
+  const wantedQuery = useRef<SentQuery | undefined>(undefined);
   // The end of the list was reached while a page was still settling.
   const endWaiting = useRef(false);
   const endReachedRef = useRef<() => void>(() => undefined);
@@ -122,56 +127,48 @@ export function useProductListing({ params, navigation, scroller }: Options) {
 
   const collection = params?.collection || undefined;
 
-  const search = useCallback(
-    async (request: SearchRequest, options: { returnToCard?: boolean } = {}) => {
+  const run = useCallback(
+    async (query: SentQuery, page: number, options: { returnToCard?: boolean } = {}) => {
       const ticket = ++latestSearch.current;
-      if (request.page === 0) {
-        pagingIndex.current = request.index;
+      if (page === 0) {
+        wantedQuery.current = query;
         endWaiting.current = false;
         // A fresh result set: any page still on its way belongs to the old one.
         merge({ loading: true, loadingMore: false });
       } else {
         merge({ loading: true });
       }
-      const query = {
-        indexName: request.index,
-        text: request.text,
-        page: request.page,
-        hitsPerPage: pageSizeFor(live.current.rememberedIndex),
-        filters: request.filters,
+      const result = await searchListing({
+        indexName: query.index,
+        text: query.text,
+        page,
+        hitsPerPage: query.hitsPerPage,
+        filters: query.filters,
         collection,
-      };
-      // A fresh result set also needs the counts of the chosen groups' other values.
-      const [result, groups] = await Promise.all([
-        searchListing(query),
-        request.page === 0 ? searchGroupCounts(query) : undefined,
-      ]);
+      });
       if (!mounted.current || ticket !== latestSearch.current) return;
-      if (groups && !groups.ok) {
-        console.warn(`Counts of the chosen filter groups: ${describeFailure(groups.failure)}`);
-      }
-      if (groups) groupCounts.current = groups.ok ? groups.data : {};
       if (!result.ok) {
         merge({ loading: false, loadingMore: false });
         alerts.alert('Alert', 'Network Error.');
         return;
       }
       const reply = result.data;
+      if (page === 0) shownQuery.current = query;
       void getReviews(reply.hits, store.getState().session.reviews, dispatch);
-      const products = request.page === 0 ? reply.hits : [...live.current.products, ...reply.hits];
+      const products = page === 0 ? reply.hits : [...live.current.products, ...reply.hits];
       merge({
         products,
         count: reply.nbHits,
         lastPage: reply.nbPages - 1,
         page: reply.page,
-        facets: { ...reply.facets, ...groupCounts.current },
+        facets: reply.facets,
         loading: false,
       });
       later(SETTLE_MS, () => {
         if (ticket !== latestSearch.current) return;
-        merge(request.page > 0 ? { loading: false, loadingMore: false } : { loading: false });
+        merge(page > 0 ? { loading: false, loadingMore: false } : { loading: false });
         // The list tells of its end once per length: an end reached meanwhile is taken up now.
-        if (request.page > 0 && endWaiting.current) endReachedRef.current();
+        if (page > 0 && endWaiting.current) endReachedRef.current();
       });
       if (options.returnToCard) {
         const row = rememberedRow(live.current.rememberedIndex, products.length, live.current.form);
@@ -179,6 +176,13 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       }
     },
     [collection, dispatch, later, merge, scroller, store],
+  );
+
+  /** A page-0 search: a new result set, with pages sized for the remembered card. */
+  const search = useCallback(
+    (request: ListingRequest, options: { returnToCard?: boolean } = {}) =>
+      run({ ...request, hitsPerPage: pageSizeFor(live.current.rememberedIndex) }, 0, options),
+    [run],
   );
 
   const stored = useCallback(() => store.getState().session, [store]);
@@ -202,7 +206,6 @@ export function useProductListing({ params, navigation, scroller }: Options) {
           text: stored().wineSearch,
           index: replica ?? live.current.currentIndex,
           filters: entries,
-          page: 0,
         },
         { returnToCard: true },
       );
@@ -214,7 +217,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (text: string) => {
       dispatch(setSearch(text));
       merge({ rememberedIndex: 0 });
-      void search({ text, index: live.current.currentIndex, filters: stored().filters, page: 0 });
+      void search({ text, index: live.current.currentIndex, filters: stored().filters });
     },
     [dispatch, merge, search, stored],
   );
@@ -228,7 +231,6 @@ export function useProductListing({ params, navigation, scroller }: Options) {
         text: stored().wineSearch,
         index: live.current.currentIndex,
         filters: next,
-        page: 0,
       });
     },
     [scroller, search, stored],
@@ -244,7 +246,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       const index = sortIndex(BASE_INDEX, suffix);
       merge({ currentIndex: index });
       scroller.current?.toTop();
-      void search({ text: stored().wineSearch, index, filters: stored().filters, page: 0 });
+      void search({ text: stored().wineSearch, index, filters: stored().filters });
     },
     [merge, scroller, search, stored],
   );
@@ -252,20 +254,22 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const endReached = useCallback(() => {
     const now = live.current;
     // A page asked for while a fresh search is under way would belong to the old results.
-    if (now.page >= now.lastPage) return;
     if (now.loadingMore || now.loading) {
       endWaiting.current = true;
       return;
     }
     endWaiting.current = false;
+    const wanted = wantedQuery.current;
+    if (wanted && wanted !== shownQuery.current) {
+      // The newest page 0 failed and older cards are on screen: ask for that page 0 again.
+      void run(wanted, 0);
+      return;
+    }
+    const shown = shownQuery.current;
+    if (!shown || now.page >= now.lastPage) return;
     merge({ loadingMore: true });
-    void search({
-      text: stored().wineSearch,
-      index: pagingIndex.current,
-      filters: stored().filters,
-      page: now.page + 1,
-    });
-  }, [merge, search, stored]);
+    void run(shown, now.page + 1);
+  }, [merge, run]);
 
   useEffect(() => {
     endReachedRef.current = endReached;

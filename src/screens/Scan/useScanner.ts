@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { goTo } from '../../Components/navigation';
 import type { ScreenNavigation } from '../../Components';
 import { Config } from '../../config';
+import type { MainStackParamList } from '../../navigation/types';
 import { DEEP_LINK_SCHEMES } from '../../config/settings';
 import { analytics } from '../../platform/analytics';
 import { cameraPermission, type ScannedCode } from '../../platform/camera';
@@ -104,7 +105,11 @@ export function useScanner(navigation: Pick<ScreenNavigation, 'navigate'>) {
                 'wine_scanned',
                 wineScannedParams(outcome.product, customer?.id),
               );
-              goTo(navigation, 'Product', { id: outcome.product.sku, scanned: 'true' });
+              const params: MainStackParamList['Product'] = {
+                id: outcome.product.sku,
+                scanned: true,
+              };
+              navigation.navigate('Product', params);
             }
           });
           return;

@@ -12,8 +12,15 @@ import { scrollTarget } from '../../util/scroll';
 import { useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';
 
-/** A producer's page: the picture band, the story and the producer's wines. */
-export function WinemakerScreen({ navigation, route }: MainScreenProps<'Winemaker'>) {
+/**
+ * A producer's page: the picture band, the story and the producer's wines. Opened again for another
+ * producer (the route is reused), it draws a new page.
+ */
+export function WinemakerScreen(props: MainScreenProps<'Winemaker'>) {
+  return <WinemakerPage key={props.route.params?.winemaker ?? ''} {...props} />;
+}
+
+function WinemakerPage({ navigation, route }: MainScreenProps<'Winemaker'>) {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
   const winesSection = useRef<View>(null);

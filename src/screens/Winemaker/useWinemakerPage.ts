@@ -41,17 +41,29 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
 
   useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
+  // The producer whose page the state holds: opened again for another one, the page starts afresh.
+  const loadedFor = useRef(winemaker);
+
   useFocusEffect(
     useCallback(() => {
+      if (loadedFor.current !== winemaker) {
+        loadedFor.current = winemaker;
+        clearTimeout(scrollTimer.current);
+        setState({ winemaker: undefined, wines: [] });
+      }
+      // Replies count only while this load is the newest and the page is in view.
+      let current = true;
       void lookupPage(winemaker).then((result) => {
+        if (!current) return;
         if (!result.ok) {
           console.warn(`Winemaker page ${winemaker}: ${describeFailure(result.failure)}`);
           return;
         }
         const page = result.data;
-        if (page) setState((current) => ({ ...current, winemaker: page }));
+        if (page) setState((now) => ({ ...now, winemaker: page }));
       });
       void searchMaker(winemaker).then((result) => {
+        if (!current) return;
         if (!result.ok) {
           console.warn(`Wines of ${winemaker}: ${describeFailure(result.failure)}`);
           return;
@@ -59,7 +71,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
         const wines = result.data.hits;
         if (wines.length === 0) return;
         void getReviews(wines, store.getState().session.reviews, dispatch);
-        setState((current) => ({ ...current, wines }));
+        setState((now) => ({ ...now, wines }));
         if (latest.current.scrollWines) {
           clearTimeout(scrollTimer.current);
           scrollTimer.current = setTimeout(
@@ -68,6 +80,9 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
           );
         }
       });
+      return () => {
+        current = false;
+      };
     }, [winemaker, store, dispatch]),
   );
 

@@ -34,20 +34,11 @@ export function collectionFilter(handle: string): string {
 }
 
 /**
- * The chosen filters as elements, one per group in the order the groups were first chosen: a
- * group's only value as a string, several values of one group as a list (any of them matches), so
- * that two countries give the wines of either country and different groups must all match.
+ * The chosen filters as elements, one string per Filter entry in the order chosen, so that every
+ * chosen filter must match, also two chosen in one group (two grapes: wines of both).
  */
 export function chosenFacetFilters(chosen: readonly FilterEntry[]): FacetFilters {
-  const groups = new Map<string, string[]>();
-  for (const entry of chosen) {
-    const values = groups.get(entry.key) ?? [];
-    if (!values.includes(entry.value)) values.push(entry.value);
-    groups.set(entry.key, values);
-  }
-  return [...groups.values()].map((values) =>
-    values.length === 1 && values[0] !== undefined ? values[0] : values,
-  );
+  return chosen.map((entry) => entry.value);
 }
 
 /**

@@ -122,42 +122,6 @@ export function searchListing(query: ListingQuery) {
   });
 }
 
-/** Per facet attribute, value to count. */
-export type FacetCounts = Record<string, Record<string, number>>;
-
-/**
- * The counts of each chosen group's values as if that group were not chosen, with every other
- * filter in force, so that a group can offer its other values beside the chosen ones. One request
- * per chosen group, all in one call; nothing is sent when nothing is chosen.
- */
-export async function searchGroupCounts(query: ListingQuery): Promise<ServiceResult<FacetCounts>> {
-  const keys = [...new Set(query.filters.map((entry) => entry.key))];
-  if (keys.length === 0) return success({});
-  try {
-    const { results } = await searchClient().search<Product>({
-      requests: keys.map((key) => ({
-        indexName: query.indexName ?? Config.ALGOLIA_INDEX,
-        query: query.text,
-        hitsPerPage: 0,
-        page: 0,
-        facets: [key],
-        facetFilters: listingFacetFilters(
-          query.filters.filter((entry) => entry.key !== key),
-          query.collection,
-        ),
-      })),
-    });
-    const counts: FacetCounts = {};
-    keys.forEach((key, i) => {
-      const reply = results[i] as { facets?: FacetCounts } | undefined;
-      counts[key] = reply?.facets?.[key] ?? {};
-    });
-    return success(counts);
-  } catch (error) {
-    return searchFailed(error);
-  }
-}
-
 /**
  * The best record for an exact phrase (an SKU, a scanned barcode, a linked id). Double quotes in
  * the text are dropped so that it stays one phrase whatever it holds.

@@ -18,8 +18,11 @@ export type FakeShop = {
   /** The exact lookup: by SKU ('ok'), failing, or these hits whatever is asked. */
   lookup: 'fail' | 'ok' | Product[];
   /** Held replies: a test releases them to control the order of arrival. */
-  hold: Set<'variants' | 'media' | 'offers' | 'page'>;
+  hold: Set<HeldReply>;
 };
+
+/** A reply a test can hold: by kind, or the variants of one product id ("variants 101"). */
+export type HeldReply = 'variants' | 'media' | 'offers' | 'page' | 'lookup' | `variants ${number}`;
 
 export type SearchRequest = {
   indexName: string;
@@ -52,12 +55,14 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
   const waiting = new Map<string, (() => void)[]>();
   /** The replies given so far, by name, in the order they went out. */
   const answered: string[] = [];
+  const waitIfHeld = async (name: HeldReply) => {
+    if (!shop.hold.has(name)) return;
+    await new Promise<void>((resolve) => {
+      waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
+    });
+  };
   const held = async (name: 'variants' | 'media' | 'offers' | 'page') => {
-    if (shop.hold.has(name)) {
-      await new Promise<void>((resolve) => {
-        waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
-      });
-    }
+    await waitIfHeld(name);
     answered.push(name);
   };
 
@@ -68,6 +73,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
       return page ? [page] : [];
     }
     if (search.advancedSyntax) {
+      await waitIfHeld('lookup');
       if (shop.lookup === 'fail') return 'fail';
       if (Array.isArray(shop.lookup)) return shop.lookup;
       const sku = search.query.replace(/"/g, '');
@@ -89,7 +95,8 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
   });
 
   // Variants have the product id in the path; answer any of them.
-  net.on('GET /shopify/admin/api/2022-04/products/:id/variants.json', async () => {
+  net.on('GET /shopify/admin/api/2022-04/products/:id/variants.json', async (request) => {
+    await waitIfHeld(`variants ${Number(/\/products\/(\d+)\//.exec(request.path)?.[1])}`);
     await held('variants');
     const { variants } = shop;
     if (variants === 'fail') return { fail: true };
@@ -102,7 +109,7 @@ export function installFakeShop(initial: Partial<FakeShop> = {}) {
     sent: net.sent,
     answered,
     /** Lets a held reply go. */
-    release(name: 'variants' | 'media' | 'offers' | 'page') {
+    release(name: HeldReply) {
       shop.hold.delete(name);
       for (const resolve of waiting.get(name) ?? []) resolve();
       waiting.delete(name);

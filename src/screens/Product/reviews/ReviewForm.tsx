@@ -70,7 +70,12 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
             onSubmitEditing={() => Keyboard.dismiss()}
             textAlignVertical="top"
           />
-          <Button text="Submit Review" fontSize={typeSize.lg} onPress={() => void form.submit()} />
+          <Button
+            text="Submit Review"
+            fontSize={typeSize.lg}
+            disabled={form.sending}
+            onPress={() => void form.submit()}
+          />
         </View>
       ) : (
         <View>

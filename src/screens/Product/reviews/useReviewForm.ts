@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { alerts } from '../../../platform/alert';
 import { describeFailure } from '../../../services/result';
@@ -25,7 +25,23 @@ export function useReviewForm({ product, onClose, onSubmitted }: Options) {
   const [score, setScore] = useState(0);
   const [text, setText] = useState<string | undefined>(undefined);
 
+  // Presses while a review is on its way are ignored, so a double press posts it once.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
   async function submit() {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await send();
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  }
+
+  async function send() {
     const result = await postReview({
       sku: product.sku,
       name: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
@@ -44,5 +60,5 @@ export function useReviewForm({ product, onClose, onSubmitted }: Options) {
     onSubmitted?.();
   }
 
-  return { signedIn, score, setScore, text, setText, submit };
+  return { signedIn, score, setScore, text, setText, submit, sending };
 }

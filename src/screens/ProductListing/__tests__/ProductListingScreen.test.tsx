@@ -224,6 +224,40 @@ describe('paging', () => {
     expect(services.searches.map((s) => s.page)).toEqual([0, 1, 2]);
   });
 
+  it.each([
+    ['a new search text', async () => submit('Wine')],
+    [
+      'a new filter',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
+        await fireEvent.press(screen.getByText('Country'));
+        await fireEvent.press(screen.getByText('France'));
+      },
+    ],
+  ])(
+    'after %s fails on page 0, the end of the old cards asks that page 0 again, then pages on with it',
+    async (_what, change) => {
+      services = fakeServices(catalogue(60), FACETS);
+      await renderScreen('WINES');
+      await screen.findByText('60 Results');
+      services.state.fail = 1;
+      await change();
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      const failed = lastSearch();
+      expect(failed?.page).toBe(0);
+      expect(screen.getByText('Wine 0')).toBeTruthy();
+
+      await reachEnd();
+      await waitFor(() => expect(services.searches).toHaveLength(3));
+      expect(lastSearch()).toEqual(failed);
+      await waitFor(() => expect(screen.queryByTestId('listing-loading')).toBeNull());
+
+      await reachEnd();
+      await waitFor(() => expect(services.searches).toHaveLength(4));
+      expect(lastSearch()).toEqual({ ...failed, page: 1 });
+    },
+  );
+
   it('pages through a text search with that text', async () => {
     const titled = Array.from({ length: 40 }, (_, i) =>
       wine(i, { title: i % 2 === 0 ? `Rioja ${i}` : `Malbec ${i}` }),
@@ -243,8 +277,11 @@ describe('paging', () => {
  * Drives the listing's hook without its list, which builds only the first few cards here: the
  * buttons open any card and reach the list's end.
  */
+/** The rows the listing moved its list to. */
+const movedTo: number[] = [];
+
 function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
-  const scroller = useRef<ListScroller>(null);
+  const scroller = useRef<ListScroller>({ toTop: () => {}, toRow: (row) => movedTo.push(row) });
   const listing = useProductListing({ params: route.params, navigation, scroller });
   return (
     <View>
@@ -252,7 +289,7 @@ function ListingProbe({ navigation, route }: TabScreenProps<'WINES'>) {
       <Pressable onPress={listing.endReached}>
         <Text>end</Text>
       </Pressable>
-      {[26, 30].map((position) => (
+      {[25, 26, 30].map((position) => (
         <Pressable
           key={position}
           onPress={() => listing.openCard(listing.state.products[position]!, position)}
@@ -279,7 +316,8 @@ describe('coming back to the card opened', () => {
 
   it.each([
     [30, 35],
-    [26, 25],
+    [25, 30],
+    [26, 31],
   ])(
     'after opening card %i the return search asks for %i a page, and so do later pages',
     async (position, size) => {
@@ -292,9 +330,12 @@ describe('coming back to the card opened', () => {
       // The listing gave up its cards when the product opened over it.
       expect(screen.getByText('0 loaded', { includeHiddenElements: true })).toBeTruthy();
 
+      movedTo.length = 0;
       await act(async () => navigation.goBack());
       await screen.findByText(`${size} loaded`);
       expect(lastSearch()).toMatchObject({ page: 0, hitsPerPage: size });
+      // The list moves back to the card opened.
+      await waitFor(() => expect(movedTo).toEqual([position]));
       // Paging opens half a second after the reply; an end reached before then is taken up then.
       await fireEvent.press(screen.getByText('end'));
       await screen.findByText(`${size * 2} loaded`);
@@ -327,10 +368,12 @@ describe('filters and sort from the listing', () => {
     await fireEvent.press(screen.getByText('Country'));
     await fireEvent.press(screen.getByText('Spain'));
     await waitFor(() => expect(services.searches).toHaveLength(2));
-    // Either country will do.
-    expect(lastSearch()!.facetFilters[0]).toEqual([
+    // Both countries have to match, each as an element of its own.
+    expect(lastSearch()?.facetFilters).toEqual([
       'named_tags.Country: France',
       'named_tags.Country: Spain',
+      ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
+      ['inventory_available:true'],
     ]);
     expect(store.getState().session.filters).toHaveLength(2);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
@@ -341,26 +384,24 @@ describe('filters and sort from the listing', () => {
     expect(screen.queryByTestId('filter-badge')).toBeNull();
   });
 
-  it("offers a chosen group's other values, counted without that group's own choice", async () => {
+  it('sends one query per search whatever is chosen, and offers the values of its reply', async () => {
     services = fakeServices(catalogue(5), FACETS);
-    services.state.groupCounts = { 'named_tags.Country': { Spain: 20, France: 12, Chile: 3 } };
     const spain = { key: 'named_tags.Country', value: 'named_tags.Country: Spain' };
     const cheap = { key: 'price_range', value: 'price_range: 10:15' };
     await renderScreen('WINES', {
       preloadedState: { session: { ...initialSessionState, filters: [spain, cheap] } },
     });
     await screen.findByText('5 Results');
-    // One count per chosen group, each with the other groups' choices in force.
-    expect(services.groupSearches.map((s) => [s.facets, s.facetFilters[0], s.hitsPerPage])).toEqual(
-      [
-        [['named_tags.Country'], 'price_range: 10:15', 0],
-        [['price_range'], 'named_tags.Country: Spain', 0],
-      ],
-    );
+    expect(services.searches).toHaveLength(1);
+    expect(services.searches[0]?.facetFilters.slice(0, 2)).toEqual([
+      'named_tags.Country: Spain',
+      'price_range: 10:15',
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: /^Filter/ }));
     await fireEvent.press(screen.getByText('Country'));
-    expect(screen.getByText('Chile')).toBeTruthy();
-    expect(screen.getByText('(3)')).toBeTruthy();
+    expect(screen.getByText('France')).toBeTruthy();
+    expect(screen.getByText('(12)')).toBeTruthy();
+    expect(services.searches).toHaveLength(1);
   });
 
   it('searches the replica of a chosen sort and marks the sort button until it is cleared', async () => {

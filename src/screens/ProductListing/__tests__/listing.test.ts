@@ -10,12 +10,24 @@ import {
 describe('the page size', () => {
   it.each([
     [0, 25],
-    [26, 25],
+    [24, 25],
+    [25, 30],
+    [26, 31],
     [27, 32],
     [30, 35],
   ])('with the remembered index %i asks for %i records', (index, size) => {
     expect(pageSizeFor(index)).toBe(size);
   });
+
+  // The remembered index counts from 0: the 26th card is index 25, beyond a first page of 25.
+  it.each([0, 10, 24, 25, 26, 27, 35, 99])(
+    'a first page holds the remembered card %i with cards below it, when it is off the first 25',
+    (index) => {
+      const size = pageSizeFor(index);
+      expect(rememberedRow(index, size, 'list')).toBe(index === 0 ? undefined : index);
+      if (index >= 25) expect(size - index).toBe(5);
+    },
+  );
 });
 
 describe('texts of the listing', () => {

@@ -35,21 +35,9 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
     catalogue: initial,
     fail: 0,
     ratings: new Map<string, RatingSummary>(),
-    groupCounts: {} as Record<string, Record<string, number>>,
   };
 
   const answer = (sent: ListingSearch) => {
-    // The counts of a chosen group's values: no hits, the one facet asked for.
-    const key = sent.facets[0] ?? '*';
-    if (key !== '*') {
-      return {
-        hits: [],
-        nbHits: 0,
-        nbPages: 0,
-        page: 0,
-        facets: { [key]: state.groupCounts[key] ?? facets[key] ?? {} },
-      };
-    }
     const words = sent.query.toLowerCase();
     const matching = state.catalogue.filter((p) => p.title.toLowerCase().includes(words));
     const size = sent.hitsPerPage;
@@ -85,13 +73,9 @@ export function fakeServices(initial: Product[], facets: Record<string, Record<s
   return {
     search,
     state,
-    /** The listing queries sent, in order. */
+    /** Every query sent, in order. */
     get searches() {
-      return sent().filter((query) => query.facets[0] === '*');
-    },
-    /** Apart from them, the counts asked for the values of chosen groups. */
-    get groupSearches() {
-      return sent().filter((query) => query.facets[0] !== '*');
+      return sent();
     },
   };
 }

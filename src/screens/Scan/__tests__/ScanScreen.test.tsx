@@ -2,13 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
-import { ScanScreen } from '../ScanScreen';
+import { renderScreen } from '../../../../test/renderScreen';
 
 const QUERIES = '/1/indexes/*/queries';
-
-type Props = TabScreenProps<'Scan'>;
 
 const record = (sku: string, title: string, product_type: string) => ({
   objectID: sku,
@@ -24,13 +20,8 @@ const hits = (list: object[]) => ({
 });
 
 async function openScanner(customerId?: number) {
-  return renderWithProviders(
-    (navigation) => (
-      <ScanScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'Scan-1', name: 'Scan' }}
-      />
-    ),
+  return renderScreen(
+    'Scan',
     customerId
       ? {
           preloadedState: {
@@ -70,7 +61,7 @@ describe('the bottle scanner', () => {
     expect(screen.getByText('WINE SCANNER')).toBeTruthy();
     await read('5012345678900');
     await waitFor(() => expect(currentRoute().name).toBe('Product'));
-    expect(currentRoute().params).toEqual({ id: 'W100', scanned: 'true' });
+    expect(currentRoute().params).toEqual({ id: 'W100', scanned: true });
     expect(platform.events).toEqual([
       { name: 'wine_scanned', params: { sku: 'W100', item: 'Rioja Alta', customer_id: 7001 } },
     ]);
@@ -138,22 +129,17 @@ describe('the bottle scanner', () => {
       `POST ${QUERIES}`,
       () => new Promise<ReturnType<typeof hits>>((resolve) => (answer = resolve)),
     );
-    let handle: { navigate: (name: string) => void } | undefined;
-    const { currentRoute } = await renderWithProviders((navigation) => {
-      handle = navigation;
-      return (
-        <ScanScreen
-          navigation={navigation as unknown as Props['navigation']}
-          route={{ key: 'Scan-1', name: 'Scan' }}
-        />
-      );
-    });
+    const view = await openScanner();
+    const { currentRoute } = view;
     await read('5012345678900');
     await waitFor(() => expect(net.sent).toHaveLength(1));
-    await act(async () => handle?.navigate('Cart'));
+    await act(async () => view.navigation.navigate('Cart'));
     await act(async () => answer(hits([record('W1', 'x', 'WINE')])));
     expect(currentRoute().name).toBe('Cart');
     expect(platform.events).toEqual([]);
     expect(screen.queryByText('scanning')).toBeNull();
+    // Coming back turns the camera on again.
+    await act(async () => view.navigation.goBack());
+    await screen.findByText('scanning');
   });
 });

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import { Colors } from '../../../theme';
-import { WheelScreen } from '../WheelScreen';
 
 const STYLES = '/api/getWineStyles';
 
@@ -29,27 +27,17 @@ const reply = {
   ],
 };
 
-type Props = TabScreenProps<'Wheel'>;
-
 async function openCompass() {
-  return renderWithProviders(
-    (navigation) => (
-      <WheelScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'Wheel-1', name: 'Wheel' }}
-      />
-    ),
-    {
-      preloadedState: {
-        session: {
-          reviews: [],
-          wineSearch: 'rioja',
-          filters: [{ key: 'named_tags.Country', value: 'named_tags.Country: Spain' }],
-          pressedNotification: null,
-        },
+  return renderScreen('Wheel', {
+    preloadedState: {
+      session: {
+        reviews: [],
+        wineSearch: 'rioja',
+        filters: [{ key: 'named_tags.Country', value: 'named_tags.Country: Spain' }],
+        pressedNotification: null,
       },
     },
-  );
+  });
 }
 
 describe('the wine style compass', () => {
@@ -100,20 +88,11 @@ describe('the wine style compass', () => {
 
   it('loads again at every focus: a new wheel shows, a failed load keeps it', async () => {
     net.on(`GET ${STYLES}`, { json: reply });
-    let handle: { navigate: (name: string) => void; goBack: () => void } | undefined;
-    await renderWithProviders((navigation) => {
-      handle = navigation;
-      return (
-        <WheelScreen
-          navigation={navigation as unknown as Props['navigation']}
-          route={{ key: 'Wheel-1', name: 'Wheel' }}
-        />
-      );
-    });
+    const view = await openCompass();
     await screen.findAllByRole('button', { name: 'Fortified' });
     const refocus = async () => {
-      await act(async () => handle?.navigate('Cart'));
-      await act(async () => handle?.goBack());
+      await act(async () => view.navigation.navigate('Cart'));
+      await act(async () => view.navigation.goBack());
     };
 
     net.on(`GET ${STYLES}`, {

@@ -127,14 +127,14 @@ describe('the chosen filters of the listing', () => {
   it.each([
     ['one value', entries('named_tags.Country: Spain'), ['named_tags.Country: Spain']],
     [
-      'two countries match either, a price band must match as well',
+      'two countries must both match, as must a price band, each as it was chosen',
       entries('named_tags.Country: Spain', 'price_range: 10:15', 'named_tags.Country: France'),
-      [['named_tags.Country: Spain', 'named_tags.Country: France'], 'price_range: 10:15'],
+      ['named_tags.Country: Spain', 'price_range: 10:15', 'named_tags.Country: France'],
     ],
     [
-      'groups keep the order they were first chosen in',
-      entries('named_tags.Style: Bold Red', 'named_tags.Country: Chile', 'named_tags.Style: Rosé'),
-      [['named_tags.Style: Bold Red', 'named_tags.Style: Rosé'], 'named_tags.Country: Chile'],
+      'two grapes of one group both have to match',
+      entries('named_tags.GRAPE TYPE: Tempranillo', 'named_tags.GRAPE TYPE: Garnacha'),
+      ['named_tags.GRAPE TYPE: Tempranillo', 'named_tags.GRAPE TYPE: Garnacha'],
     ],
     ['nothing chosen', [], []],
   ])('%s', (_, chosen, expected) => {

@@ -5,7 +5,6 @@ import {
   lookupPage,
   searchListing,
   searchMaker,
-  searchGroupCounts,
   searchOfferAlike,
 } from '..';
 import { hostsFor } from '../client';
@@ -70,8 +69,9 @@ describe('search operations', () => {
         page: 2,
         facets: ['*'],
         facetFilters: [
-          ['named_tags.Style: Full Bodied Red', 'named_tags.Style: Light Red'],
+          'named_tags.Style: Full Bodied Red',
           'price_range: 10:20',
+          'named_tags.Style: Light Red',
           ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
           ['inventory_available:true'],
           'collections:spain',
@@ -210,79 +210,6 @@ describe('search operations', () => {
     const result = await searchListing({ text: '', page: 0, filters: [] });
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.kind).toBe(kind);
-  });
-});
-
-describe('the counts of chosen filter groups', () => {
-  let net: FakeNetwork;
-  beforeEach(() => {
-    net = network();
-  });
-
-  it("asks each chosen group's counts without its own choices, in one call", async () => {
-    net.on(`POST ${QUERIES}`, {
-      json: {
-        results: [
-          { hits: [], facets: { 'named_tags.Country': { Spain: 4, Chile: 2 } } },
-          { hits: [], facets: {} },
-        ],
-      },
-    });
-    const result = await searchGroupCounts({
-      text: 'tinto',
-      page: 3,
-      filters: [
-        filterEntry('named_tags.Country: Spain'),
-        filterEntry('price_range: 10:15'),
-        filterEntry('named_tags.Country: Chile'),
-      ],
-    });
-    expect(result).toEqual({
-      ok: true,
-      data: { 'named_tags.Country': { Spain: 4, Chile: 2 }, price_range: {} },
-    });
-    expect(net.sent).toHaveLength(1);
-    const body = JSON.parse(net.sent[0]!.body ?? '{}') as { requests: Record<string, unknown>[] };
-    const listed = [
-      ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
-      ['inventory_available:true'],
-    ];
-    expect(body.requests).toEqual([
-      {
-        indexName: 'online_products',
-        query: 'tinto',
-        hitsPerPage: 0,
-        page: 0,
-        facets: ['named_tags.Country'],
-        facetFilters: ['price_range: 10:15', ...listed],
-      },
-      {
-        indexName: 'online_products',
-        query: 'tinto',
-        hitsPerPage: 0,
-        page: 0,
-        facets: ['price_range'],
-        facetFilters: [['named_tags.Country: Spain', 'named_tags.Country: Chile'], ...listed],
-      },
-    ]);
-  });
-
-  it('sends nothing when nothing is chosen', async () => {
-    expect(await searchGroupCounts({ text: '', page: 0, filters: [] })).toEqual({
-      ok: true,
-      data: {},
-    });
-    expect(net.sent).toHaveLength(0);
-  });
-
-  it('reports a dropped connection as a network failure', async () => {
-    net.on(`POST ${QUERIES}`, { fail: true });
-    const result = await searchGroupCounts({
-      text: '',
-      page: 0,
-      filters: [filterEntry('named_tags.Country: Spain')],
-    });
-    expect(result.ok ? 'ok' : result.failure.kind).toBe('network');
   });
 });
 

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import { expectAccessible } from './support/a11y';
+import { browserSession, openApp, resetSandbox } from './support/app';
+import { pastStartup } from './support/member';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+describe('the festival guide', () => {
+  it('choose a table, then a winery, then "Clear"', async () => {
+    const page = await session.page();
+    await openApp(page, '/Winefestival');
+    await pastStartup(page);
+    await page.getByRole('heading', { name: 'Quenlow Wine Festival 2024' }).waitFor();
+    const cards = page.getByTestId('festival-card');
+    await cards.first().waitFor();
+    const all = await cards.count();
+    assert.equal(all, 14);
+    await expectAccessible(page, 'Festival guide');
+
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    await page.getByText('Select an Option').waitFor();
+    await expectAccessible(page, 'Festival guide, table sheet');
+    await page.getByRole('button', { name: 'Table 2', exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="festival-card"]').length === 2,
+    );
+
+    await page.getByRole('button', { name: 'Select Winery' }).click();
+    await page.getByText('Select an Option').waitFor();
+    const first = page.getByTestId('festival-card').first();
+    const maker = (await first.getByRole('link').first().innerText()).trim();
+    await page.getByRole('button', { name: maker, exact: true }).first().click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="festival-card"]').length === 2,
+    );
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="festival-card"]').length === count,
+      all,
+    );
+    await expectAccessible(page, 'Festival guide, cleared');
+  });
+});

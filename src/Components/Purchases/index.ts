@@ -1,0 +1,2 @@
+export { OrderCard } from './OrderCard';
+export * from './purchaseRules';

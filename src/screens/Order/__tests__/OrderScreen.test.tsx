@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { network } from '../../../../test/fakeFetch';
+import { fakeSearch } from '../../../../test/fakeSearch';
+import { platform } from '../../../../test/platformMocks';
+import { renderScreen } from '../../../../test/renderScreen';
+import { initialUserState } from '../../../state/slices/user';
+import { REORDER_FAILED } from '../reorder';
+
+const receipt = {
+  header: {
+    Transaction_No: '1042',
+    Transaction_Date: '2024-05-03',
+    Transaction_Time: '14:05:00',
+    Store_Name: 'Ranelagh',
+    Amount: 18.5,
+    Total_Quantity: 3,
+    Receipt_No: 'R104207',
+  },
+  lines: [
+    {
+      Quantity: 1,
+      Description: 'Rioja',
+      Price_Paid: 8,
+      Discount_Amount: -2,
+      VAT_Code: 'A',
+      Net_Amount: 6.5,
+      VAT_Amount: 1.5,
+    },
+    {
+      Quantity: 1,
+      Description: 'Cheese',
+      Price_Paid: 5.5,
+      Discount_Amount: 0,
+      VAT_Code: 'B',
+      Net_Amount: 5,
+      VAT_Amount: 0.5,
+    },
+    {
+      Quantity: 1,
+      Description: 'Albariño',
+      Price_Paid: 5,
+      Discount_Amount: 0,
+      VAT_Code: 'A',
+      Net_Amount: 4,
+      VAT_Amount: 1,
+    },
+  ],
+};
+
+const order = {
+  name: 'Q1001',
+  order_number: 1001,
+  created_at: '2024-05-03T13:05:00Z',
+  financial_status: 'paid',
+  current_total_price: '36.10',
+  total_line_items_price: '40.00',
+  current_total_discounts: '4.00',
+  discount_codes: [{ code: 'WELCOME10', amount: '4' }],
+  shipping_lines: [{ title: 'Standard', price: '0.00' }],
+  tax_lines: [{ title: 'VAT 23%', price: '6.75' }],
+  line_items: [
+    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1' },
+    { quantity: 1, name: 'Sold Out Syrah', price: '10.00', sku: 'SYR1' },
+  ],
+};
+
+const wine = (sku: string, id: number, stock: number) => ({
+  objectID: sku,
+  id,
+  sku,
+  title: sku,
+  price: 15,
+  inventory_quantity: stock,
+});
+const formerLine = { id: 9, quantity: 1, product: wine('OLD', 9, 3) };
+const withCart = {
+  user: { ...initialUserState(), cart: { items: [formerLine], total: 15 } },
+};
+
+describe('an in-store receipt', () => {
+  it('shows each line before its discount, the summed discount, the totals and the VAT rows in code order', async () => {
+    await renderScreen('Order', { params: { order: receipt, instore: true } });
+    expect(screen.getByText('€10.00\u00a0A')).toBeTruthy();
+    expect(screen.getByText('- €2.00')).toBeTruthy();
+    expect(screen.getAllByText('€18.50')).toHaveLength(3);
+    const table = screen.getByTestId('vat-table');
+    const cells = within(table)
+      .getAllByText(/./)
+      .map((cell) => cell.props.children);
+    expect(cells).toEqual([
+      'Vat Code',
+      'Net. Amt',
+      'Vat',
+      'Amount',
+      'A',
+      '€10.50',
+      '€2.50',
+      '€13.00',
+      'B',
+      '€5.00',
+      '€0.50',
+      '€5.50',
+    ]);
+    expect(screen.queryByText('Order Again')).toBeNull();
+  });
+
+  it('opens a mail to customer service from the small print', async () => {
+    await renderScreen('Order', { params: { order: receipt, instore: true } });
+    await fireEvent.press(screen.getByText(/You can also email us support@quenlow\.example\./));
+    expect(platform.openedUrls).toEqual(['mailto:support@quenlow.example']);
+  });
+});
+
+describe('an online order', () => {
+  it('shows the discount with its code, shipping and tax, and opens a line as its product', async () => {
+    const view = await renderScreen('Order', { params: { order, instore: false } });
+    expect(screen.getByText('-€4.00')).toBeTruthy();
+    expect(screen.getByText('#WELCOME10')).toBeTruthy();
+    expect(screen.getByText('4.00')).toBeTruthy();
+    expect(screen.getByText('Tax (VAT 23%)')).toBeTruthy();
+    expect(screen.getByText('Standard')).toBeTruthy();
+    await fireEvent.press(screen.getByText('2x \u00a0Rioja Reserva'));
+    expect(view.currentRoute()).toEqual({
+      name: 'Product',
+      params: { id: 'RIO1', scanned: 'false' },
+    });
+  });
+
+  it('shows no Discount row without discounts', async () => {
+    await renderScreen('Order', {
+      params: {
+        order: { ...order, current_total_discounts: '0.00', discount_codes: [] },
+        instore: false,
+      },
+    });
+    expect(screen.queryByText('Discount')).toBeNull();
+  });
+
+  it('orders again: the cart holds the lines in stock only, and the cart opens', async () => {
+    fakeSearch((query) =>
+      query.query === 'Rioja Reserva' ? [wine('RIO1', 1, 5)] : [wine('SYR1', 2, 0)],
+    );
+    network().on('GET /shopify/admin/api/2023-07/products/:id/variants.json', (request) => ({
+      json: { variants: [{ id: Number(request.path.split('/')[6]) * 10 }] },
+    }));
+    const view = await renderScreen('Order', {
+      params: { order, instore: false },
+      preloadedState: withCart,
+    });
+    await fireEvent.press(screen.getByText('Order Again'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+    expect(view.store.getState().user.cart.items).toEqual([
+      { id: 1, quantity: 2, product: { ...wine('RIO1', 1, 5), variant_id: 10 } },
+    ]);
+  });
+
+  it('with the search service down keeps the former cart and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakeSearch(() => 'fail');
+    const view = await renderScreen('Order', {
+      params: { order, instore: false },
+      preloadedState: withCart,
+    });
+    await fireEvent.press(screen.getByText('Order Again'));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(platform.alerts[0]).toMatchObject({ title: 'Error', message: REORDER_FAILED });
+    expect(view.store.getState().user.cart.items).toEqual([formerLine]);
+    expect(view.currentRoute().name).toBe('Order');
+    expect(screen.getByText('Order Again')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});

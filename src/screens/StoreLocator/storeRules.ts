@@ -1,0 +1,10 @@
+/** The map service's place search; `q` carries the text searched for. */
+export const MAPS_SEARCH_URL = 'https://www.google.com/maps?q=';
+
+/** The map search for a store: the retailer's name, then the store's address. */
+export const directionsUrl = (address: string) =>
+  `${MAPS_SEARCH_URL}${encodeURIComponent(`quenlow, ${address}`)}`;
+
+/** Opening hours, one entry per line. */
+export const hoursLines = (openingHours: string) =>
+  openingHours === '' ? [] : openingHours.split(', ');

@@ -206,7 +206,7 @@ describe('the product page', () => {
     const viewport = page.viewportSize()?.height ?? 0;
     const before = await heading.boundingBox();
     assert.ok(before && before.y > viewport, 'the reviews were in view from the start');
-    await page.getByRole('button', { name: /^[0-9.]+ Based On [0-9]+ Reviews?$/ }).click();
+    await page.getByTestId('review-summary').first().click();
     await page.waitForFunction(
       ([text, height]) => {
         const found = [...document.querySelectorAll('[dir="auto"]')].find(

@@ -34,6 +34,7 @@ export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps)
       accessibilityRole="button"
       // Named by what is written on it, as readers that speak the visible text expect.
       accessibilityHint="Shows the reviews"
+      testID="review-summary"
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : undefined]}
     >
       {count > 0 ? <Text style={styles.average}>{average}</Text> : null}

@@ -26,6 +26,11 @@ if (process.env.QUENLOW_RELEASE === '1') {
 // Settings come from the build environment; without them the build runs against the sandbox.
 const { settings, dev } = settingsFromEnv(process.env);
 
+// Universal links open the app for the web prefix's host and path, from the same setting the
+// app matches links against.
+const universal = new URL(settings.UNIVERSAL_LINK_PREFIX);
+const universalPath = universal.pathname.replace(/\/+$/, '');
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: DISPLAY_NAME,
@@ -43,11 +48,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       UIBackgroundModes: ['remote-notification'],
     },
     entitlements: { 'aps-environment': 'production' },
+    associatedDomains: [`applinks:${universal.host}`],
     googleServicesFile: process.env.GOOGLE_SERVICES_PLIST,
   },
   android: {
     package: 'com.quenlow.app',
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          {
+            scheme: universal.protocol.replace(':', ''),
+            host: universal.hostname,
+            ...(universalPath ? { pathPrefix: universalPath } : {}),
+          },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   web: {

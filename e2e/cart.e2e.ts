@@ -45,7 +45,11 @@ async function addOneAndOpenCart(page: Page, wine: SeedProduct) {
   await add.waitFor();
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
   await add.click();
-  await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+  await page
+    .getByTestId('cart-badge')
+    .filter({ visible: true })
+    .getByText('1', { exact: true })
+    .waitFor();
   // The cart button's name carries its count: "Cart, 1 items".
   await page.getByRole('button', { name: /^Cart/ }).first().click();
   await page.getByText('Your Cart', { exact: true }).waitFor();

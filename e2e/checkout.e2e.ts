@@ -56,7 +56,11 @@ async function checkOut(page: Page, wine: ListedWine): Promise<void> {
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
   await page.getByLabel('Quantity').first().fill('2');
   await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
-  await page.getByTestId('cart-badge').getByText('2', { exact: true }).waitFor();
+  await page
+    .getByTestId('cart-badge')
+    .filter({ visible: true })
+    .getByText('2', { exact: true })
+    .waitFor();
   await expectAccessible(page, 'the product page');
 
   await cartButton(page).click();
@@ -91,7 +95,7 @@ describe('the checkout', () => {
     assert.match((await thanks?.title()) ?? '', /^Thank you for your purchase!/);
 
     // The header's badge goes once the cart is empty.
-    await page.getByTestId('cart-badge').waitFor({ state: 'detached' });
+    await page.getByTestId('cart-badge').filter({ visible: true }).waitFor({ state: 'detached' });
     assert.equal(await orderCount(customerId), ordersBefore + 1);
     assert.deepEqual(await storefrontOperations(), [
       'cartCreate',
@@ -114,6 +118,10 @@ describe('the checkout', () => {
     await visible(page, 'Go to Checkout').waitFor();
     await expectAccessible(page, 'the cart after the checkout');
     // Nothing was bought: the cart still holds the two bottles.
-    await page.getByTestId('cart-badge').getByText('2', { exact: true }).waitFor();
+    await page
+      .getByTestId('cart-badge')
+      .filter({ visible: true })
+      .getByText('2', { exact: true })
+      .waitFor();
   });
 });

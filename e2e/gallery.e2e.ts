@@ -83,11 +83,13 @@ describe('the component gallery', () => {
     await page.getByText('2/3').waitFor();
   });
 
-  it('leads from the back control of a first screen to the wine listing', async () => {
+  // A linked page opens over the tabs, so its back control returns to them (a first screen with
+  // nothing beneath opens the wine listing: the header's own tests cover that).
+  it('leads from the back control of the linked gallery to the Home tab beneath it', async () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/WINES');
-    await page.getByPlaceholder('Search').waitFor();
-    await expectAccessible(page, 'the wine listing');
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    await expectAccessible(page, 'Home');
   });
 });

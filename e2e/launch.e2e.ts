@@ -130,6 +130,32 @@ describe('links', () => {
     assert.equal(new URL(page.url()).pathname, path);
   });
 
+  it('opens a linked product over the tabs: back leads to the Home tab', async () => {
+    const wine = await wineInStock();
+    const page = await session.page();
+    await openApp(page, `/Product/${encodeURIComponent(wine.sku)}`);
+    await page.getByText(wine.title, { exact: true }).first().waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await expectAccessible(page, 'Home');
+  });
+
+  it('keeps a product opened while the logo still shows, and back returns to the listing', async () => {
+    const page = await session.page();
+    await openApp(page, '/WINES');
+    const card = page.getByTestId('card-0');
+    await card.waitFor();
+    // Pressed at once, as a customer does, while the logo task's second usually still runs.
+    await card.click();
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText(/^\d+ Results$/).waitFor();
+    await expectAccessible(page, 'Product listing');
+  });
+
   it('keeps a linked screen as it is when the logo hands over to it', async () => {
     const page = await session.page();
     await openApp(page, '/QNcard');

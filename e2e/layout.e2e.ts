@@ -86,7 +86,7 @@ describe('the product page', () => {
       await add.waitFor();
       await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
       await add.click();
-      await page.getByTestId('cart-badge').waitFor();
+      await page.getByTestId('cart-badge').filter({ visible: true }).waitFor();
       // The press scrolled the button into view: back to the top of the page.
       await page.getByTestId('product-page').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
       await page.waitForFunction(
@@ -192,7 +192,7 @@ describe('the cart at 320 points wide', () => {
     await add.waitFor();
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await add.click();
-    await page.getByTestId('cart-badge').waitFor();
+    await page.getByTestId('cart-badge').filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: /^Cart/ }).click();
     await page.getByText('Your Cart', { exact: true }).waitFor();
     await page.screenshot({ path: 'test-results/layout-320-cart.png' });

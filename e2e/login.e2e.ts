@@ -96,7 +96,11 @@ describe('logging in', () => {
     await openApp(page, `/Product/${wine.sku}`);
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
-    await page.getByTestId('cart-badge').getByText('1', { exact: true }).waitFor();
+    await page
+      .getByTestId('cart-badge')
+      .filter({ visible: true })
+      .getByText('1', { exact: true })
+      .waitFor();
     await page
       .getByRole('button', { name: /^Cart\b/ })
       .first()

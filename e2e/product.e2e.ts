@@ -118,7 +118,11 @@ describe('the product page', () => {
     await field.fill('3');
     // Pressing the button ends the edit, as a tap does on a phone.
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
-    await page.getByTestId('cart-badge').getByText('3', { exact: true }).waitFor();
+    await page
+      .getByTestId('cart-badge')
+      .filter({ visible: true })
+      .getByText('3', { exact: true })
+      .waitFor();
 
     // The little badge shows at once, fades out and flies up by 805 points.
     const fly = page.getByTestId('fly-badge').first();
@@ -174,7 +178,8 @@ describe('the product page', () => {
     await expectAccessible(page, 'the offer strip');
     await page.getByTestId(`offer-card-${offer.sku}`).click();
     await title(page, offer.title).waitFor();
-    assert.match(page.url(), new RegExp(`/Product/${offer.sku}$`));
+    // The card passes its record's shop id, so that the variants are asked beside the lookup.
+    assert.match(page.url(), new RegExp(`/Product/${offer.sku}\\?productId=${offer.id}$`));
     await page.goBack();
     await title(page, wine.title).waitFor();
   });

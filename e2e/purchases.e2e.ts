@@ -57,7 +57,7 @@ describe('past purchases', () => {
     await openApp(page, `/Product/${products[0]?.sku}`);
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
-    await page.getByTestId('cart-badge').waitFor();
+    await page.getByTestId('cart-badge').filter({ visible: true }).waitFor();
     await signedInAt(page, '/Orders');
     await page.getByText(/^Online \([1-9]\d*\)$/).click();
     await page.getByText('PAID').first().click();

@@ -126,6 +126,7 @@ describe('push notifications in the web build', () => {
     );
 
     // The next launch finds the sign-in expired and signs out: the topics stay as they were.
+    await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
     await openApp(page, '/');
     await page.getByText('Your session has expired. Please log in again.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -21,6 +21,8 @@ type Options = {
   preloadedState?: Partial<RootState>;
   /** Open the element above the Home tab, so that it can go back; else it is the first screen. */
   canGoBack?: boolean;
+  /** Main-stack routes between the Home tab and the element (with canGoBack). */
+  between?: string[];
   /** The parameters of the element's route, for an element that reads its route itself. */
   initialParams?: object;
 };
@@ -29,17 +31,16 @@ type TestNavigation = NavigationProp<ParamListBase>;
 
 export async function renderWithProviders(
   ui: (navigation: TestNavigation) => ReactElement,
-  { preloadedState, canGoBack = false, initialParams }: Options = {},
+  { preloadedState, canGoBack = false, between = [], initialParams }: Options = {},
 ) {
   const store = makeStore(preloadedState);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const UnderTest = ({ navigation }: { navigation: TestNavigation }) => ui(navigation);
-  const initialState = {
-    index: canGoBack ? 1 : 0,
-    routes: canGoBack
-      ? [{ name: 'Home' }, { name: 'UnderTest', params: initialParams }]
-      : [{ name: 'UnderTest', params: initialParams }],
-  };
+  const under = { name: 'UnderTest', params: initialParams };
+  const routes = canGoBack
+    ? [{ name: 'Home' }, ...between.map((name) => ({ name })), under]
+    : [under];
+  const initialState = { index: routes.length - 1, routes };
   const result = await render(
     <TestProviders store={store}>
       <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -50,6 +51,8 @@ export async function renderWithProviders(
   return {
     ...result,
     store,
+    /** The names of the main stack's routes, bottom first. */
+    stack: () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name),
     /** The focused route's name and parameters. */
     currentRoute: () => {
       const route = navigationRef.getCurrentRoute();

@@ -12,7 +12,7 @@ import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
 import { MoreScreen } from '../screens/More/MoreScreen';
 import { OffersScreen } from '../screens/Offers/OffersScreen';
 import { OrdersScreen } from '../screens/Orders/OrdersScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { WishlistScreen } from '../screens/Wishlist/WishlistScreen';
 import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
 import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
 import { ScanScreen } from '../screens/Scan/ScanScreen';
@@ -40,7 +40,7 @@ export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
   Orders: OrdersScreen as ComponentType,
   Wheel: WheelScreen as ComponentType,
   StoreLocator: StoreLocatorScreen as ComponentType,
-  Wishlist: PlaceholderScreen,
+  Wishlist: WishlistScreen as ComponentType,
   Scan: ScanScreen as ComponentType,
   ProductListing: ProductListingScreen as ComponentType,
   WINES: ProductListingScreen as ComponentType,

@@ -43,6 +43,9 @@ export const linkingConfig: PathConfig = {
   initialRouteName: 'Startup',
   screens: {
     Main: {
+      // A linked page opens over the tabs, so that back returns to them and the tabs can route
+      // pressed notifications, also after a cold start through the link.
+      initialRouteName: 'Home',
       screens: {
         Home: {
           screens: {

@@ -68,14 +68,17 @@ export function isMainRoute(name: string): name is MainRouteName {
 
 type MainNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
 
-/** Navigates by route name alone, to a main-stack route or to a tab route inside Home. */
+/**
+ * Navigates by route name alone, to a main-stack route or to a tab route inside Home. A route
+ * already in the stack is gone back to (the screens above it close), never opened a second time.
+ */
 export function openRoute(
   navigation: MainNavigation,
   route: AppRouteName,
   params: Record<string, string> = {},
 ) {
   // The param lists are checked per route; a name known only at run time is checked by the caller.
-  const go = navigation.navigate as (name: string, params?: object) => void;
-  if (isTabRoute(route)) go('Home', { screen: route, params });
-  else go(route, params);
+  const go = navigation.navigate as (name: string, params: object, options: object) => void;
+  if (isTabRoute(route)) go('Home', { screen: route, params }, { pop: true });
+  else go(route, params, { pop: true });
 }

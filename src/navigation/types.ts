@@ -55,8 +55,11 @@ export type MainStackParamList = {
   Checkout: { giftMsg?: string } | undefined;
   /** `offer`: the whole record (from a list), or its identifier as a link's text; `id` from a notification. */
   Offer: { offer?: Offer | string; id?: string } | undefined;
-  /** `scanned`: opened by the bottle scanner; `listIndex`: the listing card's place, not read. */
-  Product: { id: string; scanned?: boolean; listIndex?: number };
+  /**
+   * `scanned`: opened by the bottle scanner; `listIndex`: the listing card's place, not read;
+   * `productId`: the shop id of the card's record, so that the variants are asked at once.
+   */
+  Product: { id: string; scanned?: boolean; listIndex?: number; productId?: string };
   /** `backBtn`: opened from a product page, with a way back to it. */
   Store: { backBtn?: boolean } | undefined;
   /** One purchase as the past-purchases list holds it. */

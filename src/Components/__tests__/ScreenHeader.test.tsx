@@ -166,3 +166,25 @@ describe('placement', () => {
     });
   });
 });
+
+describe('a route already open is gone back to, not opened again', () => {
+  it.each([
+    ['the logo, over a product', 'Home', [], ['Home'], 'HOME'],
+    [
+      'the cart button, over the checkout above the cart',
+      /^Cart\b/,
+      ['Cart'],
+      ['Home', 'Cart'],
+      'Cart',
+    ],
+    ['the cart button, over a product', /^Cart\b/, [], ['Home', 'UnderTest', 'Cart'], 'Cart'],
+  ])('%s', async (_what, name, between, stack, focused) => {
+    const view = await renderWithProviders(
+      (navigation) => <ScreenHeader navigation={navigation} backBtn />,
+      { canGoBack: true, between },
+    );
+    await fireEvent.press(screen.getByRole('button', { name }));
+    expect(view.stack()).toEqual(stack);
+    expect(view.currentRoute().name).toBe(focused);
+  });
+});

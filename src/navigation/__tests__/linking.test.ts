@@ -150,3 +150,22 @@ describe('the web address of a state', () => {
     expect(focused(path)?.params).toEqual({ id: 'W1', scanned: true, listIndex: 7 });
   });
 });
+
+describe('a linked page opens over the tabs', () => {
+  const mainStack = (path: string) => {
+    const state = getStateFromPath(path, linkingConfig) as { routes: Route[] } | undefined;
+    const main = state?.routes.find((route) => route.name === 'Main');
+    return main?.state?.routes.map((route) => route.name);
+  };
+
+  it.each([
+    ['Product/12345', ['Home', 'Product']],
+    ['Winemaker/bodega-x', ['Home', 'Winemaker']],
+    ['Cart', ['Home', 'Cart']],
+    ['Login', ['Home', 'Login']],
+    ['QNcard', ['Home']],
+    ['Nowhere', ['Home']],
+  ])('%s gives the main stack %j', (path, stack) => {
+    expect(mainStack(path)).toEqual(stack);
+  });
+});

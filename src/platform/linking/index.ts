@@ -1,12 +1,13 @@
 import * as Linking from 'expo-linking';
 
 import type { UrlOpener } from './types';
+import { openIfAllowed } from './urlPolicy';
 
 export type { UrlOpener } from './types';
 
 export const urlOpener: UrlOpener = {
-  async openURL(url) {
-    await Linking.openURL(url);
+  openURL(url) {
+    return openIfAllowed(url, (allowed) => Linking.openURL(allowed));
   },
   getInitialURL() {
     return Linking.getInitialURL();

@@ -1,5 +1,9 @@
 export type UrlOpener = {
-  /** Opens a web page, a tel:/mailto:/maps link or another app's link in the system. */
+  /**
+   * Opens a web page (http, https), a mailto: or tel: link or one of the app's own links in the
+   * system. Any other address is refused with a console warning; a failed open is written to the
+   * console. It never throws.
+   */
   openURL(url: string): Promise<void>;
   /** The link that launched the app, if any. */
   getInitialURL(): Promise<string | null>;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 
 import { Config } from '../../config';
 import type { MainStackParamList } from '../../navigation/types';
@@ -13,16 +13,11 @@ import { selectCart, selectCustomer } from '../../state/selectors';
 import { removeFromCart, updateCartItem } from '../../state/slices/user';
 import type { AppStore } from '../../state/store';
 import { endedQuantity, refreshedProduct } from './cartRules';
+import { cartScreenReducer, initialCartScreenState } from './cartScreenState';
 
 export type CartNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
 
-export type CartScreenState = {
-  giftMsg: string;
-  /** The index the price refresh searches. */
-  replica: string;
-  /** Quantity boxes being edited: line id to the text typed so far. */
-  typing: Record<number, string>;
-};
+export type { CartScreenState } from './cartScreenState';
 
 /**
  * Brings every line's product up to date from the search index, all lines at once. Each reply
@@ -66,12 +61,7 @@ export function useCartScreen(navigation: CartNavigation) {
   const cart = useAppSelector(selectCart);
   const customer = useAppSelector(selectCustomer);
   const signedIn = customer?.id !== undefined && customer?.id !== null && customer?.id !== '';
-  const [state, setState] = useState<CartScreenState>(() => ({
-    giftMsg: '',
-    replica: Config.ALGOLIA_INDEX,
-    typing: {},
-  }));
-  const update = (part: Partial<CartScreenState>) => setState((prev) => ({ ...prev, ...part }));
+  const [state, send] = useReducer(cartScreenReducer, Config.ALGOLIA_INDEX, initialCartScreenState);
 
   const { replica } = state;
   useFocusEffect(
@@ -88,10 +78,7 @@ export function useCartScreen(navigation: CartNavigation) {
     const text = state.typing[item.id];
     if (text === undefined) return;
     const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
-    setState((prev) => {
-      const { [item.id]: _ended, ...typing } = prev.typing;
-      return { ...prev, typing };
-    });
+    send({ type: 'quantityEnded', id: item.id });
     if (!line) return;
     const ended = endedQuantity(text, line.product);
     if (ended.quantity > 0) {
@@ -110,12 +97,12 @@ export function useCartScreen(navigation: CartNavigation) {
     state,
     cart,
     signedIn,
-    setGiftMsg: (giftMsg: string) => update({ giftMsg }),
-    clearGiftMsg: () => update({ giftMsg: '' }),
+    setGiftMsg: (giftMsg: string) => send({ type: 'giftTyped', giftMsg }),
+    clearGiftMsg: () => send({ type: 'giftCleared' }),
     remove: (item: CartItem) => dispatch(removeFromCart(item.id)),
     quantityText: (item: CartItem) => state.typing[item.id] ?? String(item.quantity),
     typeQuantity: (item: CartItem, text: string) =>
-      setState((prev) => ({ ...prev, typing: { ...prev.typing, [item.id]: text } })),
+      send({ type: 'quantityTyped', id: item.id, text }),
     endQuantity,
     openProduct: (item: CartItem) => navigation.navigate('Product', { id: item.product.sku }),
     proceed: () => {

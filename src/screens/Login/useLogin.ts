@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
@@ -20,7 +20,9 @@ function errorText(error: unknown): string {
  * The login form and what a try does: store the token and the customer, ask for the notification
  * permission, and leave for the home tab.
  */
-export function useLogin(navigation: ScreenNavigation) {
+export function useLogin(
+  navigation: ScreenNavigation & Pick<NavigationProp<ParamListBase>, 'isFocused'>,
+) {
   const dispatch = useAppDispatch();
   const [form, send] = useReducer(loginReducer, initialLoginForm);
   // A timer left running would move the customer on from wherever they went after this screen.
@@ -53,6 +55,9 @@ export function useLogin(navigation: ScreenNavigation) {
         )
         .then(goHome);
       timers.after(LEAVE_DELAY_MS, () => {
+        // Already on its way home (the permission answered first, over a login that had no
+        // screen beneath): stepping back now would return to the login.
+        if (!navigation.isFocused()) return;
         if (navigation.canGoBack()) navigation.goBack();
         else goHome();
       });

@@ -31,6 +31,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
   const reviews = useProductReviews();
   const page = useProductPage({
     id: route.params?.id,
+    productId: route.params?.productId,
     navigation,
     onShown: (shownProduct) => reviews.load(shownProduct.sku),
   });

@@ -48,12 +48,21 @@ function logFailure<T>(
 /**
  * One load of the product page: the exact lookup, then the winemaker page, the similar wines on
  * offer, the `view_item` event, the media and the variants, all at once. The product shows when the
- * variants answer; a failure only leaves its own part as it was.
+ * variants answer; a failure only leaves its own part as it was. With the card's `productId` the
+ * variants are asked at once, beside the lookup.
  */
-export async function loadProduct(id: string | undefined, page: ProductLoadSink): Promise<void> {
+export async function loadProduct(
+  id: string | undefined,
+  page: ProductLoadSink,
+  productId?: string,
+): Promise<void> {
   page.set({ loading: true });
   if (!id) return;
 
+  // Opened from a card, the record's shop id is known: its variants are asked beside the lookup,
+  // so the page waits one round trip, not two. The lookup still decides: the early reply is used
+  // only when the hit is that very product.
+  const early = productId ? fetchProductVariants(productId) : undefined;
   const lookup = await exactLookup(id);
   if (logFailure(`Product ${id}`, lookup)) return;
   // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
@@ -88,13 +97,15 @@ export async function loadProduct(id: string | undefined, page: ProductLoadSink)
     }),
   );
   calls.push(
-    fetchProductVariants(found.id).then((result) => {
-      if (logFailure(`Variants of ${found.sku}`, result)) return;
-      const first = result.data[0];
-      const product: Product = first ? { ...found, variant_id: first.id } : found;
-      page.set({ product, loading: false });
-      page.shown(product);
-    }),
+    (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
+      (result) => {
+        if (logFailure(`Variants of ${found.sku}`, result)) return;
+        const first = result.data[0];
+        const product: Product = first ? { ...found, variant_id: first.id } : found;
+        page.set({ product, loading: false });
+        page.shown(product);
+      },
+    ),
   );
   await Promise.all(calls);
 }

@@ -8,7 +8,14 @@ import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
 import { vibration } from '../../platform/vibration';
 import { orderLimit } from '../../services/search';
+import { describeFailure } from '../../services/result';
 import type { Product } from '../../services/search/types';
+import {
+  addToWishlist,
+  fetchWishlist,
+  isSameVariant,
+  removeFromWishlist,
+} from '../../services/wishlist';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
 import { setFilters, setSearch } from '../../state/slices/session';
@@ -47,6 +54,8 @@ const initialPageState = (): ProductPageState => ({
 
 type Options = {
   id: string | undefined;
+  /** The shop id of the card the page was opened from, when it carries one. */
+  productId?: string;
   navigation: ProductNavigation;
   /** Called once the completed record is on screen (the reviews load then). */
   onShown?: (product: Product) => void;
@@ -56,7 +65,7 @@ type Options = {
  * The product page's data and rules: loads on every focus, and holds the shared quantity of the
  * two buy boxes, the cart, the style badge's filter and the favourite heart.
  */
-export function useProductPage({ id, navigation, onShown }: Options) {
+export function useProductPage({ id, productId, navigation, onShown }: Options) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
@@ -81,6 +90,27 @@ export function useProductPage({ id, navigation, onShown }: Options) {
   // The id whose record the state holds: a page opened again with another id starts afresh.
   const loadedId = useRef(id);
 
+  // Favourite replies of an earlier load, or after the page lost focus, are dropped.
+  const favouriteLoad = useRef(0);
+  const loadFavourite = useCallback(
+    async (product: Product) => {
+      const { auth, item } = store.getState().user;
+      if (auth === '') return;
+      const mine = ++favouriteLoad.current;
+      merge({ favouriteBusy: true });
+      const result = await fetchWishlist(item.email ?? '');
+      if (favouriteLoad.current !== mine) return;
+      if (!result.ok) {
+        console.warn(`Favourite status: ${describeFailure(result.failure)}`);
+        merge({ favouriteBusy: false });
+        return;
+      }
+      const favourite = result.data.some((entry) => isSameVariant(entry.epi, product.variant_id));
+      merge({ favourite, favouriteBusy: false });
+    },
+    [store, merge],
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (loadedId.current !== id) {
@@ -95,23 +125,29 @@ export function useProductPage({ id, navigation, onShown }: Options) {
         (...args: A) => {
           if (current) run(...args);
         };
-      void loadProduct(id, {
-        set: whileCurrent(merge),
-        notFound: whileCurrent(() => {
-          alerts.alert('Alert', 'Product not found!');
-          goBack();
-        }),
-        offersArrived: whileCurrent((offers: Product[]) => {
-          void getReviews(offers, store.getState().session.reviews, dispatch);
-        }),
-        shown: whileCurrent((product: Product) => {
-          latest.current.onShown?.(product);
-        }),
-      });
+      void loadProduct(
+        id,
+        {
+          set: whileCurrent(merge),
+          notFound: whileCurrent(() => {
+            alerts.alert('Alert', 'Product not found!');
+            goBack();
+          }),
+          offersArrived: whileCurrent((offers: Product[]) => {
+            void getReviews(offers, store.getState().session.reviews, dispatch);
+          }),
+          shown: whileCurrent((product: Product) => {
+            latest.current.onShown?.(product);
+            void loadFavourite(product);
+          }),
+        },
+        productId,
+      );
       return () => {
         current = false;
+        favouriteLoad.current += 1;
       };
-    }, [id, merge, goBack, store, dispatch]),
+    }, [id, productId, merge, goBack, store, dispatch, loadFavourite]),
   );
 
   const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -154,17 +190,31 @@ export function useProductPage({ id, navigation, onShown }: Options) {
     // would only become "[object Object]" in the web address.
     dispatch(setFilters(styleFilters(style)));
     dispatch(setSearch(''));
-    navigation.navigate('Home', { screen: 'WINES' });
+    // Back down to the tabs under this page rather than a second copy of them on top.
+    navigation.navigate('Home', { screen: 'WINES' }, { pop: true });
   }, [state.product, dispatch, navigation]);
 
-  const pressFavourite = useCallback(() => {
-    // Adding and removing favourites belongs to the favourites service; signed out, it asks for
-    // a sign-in first.
-    if (!signedIn) navigation.navigate('Login');
-  }, [signedIn, navigation]);
+  const pressFavourite = useCallback(async () => {
+    if (!signedIn) {
+      navigation.navigate('Login');
+      return;
+    }
+    const { product, favourite, favouriteBusy } = state;
+    if (!product || product.variant_id === undefined || favouriteBusy) return;
+    const mine = favouriteLoad.current;
+    merge({ favouriteBusy: true });
+    const email = store.getState().user.item.email ?? '';
+    const result = favourite
+      ? await removeFromWishlist(email, product.variant_id)
+      : await addToWishlist(email, product.variant_id);
+    if (favouriteLoad.current !== mine) return;
+    // A failed toggle keeps the heart as it was and lets the customer try again.
+    if (!result.ok) console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+    merge({ favouriteBusy: false, ...(result.ok ? { favourite: !favourite } : {}) });
+  }, [signedIn, navigation, state, merge, store]);
 
   const openProduct = useCallback(
-    (sku: string) => navigation.push('Product', { id: sku }),
+    (sku: string, productId?: string) => navigation.push('Product', { id: sku, productId }),
     [navigation],
   );
 
@@ -185,7 +235,7 @@ export function useProductPage({ id, navigation, onShown }: Options) {
     endQuantity,
     addProductToCart,
     openStyle,
-    pressFavourite,
+    pressFavourite: () => void pressFavourite(),
     openProduct,
     openWinemaker,
     openStore,

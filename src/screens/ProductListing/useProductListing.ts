@@ -279,7 +279,12 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (product: Product, position: number) => {
       merge({ rememberedIndex: position });
       const go = navigation.navigate as (name: string, params: object) => void;
-      go('Product', { id: product.sku, scanned: false, listIndex: position });
+      go('Product', {
+        id: product.sku,
+        scanned: false,
+        listIndex: position,
+        productId: String(product.id),
+      });
     },
     [merge, navigation],
   );

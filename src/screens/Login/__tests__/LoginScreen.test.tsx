@@ -142,9 +142,15 @@ describe('a successful login', () => {
     fetch.on(`POST ${LOGIN}`, accepted);
     const { currentRoute } = await openLogin({}, false);
 
+    jest.useFakeTimers();
     await typeAndLogin('demo@quenlow.example', 'secret');
 
     await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+    // The leave timer then finds the login no longer shown, and leaves the customer on HOME.
+    await act(async () => {
+      jest.advanceTimersByTime(LEAVE_DELAY_MS);
+    });
+    expect(currentRoute().name).toBe('HOME');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no activity'));
     expect(warn.mock.calls.join(' ')).not.toContain('secret');
   });

@@ -368,7 +368,10 @@ describe('the product page', () => {
   it('pushes a new product page for an offer card', async () => {
     const view = await openProduct({ id: 'SKU101' });
     await fireEvent.press(await screen.findByTestId('offer-card-SKU7'));
-    expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'SKU7' } });
+    expect(view.currentRoute()).toEqual({
+      name: 'Product',
+      params: { id: 'SKU7', productId: '7' },
+    });
   });
 
   it.each([

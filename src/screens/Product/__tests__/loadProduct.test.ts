@@ -192,4 +192,65 @@ describe('loading the product page', () => {
     await loadProduct('SKU101', page.sink);
     expect(page.log).not.toContain('set media');
   });
+
+  describe('opened from a card that carries the shop id', () => {
+    const variantsPaths = () =>
+      fake.sent.map((request) => request.path).filter((path) => path.endsWith('/variants.json'));
+
+    it('asks the variants beside the lookup and shows the product once the lookup agrees', async () => {
+      fake.shop.hold.add('lookup');
+      fake.shop.hold.add('variants');
+      const page = recorder();
+      const loading = loadProduct('SKU101', page.sink, '101');
+
+      // Both are out before either has answered.
+      await waitFor(() => {
+        expect(variantsPaths()).toEqual(['/shopify/admin/api/2022-04/products/101/variants.json']);
+        expect(searchRequests(fake.sent)).toEqual([
+          expect.objectContaining({ query: '"SKU101"', advancedSyntax: true }),
+        ]);
+      });
+      fake.release('variants');
+      await waitFor(() => expect(fake.answered).toContain('variants'));
+      expect(page.sink.shown).not.toHaveBeenCalled();
+
+      fake.release('lookup');
+      await loading;
+      expect(page.sink.shown).toHaveBeenCalledWith({ ...wine, variant_id: 9001 });
+      // The early reply was used: no second variants call.
+      expect(variantsPaths()).toHaveLength(1);
+    });
+
+    it("discards the early reply when the lookup's hit is another product", async () => {
+      // The early call, for the card's id, never answers: the page does not wait for it.
+      fake.shop.hold.add('variants 555');
+      const page = recorder();
+      await loadProduct('SKU101', page.sink, '555');
+
+      expect(variantsPaths()).toEqual([
+        '/shopify/admin/api/2022-04/products/555/variants.json',
+        '/shopify/admin/api/2022-04/products/101/variants.json',
+      ]);
+      expect(page.sink.shown).toHaveBeenCalledTimes(1);
+      expect(page.sink.shown).toHaveBeenCalledWith({ ...wine, variant_id: 9001 });
+      fake.release('variants 555');
+    });
+
+    it('reports not found and shows nothing when the lookup finds none, whatever the early reply', async () => {
+      fake.shop.hold.add('lookup');
+      fake.shop.hold.add('variants');
+      const page = recorder();
+      const loading = loadProduct('SKU404', page.sink, '101');
+      await waitFor(() => expect(variantsPaths()).toHaveLength(1));
+
+      fake.release('lookup');
+      await loading;
+      expect(page.sink.notFound).toHaveBeenCalledTimes(1);
+      fake.release('variants');
+      await waitFor(() => expect(fake.answered).toContain('variants'));
+      expect(page.sink.shown).not.toHaveBeenCalled();
+      expect(page.data().product).toBeUndefined();
+      expect(page.log).toEqual(['set loading', 'not found']);
+    });
+  });
 });

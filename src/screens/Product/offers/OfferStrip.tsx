@@ -10,7 +10,10 @@ import { Colors, useStyleColors, radius, spacing, typeSize } from '../../../them
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
 import { ProductPicture } from '../../../Components/ProductPicture';
 
-type Props = { offers: readonly Product[]; onOpen: (sku: string) => void };
+type Props = {
+  offers: readonly Product[];
+  onOpen: (sku: string, productId: string) => void;
+};
 
 /** Up to four wines of the same style on offer, in a row that scrolls sideways. */
 export function OfferStrip({ offers, onOpen }: Props) {
@@ -29,7 +32,7 @@ export function OfferStrip({ offers, onOpen }: Props) {
             key={offer.objectID ?? offer.sku}
             offer={offer}
             summary={summaries.find((summary) => summary.sku === offer.sku)}
-            onPress={() => onOpen(offer.sku)}
+            onPress={() => onOpen(offer.sku, String(offer.id))}
           />
         ))}
       </ScrollView>

@@ -16,7 +16,7 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
       testID="favourite-button"
     >
       {busy ? (
-        <ActivityIndicator color={Colors.red} />
+        <ActivityIndicator testID="favourite-busy" color={Colors.red} />
       ) : (
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}

@@ -325,7 +325,12 @@ describe('coming back to the card opened', () => {
       await fireEvent.press(screen.getByText(`open ${position}`));
       expect(currentRoute()).toEqual({
         name: 'Product',
-        params: { id: `SKU${position}`, scanned: false, listIndex: position },
+        params: {
+          id: `SKU${position}`,
+          scanned: false,
+          listIndex: position,
+          productId: String(1000 + position),
+        },
       });
       // The listing gave up its cards when the product opened over it.
       expect(screen.getByText('0 loaded', { includeHiddenElements: true })).toBeTruthy();

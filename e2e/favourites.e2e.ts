@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/a11y';
+import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+
+const session = browserSession();
+before(() => session.start());
+after(() => session.stop());
+beforeEach(() => resetSandbox());
+afterEach(() => session.closePages());
+
+async function signedInAt(page: Page, email: string, password: string, path: string) {
+  await openApp(page, '/Login');
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Your Email').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
+  await openApp(page, path);
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+}
+
+const removeButtons = (page: Page) => page.getByRole('button', { name: 'Remove', exact: true });
+
+describe('favourites', () => {
+  it('lists the favourites, says a disabled wine is not available, and removes one', async () => {
+    const page = await session.page();
+    await signedInAt(page, 'demo@quenlow.example', 'sandbox-wine-1', '/Wishlist');
+    await removeButtons(page).nth(2).waitFor();
+    await expectAccessible(page, 'My Favourites');
+
+    const { products } = await sandbox<{ products: { title: string }[] }>(
+      'GET',
+      '/data/products?where=app-disabled&limit=200',
+    );
+    let disabled: string | undefined;
+    for (const product of products) {
+      if ((await page.getByText(product.title, { exact: true }).count()) > 0) {
+        disabled = product.title;
+        break;
+      }
+    }
+    assert.ok(disabled, 'the disabled favourite is listed');
+    await page.getByText(disabled, { exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Not Available' });
+    await alert
+      .getByText('This product is currently unavailable for purchase in the app.')
+      .waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    const shown = await removeButtons(page).count();
+    await removeButtons(page).first().click();
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[role="button"]')].filter(
+          (button) => button.textContent === 'Remove',
+        ).length === count,
+      shown - 1,
+    );
+    const [removed] = await journal('/swym/storeadmin/user/remove-wishlist');
+    assert.match(removed?.body ?? '', /^epis=%5B\d+%5D$/);
+  });
+
+  it('the heart on a product page adds the wine for an address with "+"', async () => {
+    const { products } = await sandbox<{ products: { sku: string; variant_id: number }[] }>(
+      'GET',
+      '/data/products?where=limit&limit=5',
+    );
+    const wine = products[0];
+    assert.ok(wine);
+    const page = await session.page();
+    await signedInAt(page, 'plus+tag@quenlow.example', 'sandbox-wine-4', `/Product/${wine.sku}`);
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await expectAccessible(page, 'Product page with its filled heart');
+    const [added] = await journal('/swym/storeadmin/user/add-wishlist');
+    assert.equal(added?.body, `epis=%5B${wine.variant_id}%5D`);
+    assert.equal(added?.query.useremail, 'plus+tag@quenlow.example');
+  });
+});

@@ -1,0 +1,69 @@
+import { fuzzer } from '../../../test/fuzzInputs';
+import { DEEP_LINK_SCHEMES } from '../../config/settings';
+import { routeForNotification } from '../notificationRoute';
+import { MAIN_ROUTES, TAB_ROUTES } from '../routes';
+
+const CASES = 1000;
+const KNOWN: readonly string[] = [...MAIN_ROUTES, ...TAB_ROUTES];
+const ROUTES: readonly string[] = [...KNOWN, 'Main', 'Home', 'Startup', 'Gallery', 'Nowhere'];
+
+const fuzz = fuzzer(13_001);
+
+/** A `redirect` value: JSON records with odd fields, broken JSON, or not JSON at all. */
+function redirect(): unknown {
+  const kind = fuzz.int(6);
+  const field = () =>
+    fuzz.pick<unknown>([fuzz.text(), fuzz.int(1e6), -0, true, null, {}, [], { id: 1 }, [1, 2]]);
+  if (kind === 0) return JSON.stringify({ route: fuzz.pick(ROUTES), product_id: field() });
+  if (kind === 1) return JSON.stringify({ route: fuzz.pick(ROUTES), collection: field() });
+  if (kind === 2) return JSON.stringify(field());
+  if (kind === 3) return `{"route":"${fuzz.pick(ROUTES)}"${fuzz.text()}`;
+  if (kind === 4) return fuzz.text();
+  return field();
+}
+
+function payload(): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  if (fuzz.chance(0.6)) data.title = fuzz.text();
+  if (fuzz.chance(0.6)) data.body = fuzz.text();
+  if (fuzz.chance(0.6)) data.redirect = redirect();
+  if (fuzz.chance(0.6)) data.url = fuzz.chance(0.9) ? fuzz.url(ROUTES, DEEP_LINK_SCHEMES) : {};
+  return data;
+}
+
+const payloads = Array.from({ length: CASES }, (_, index) => ({ index, data: payload() }));
+let opened = 0;
+
+afterAll(() => {
+  console.log(`notification payloads: ${payloads.length} run, ${opened} opened a known route`);
+});
+
+describe('routing generated notification payloads', () => {
+  it(`never throws and yields nothing or a known route with plain params (${CASES} payloads)`, () => {
+    for (const { index, data } of payloads) {
+      let result: ReturnType<typeof routeForNotification> | undefined;
+      expect(() => {
+        result = routeForNotification({ id: `n${index}`, userInteraction: true, data });
+      }).not.toThrow();
+      if (result?.kind !== 'open') {
+        expect(['ignore', 'keep']).toContain(result?.kind);
+        continue;
+      }
+      if (result.route !== undefined) {
+        opened += 1;
+        expect(KNOWN).toContain(result.route);
+      }
+      for (const value of Object.values(result.params)) {
+        expect(['string', 'number', 'boolean']).toContain(typeof value);
+      }
+    }
+    // The generator must reach the routing, not only the early exits.
+    expect(opened).toBeGreaterThan(50);
+  });
+
+  it('leaves a payload alone when it was not pressed', () => {
+    for (const { data } of payloads.slice(0, 100)) {
+      expect(routeForNotification({ userInteraction: false, data })).toEqual({ kind: 'ignore' });
+    }
+  });
+});

@@ -1,8 +1,9 @@
 /**
  * Product page benchmark: the time from pressing a wine card (the offer strip's) to the new
  * product page showing it, in headless Chromium against the sandbox with a delay added to every
- * service request. The page needs two round trips in a row (the exact lookup, then the variants),
- * so with 100 ms a request about 200 ms is the floor. It prints where the time goes: when each
+ * service request. A card passes its record's shop id, so the variants call leaves beside the
+ * exact lookup and the floor is one round trip; the floor printed is counted from the requests
+ * the run actually chained. It prints where the time goes: when each
  * request left and was answered, and how long the page took to draw after the variants reply.
  *
  *   npm run bench:product   (BENCH_RUNS, BENCH_LATENCY_MS, BENCH_PORT; BENCH_SKIP_BUILD=1 reuses

@@ -37,8 +37,9 @@ SANDBOX_STRICT=1 SANDBOX_PORT="$port" setsid node_modules/.bin/tsx sandbox/main.
 sandbox_pid=$!
 trap 'kill -- "-$sandbox_pid" 2>/dev/null || true' EXIT
 
+# Ready once its test hooks answer (a plain request to a service is refused in strict mode).
 for _ in $(seq 1 100); do
-  if curl -fsS "${E2E_ORIGIN}/api/getAppVersionCheckData" >/dev/null 2>&1; then break; fi
+  if curl -fsS "${E2E_ORIGIN}/__sandbox/journal" >/dev/null 2>&1; then break; fi
   if ! kill -0 "$sandbox_pid" 2>/dev/null; then
     cat /tmp/quenlow-e2e-${port}-sandbox.log
     exit 1

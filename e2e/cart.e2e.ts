@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, sandbox, until } from './support/app';
 
 const session = browserSession();
@@ -64,6 +65,7 @@ describe('the cart', () => {
     await addOneAndOpenCart(page, wine);
 
     await lines(page).getByText(wine.title, { exact: true }).waitFor();
+    await expectAccessible(page, 'the cart');
     assert.equal(await total(page).innerText(), `€${wine.price.toFixed(2)}`);
 
     // The price refresh asked the product index for the line's SKU, one hit.
@@ -125,6 +127,7 @@ describe('the cart', () => {
     await login.getByLabel('Password', { exact: true }).fill(DEMO.password);
     await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+    await expectAccessible(page, 'Home after the login');
     await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
 
     await addOneAndOpenCart(page, wine);

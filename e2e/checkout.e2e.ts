@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
+import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
 
@@ -60,6 +61,7 @@ async function checkOut(page: Page, wine: ListedWine): Promise<void> {
     .filter({ visible: true })
     .getByText('2', { exact: true })
     .waitFor();
+  await expectAccessible(page, 'the product page');
 
   await cartButton(page).click();
   await visible(page, 'Login to Proceed').click();
@@ -114,6 +116,7 @@ describe('the checkout', () => {
     const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
     await shop.getByText('Return to store').click();
     await visible(page, 'Go to Checkout').waitFor();
+    await expectAccessible(page, 'the cart after the checkout');
     // Nothing was bought: the cart still holds the two bottles.
     await page
       .getByTestId('cart-badge')

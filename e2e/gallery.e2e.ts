@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { expectAccessible } from './support/a11y';
 import { browserSession, openApp, resetSandbox, stopsMoving } from './support/app';
 
 const RESULTS = join(__dirname, '..', 'test-results');
@@ -21,6 +22,7 @@ async function openGallery() {
   const page = await session.page();
   await openApp(page, '/Gallery');
   await page.getByRole('heading', { name: 'Gallery' }).waitFor();
+  await expectAccessible(page, 'the component gallery');
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
   return page;
 }
@@ -57,6 +59,7 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: 'OPEN THE SHEET' }).click();
     const text = page.getByText('A bottom sheet. Touch the dimmed part or Close.');
     await text.waitFor();
+    await expectAccessible(page, 'the open bottom sheet');
     await stopsMoving(page, text);
     await page.screenshot({ path: join(RESULTS, 'gallery-sheet.png') });
     await page.getByText('Close', { exact: true }).click();
@@ -87,5 +90,6 @@ describe('the component gallery', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
+    await expectAccessible(page, 'Home');
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { expectAccessible } from './support/a11y';
 import {
   browserSession,
   nextFrames,
@@ -11,7 +12,6 @@ import {
   tabButtons,
   until,
 } from './support/app';
-import { expectAccessible } from './support/a11y';
 import { wineInStock } from './support/catalogue';
 
 const session = browserSession();
@@ -38,6 +38,7 @@ describe('first launch', () => {
     await openApp(page);
     await page.getByTestId('startup-screen').waitFor();
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
+    await expectAccessible(page, 'Home');
     const elapsed = Date.now() - started;
     assert.ok(elapsed >= 900, `the logo showed for only ${elapsed} ms`);
     assert.deepEqual(await tabButtons(page), [
@@ -62,6 +63,7 @@ describe('the version prompt', () => {
     await openApp(page);
     const dialog = page.getByRole('alertdialog', { name: 'Update available' });
     await dialog.waitFor();
+    await expectAccessible(page, 'the version prompt');
     assert.equal(await dialog.getByText('A new version is out.').count(), 1);
     const buttons = await dialog.getByRole('button').allInnerTexts();
     assert.deepEqual(buttons, ['Update now', 'Not now']);
@@ -120,6 +122,7 @@ describe('links', () => {
     const page = await session.page();
     await openApp(page, path);
     await page.getByText(wine.title, { exact: true }).first().waitFor();
+    await expectAccessible(page, 'the product page opened by a link');
     assert.equal(new URL(page.url()).pathname, path);
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.reload();
@@ -168,6 +171,7 @@ describe('links', () => {
     const page = await session.page();
     await openApp(page, '/QNcard');
     await page.getByRole('heading', { name: 'CLUB ADVANTAGES' }).waitFor();
+    await expectAccessible(page, 'the loyalty card');
     await page.getByRole('tab', { name: 'HOME' }).waitFor();
     const tabs = await tabButtons(page);
     assert.deepEqual(
@@ -185,6 +189,7 @@ describe('links', () => {
     await openApp(page, '/NoSuchScreen/1');
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
     await page.getByText("Oops! You're not logged in.").waitFor();
+    await expectAccessible(page, 'Home for an unknown path');
   });
 });
 

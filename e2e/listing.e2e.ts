@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import {
   browserSession,
   journal,
@@ -81,6 +82,7 @@ describe('browsing the listing', () => {
     await page.getByPlaceholder('Search').press('Enter');
     await waitFor(async () => (await lastListingRequest()).query === 'pinot');
     await page.getByText('228 Results').waitFor();
+    await expectAccessible(page, 'the wine listing');
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByText('1147 Results').waitFor();
     assert.equal((await lastListingRequest()).query, '');
@@ -107,6 +109,7 @@ describe('browsing the listing', () => {
     await page.getByTestId('sort-sheet').getByText('Done').click();
     await page.getByTestId('sort-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('sort-dot').waitFor();
+    await expectAccessible(page, 'the sort panel');
     const first = await lastListingRequest();
     assert.deepEqual([first.query, first.page, first.hitsPerPage], ['', 0, 25]);
 
@@ -157,6 +160,7 @@ describe('a listing opened by a link', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     const sheet = page.getByTestId('filter-sheet');
     await sheet.getByText('1 Selected').waitFor();
+    await expectAccessible(page, 'the filter group panel');
     await sheet.getByText('Done').click();
     await sheet.waitFor({ state: 'detached' });
 
@@ -169,6 +173,7 @@ describe('a listing opened by a link', () => {
     await openApp(page, '/ProductListing?collection=summer-sale_2024');
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByText('- SUMMER SALE 2024 -').waitFor();
+    await expectAccessible(page, 'a collection listing');
     await waitFor(async () =>
       (await lastListingRequest())?.facetFilters.includes('collections:summer-sale_2024'),
     );
@@ -186,6 +191,7 @@ describe('when the search fails', () => {
     await page.getByPlaceholder('Search').press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Alert' });
     await dialog.waitFor();
+    await expectAccessible(page, 'the network error alert');
     assert.equal(await dialog.getByText('Network Error.').count(), 1);
     await sandbox('DELETE', '/faults');
     await dialog.getByRole('button').first().click();

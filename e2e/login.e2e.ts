@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
 
 const session = browserSession();
@@ -48,12 +49,14 @@ describe('logging in', () => {
     const page = await session.page();
     await openReviewForm(page, wine.sku);
     await page.getByText('You must be logged in to send product reviews!').waitFor();
+    await expectAccessible(page, 'the review form, signed out');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.waitForURL((url) => url.pathname === '/Login');
     await page.getByText('WELCOME', { exact: true }).waitFor();
 
     await logIn(page, DEMO.email, 'not-the-password');
     await page.getByText('Incorrect email or password.').waitFor();
+    await expectAccessible(page, 'the login with a refused password');
     assert.equal(
       await page.getByTestId('login-screen').getByLabel('Your Email').inputValue(),
       DEMO.email,
@@ -65,6 +68,7 @@ describe('logging in', () => {
       (await tabButtons(page)).find((tab) => tab.selected),
       { name: 'HOME', selected: true },
     );
+    await expectAccessible(page, 'Home after the login');
 
     const sent = await journal('/api/login');
     assert.deepEqual(
@@ -111,6 +115,7 @@ describe('logging in', () => {
     // Opened afresh from its link: the sign-in and the cart were both saved.
     await openApp(page, '/Cart');
     await page.getByText('Go to Checkout', { exact: true }).waitFor();
+    await expectAccessible(page, 'the cart, signed in');
     await page.getByTestId('cart-total').filter({ hasNotText: '€0.00' }).waitFor();
   });
 
@@ -121,6 +126,7 @@ describe('logging in', () => {
       "We've sent you an email with a link to update your password.",
     );
     await resetLine.waitFor();
+    await expectAccessible(page, 'the login after a password reset');
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
 
     await page.getByTestId('login-screen').getByRole('button', { name: 'LOGIN' }).click();

@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
+import { expectAccessible } from './support/a11y';
 import {
   browserSession,
   journal,
@@ -137,6 +138,7 @@ describe('the product page', () => {
       async () => JSON.stringify(await look()) === end,
       'the fly badge to end its flight',
     );
+    await expectAccessible(page, 'the product page');
 
     // The shop's first variant travelled with the record into the saved cart.
     assert.ok(wine.variant_id, 'the seed gives the wine a variant');
@@ -167,11 +169,13 @@ describe('the product page', () => {
 
     await page.getByText('Read More', { exact: true }).click();
     await page.getByRole('heading', { name: maker.title }).waitFor();
+    await expectAccessible(page, 'the winemaker page');
     assert.match(page.url(), new RegExp(`/Winemaker/${maker.handle}$`));
     await page.goBack();
     await title(page, wine.title).waitFor();
 
     await page.getByText('Wines like this currently on offer...').waitFor();
+    await expectAccessible(page, 'the offer strip');
     await page.getByTestId(`offer-card-${offer.sku}`).click();
     await title(page, offer.title).waitFor();
     // The card passes its record's shop id, so that the variants are asked beside the lookup.
@@ -186,6 +190,7 @@ describe('the product page', () => {
     await openApp(page, `/Product/${wine.sku}`);
     await title(page, wine.title).waitFor();
     await page.getByText('Gallery', { exact: true }).waitFor();
+    await expectAccessible(page, 'the product gallery');
     const film = page.frameLocator('iframe[title="gallery-video"]').locator('video');
     await film.waitFor({ state: 'attached' });
     assert.match(
@@ -206,7 +211,7 @@ describe('the product page', () => {
     const viewport = page.viewportSize()?.height ?? 0;
     const before = await heading.boundingBox();
     assert.ok(before && before.y > viewport, 'the reviews were in view from the start');
-    await page.getByRole('button', { name: 'Show the reviews' }).click();
+    await page.getByTestId('review-summary').first().click();
     await page.waitForFunction(
       ([text, height]) => {
         const found = [...document.querySelectorAll('[dir="auto"]')].find(
@@ -224,6 +229,7 @@ describe('the product page', () => {
     await openApp(page, '/Product/NO-SUCH-SKU');
     const dialog = page.getByRole('alertdialog', { name: 'Alert' });
     await dialog.waitFor();
+    await expectAccessible(page, 'the product-not-found alert');
     assert.equal(await dialog.getByText('Product not found!').count(), 1);
     await dialog.getByRole('button', { name: 'OK' }).click();
     // The listing, a tab route without a path of its own, takes the page's place.

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
 import {
   browserSession,
   journal,
@@ -83,6 +84,7 @@ async function openReviewForm(page: Page) {
   await write.scrollIntoViewIfNeeded();
   await write.click();
   await page.getByText('Product Review', { exact: true }).first().waitFor();
+  await expectAccessible(page, 'the review form');
 }
 
 describe('product reviews', () => {
@@ -93,6 +95,7 @@ describe('product reviews', () => {
     await openProduct(page, wine.sku);
     await page.getByText(`Based On ${review_count} Reviews`).first().waitFor();
     await page.getByText(reviews[0]!.author.name).first().waitFor();
+    await expectAccessible(page, 'the reviews');
     assert.equal(await page.getByTestId(/^review-dot/).count(), review_count);
     assert.equal(await page.getByTestId('review-dot-active').count(), 1);
   });
@@ -102,6 +105,7 @@ describe('product reviews', () => {
     const page = await session.page();
     await openProduct(page, wine.sku);
     await page.getByText('Be the first to review!', { exact: true }).waitFor();
+    await expectAccessible(page, 'a product without reviews');
     assert.equal(await page.getByTestId('reviews-carousel').count(), 0);
   });
 
@@ -128,6 +132,7 @@ describe('product reviews', () => {
     await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Success' });
     await dialog.getByText('Review Submitted!').waitFor();
+    await expectAccessible(page, 'the review-submitted alert');
 
     const [sent] = await journal('/reviews/product/review/new');
     assert.equal(

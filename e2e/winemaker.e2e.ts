@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox } from './support/app';
 import { searchIndex } from './support/catalogue';
 
@@ -35,10 +36,11 @@ describe('the winemaker page', () => {
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByText('Discover the wines we love').waitFor();
     await page.getByText(/Every bottle is made by hand & with patience\./).waitFor();
+    await expectAccessible(page, 'the winemaker page');
     assert.equal(await page.getByText(/<p>|&amp;/).count(), 0, 'HTML shows through');
     assert.equal(await page.getByTestId('makers-floating').count(), 1);
     for (const wine of wines) {
-      await page.getByRole('button', { name: wine.title, exact: true }).first().waitFor();
+      await page.getByRole('button', { name: wine.title }).first().waitFor();
     }
 
     const searches = await journal('/1/indexes');
@@ -51,7 +53,7 @@ describe('the winemaker page', () => {
     const ratings = await journal('/reviews/product/rating-batch');
     assert.ok(ratings.length >= wines.length);
 
-    await page.getByRole('button', { name: wines[0]!.title, exact: true }).first().click();
+    await page.getByRole('button', { name: wines[0]!.title }).first().click();
     await page.waitForURL(
       (url) => url.pathname === `/Product/${encodeURIComponent(wines[0]!.sku)}`,
     );
@@ -71,6 +73,7 @@ describe('the winemaker page', () => {
     await page.waitForURL((url) => url.pathname === `/Winemaker/${maker.handle}`);
     await page.getByRole('heading', { name: maker.title }).waitFor();
     await page.getByText('Discover the wines we love').waitFor();
+    await expectAccessible(page, 'the winemaker page from Read More');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === `/Product/${wines[0]!.sku}`);
   });

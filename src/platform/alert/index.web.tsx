@@ -60,8 +60,9 @@ const systemAlert = {
   backdrop: 'rgba(0,0,0,0.4)',
   box: '#ffffff',
   rule: '#c8c7cc',
-  action: '#007aff',
-  destructive: '#ff3b30',
+  // The system's blue, darkened enough to read on white.
+  action: '#0062cc',
+  destructive: '#d70015',
 } as const;
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'
         <View style={StyleSheet.absoluteFill} testID="checkout-busy">
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
           <View style={styles.centre}>
-            <ActivityIndicator size={35} color={Colors.brandGreen} />
+            <ActivityIndicator accessibilityLabel="Loading" size={35} color={Colors.brandGreen} />
           </View>
         </View>
       ) : null}

@@ -65,7 +65,7 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         <Button onPress={() => {}} fontSize={typeSize.lg}>
           <View style={styles.row}>
             <Text style={styles.content16}>Own content</Text>
-            <ActivityIndicator color={Colors.white} size="small" />
+            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} size="small" />
           </View>
         </Button>
 
@@ -90,7 +90,12 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         <ImageCarousel navigation={navigation} images={GALLERY_PICTURES} squared />
         <View style={styles.foot} />
       </ScrollView>
-      <BottomSheet visible={gallery.sheetOpen} parentState={gallery.setSheetOpen} height={320}>
+      <BottomSheet
+        visible={gallery.sheetOpen}
+        parentState={gallery.setSheetOpen}
+        height={320}
+        label="Sample sheet"
+      >
         <Text style={styles.sheetText}>A bottom sheet. Touch the dimmed part or Close.</Text>
       </BottomSheet>
     </PageFrame>

@@ -24,7 +24,12 @@ export function OfferScreen({ navigation, route }: MainScreenProps<'Offer'>) {
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
       {loading ? (
-        <ActivityIndicator color={Colors.darkGreen} style={styles.spinner} testID="offer-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          color={Colors.darkGreen}
+          style={styles.spinner}
+          testID="offer-loading"
+        />
       ) : null}
       {offer ? (
         <ScrollView contentContainerStyle={styles.page} testID="offer-page">

@@ -61,7 +61,12 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
     >
       <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="product-page">
         {state.loading ? (
-          <ActivityIndicator style={styles.loading} color={Colors.brandGreen} testID="loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            style={styles.loading}
+            color={Colors.brandGreen}
+            testID="loading"
+          />
         ) : null}
         {product ? (
           <>

@@ -26,7 +26,6 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.title}
       onPress={() => onPress(product)}
       style={[styles.card, { maxWidth, borderTopColor: styleColour ?? Colors.grey }]}
     >

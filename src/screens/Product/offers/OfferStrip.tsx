@@ -55,7 +55,6 @@ function OfferCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={offer.title}
       onPress={onPress}
       style={styles.cardBox}
       testID={`offer-card-${offer.sku}`}

@@ -28,7 +28,11 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
   const form = useReviewForm({ product, onClose, onSubmitted });
 
   return (
-    <BottomSheet visible={visible} parentState={(open) => (open ? undefined : onClose())}>
+    <BottomSheet
+      visible={visible}
+      parentState={(open) => (open ? undefined : onClose())}
+      label="Product Review"
+    >
       <Text style={styles.title}>Product Review</Text>
       {form.signedIn ? (
         <View>

@@ -16,19 +16,25 @@ export type ReviewSummaryProps = {
 /** The rating near the price: the average, its stars and how many reviews it rests on. */
 export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps) {
   if (loading) {
-    return <ActivityIndicator testID="reviews-loading" size="small" color={Colors.brandGreen} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        testID="reviews-loading"
+        size="small"
+        color={Colors.brandGreen}
+      />
+    );
   }
   if (!reviews) return null;
   const count = reviewCount(reviews);
   const average = averageText(reviews);
-  // The name holds what is written on it, as readers that speak the visible text expect.
-  const written =
-    count > 0 ? `${average}, Based On ${count}${reviewWord(count)}` : 'Be the first to review!';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${written}. Show the reviews`}
+      // Named by what is written on it, as readers that speak the visible text expect.
+      accessibilityHint="Shows the reviews"
+      testID="review-summary"
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : undefined]}
     >
       {count > 0 ? <Text style={styles.average}>{average}</Text> : null}

@@ -65,6 +65,9 @@ export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSecti
             onScroll={onScroll}
             scrollEventThrottle={16}
             style={{ width: cardWidth }}
+            // Reachable from the keyboard, so that its cards can be scrolled without a pointer.
+            focusable
+            accessibilityLabel="Reviews"
             testID="reviews-carousel"
           >
             {list.map((review, index) => (

@@ -114,7 +114,8 @@ describe('the winemaker page', () => {
     expect(screen.getByText('Old vines by hand & with patience.')).toBeTruthy();
     expect(screen.getByText('The story\n\nThe region’s best.')).toBeTruthy();
     expect(await screen.findByText('Discover the wines we love')).toBeTruthy();
-    for (const { title } of wines) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    for (const { title } of wines)
+      expect(screen.getByRole('button', { name: new RegExp(title) })).toBeTruthy();
   });
 
   it.each([
@@ -191,17 +192,17 @@ describe('the winemaker page', () => {
     expect(screen.getAllByText('€12.5')).toHaveLength(2);
     expect(screen.getAllByText('€15')).toHaveLength(1);
     // Grey until the style colours arrive, then drawn again in the style's colour.
-    expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: /Wine W1/ })).toHaveStyle({
       borderTopColor: Colors.grey,
     });
     await act(async () =>
       applyWineStyles([{ value: 'Full Red', color: '#7b1e2b', txt_color: '#ffffff' }]),
     );
     expect(fills(screen.getByTestId('placeholder-bottle'))).toContain(processColor('#7b1e2b'));
-    expect(screen.getByRole('button', { name: 'Wine W1' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: /Wine W1/ })).toHaveStyle({
       borderTopColor: '#7b1e2b',
     });
-    expect(screen.getByRole('button', { name: 'Wine W2' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: /Wine W2/ })).toHaveStyle({
       borderTopColor: Colors.grey,
     });
     delete Colors.Full_Red;
@@ -212,7 +213,7 @@ describe('the winemaker page', () => {
     answer([maker], [wine('W1')]);
     net.on(`GET ${BATCH}`, { json: [] });
     const { currentRoute, navigation } = await open();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Wine W1' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Wine W1/ }));
     expect(currentRoute()).toEqual({ name: 'Product', params: { id: 'W1' } });
     await act(async () => navigation.goBack());
     expect(currentRoute().name).toBe('Winemaker');

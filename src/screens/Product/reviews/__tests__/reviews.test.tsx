@@ -117,7 +117,7 @@ describe('the reviews of a product', () => {
   it('scrolls the page to the reviews when the summary is pressed', async () => {
     net.on(`GET ${LIST}`, { json: data([review(1)], 4) });
     await show();
-    await fireEvent.press(await screen.findByRole('button', { name: /Show the reviews$/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Based On 1 Review/ }));
     expect(scrolledTo).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
 import { wineInStock } from './support/catalogue';
 
 const session = browserSession();
@@ -28,16 +28,6 @@ async function subscriptions(): Promise<{ token: string; topic: string }[]> {
   );
 }
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function openHome(page: Page, path = '/') {
   await openApp(page, path);
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
@@ -46,7 +36,7 @@ async function openHome(page: Page, path = '/') {
 
 /** Sends a message to every installation once the page listens for it. */
 async function sendMessage(data: Record<string, string>) {
-  await until(
+  await untilValue(
     () => sandbox<{ delivered: number }>('POST', '/push/send', { topic: 'AllCustomers', data }),
     (reply) => reply.delivered > 0,
   );
@@ -72,17 +62,17 @@ describe('push notifications in the web build', () => {
   it('registers at launch without a customer and subscribes AllCustomers only', async () => {
     const page = await session.page();
     await openHome(page);
-    const [record] = await until(registrations, (list) => list.length > 0);
+    const [record] = await untilValue(registrations, (list) => list.length > 0);
     assert.deepEqual(Object.keys(record ?? {}), ['device_token', 'device_os', 'fcm_token']);
     assert.equal(record?.device_os, 'android');
-    const topics = await until(subscriptions, (list) => list.length > 0);
+    const topics = await untilValue(subscriptions, (list) => list.length > 0);
     assert.deepEqual(topics, [{ token: record?.fcm_token, topic: 'AllCustomers' }]);
     assert.equal((await journal('/klaviyo')).length, 0);
     await expectAccessible(page, 'Home');
 
     // The tokens belong to the installation: a new launch reports the same ones.
     await openHome(page);
-    const again = await until(registrations, (list) => list.length > 1);
+    const again = await untilValue(registrations, (list) => list.length > 1);
     assert.deepEqual(again[1], record);
   });
 
@@ -97,7 +87,7 @@ describe('push notifications in the web build', () => {
     await logIn(page);
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
 
-    const list = await until(registrations, (found) => found.some((r) => 'customer_id' in r));
+    const list = await untilValue(registrations, (found) => found.some((r) => 'customer_id' in r));
     const withCustomer = list.find((r) => 'customer_id' in r);
     assert.deepEqual(Object.keys(withCustomer ?? {}), [
       'device_token',
@@ -107,7 +97,7 @@ describe('push notifications in the web build', () => {
       'fcm_token',
     ]);
     assert.equal(withCustomer?.email, DEMO.email);
-    const [klaviyo] = await until(
+    const [klaviyo] = await untilValue(
       () => journal('/klaviyo/api/push-tokens'),
       (found) => found.length > 0,
     );
@@ -119,7 +109,7 @@ describe('push notifications in the web build', () => {
     assert.deepEqual(attributes.profile, {
       data: { type: 'profile', attributes: { email: DEMO.email } },
     });
-    const topics = await until(subscriptions, (found) => found.length >= 3);
+    const topics = await untilValue(subscriptions, (found) => found.length >= 3);
     assert.deepEqual(
       topics.map((entry) => entry.topic),
       ['AllCustomers', 'ClubMembers', 'AllCustomers'],
@@ -185,7 +175,7 @@ describe('push notifications in the web build', () => {
   it('opens nothing for a message that names no route of the app, and stays usable', async () => {
     const page = await session.page();
     await openHome(page);
-    await until(
+    await untilValue(
       () => sandbox<{ delivered: number }>('POST', '/push/send', { raw: 'not a record' }),
       (reply) => reply.delivered > 0,
     );

@@ -104,6 +104,28 @@ export async function until(
   }
 }
 
+/** Reads again until what it reads fits `done`, and gives that back; fails with the last reading. */
+export async function untilValue<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  let value: T | undefined;
+  try {
+    await until(
+      async () => {
+        value = await read();
+        return done(value);
+      },
+      'a reading that fits',
+      timeoutMs,
+    );
+  } catch (error) {
+    throw new Error(`${(error as Error).message}; last read: ${JSON.stringify(value)}`);
+  }
+  return value as T;
+}
+
 /**
  * Resolves once the page's next request whose path ends with `pathEnd` has ended: its reply read
  * in full, or the request failed. Start it before the step that sends the request.

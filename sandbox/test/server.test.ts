@@ -165,7 +165,7 @@ describe('faults and latency', () => {
     await assert.rejects(cut.json());
   });
 
-  it('takes the list out of each service\'s own answer', async () => {
+  it("takes the list out of each service's own answer", async () => {
     await addFault({ route: '/api/getStores', kind: 'no-list', times: 1 });
     assert.deepEqual(await sandbox.json('/api/getStores'), { success: true });
     await addFault({ route: '/api/login', kind: 'no-list', times: 1 });

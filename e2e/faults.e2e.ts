@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { browserSession, ORIGIN, resetSandbox, until } from './support/app';
-import { wineInStock } from './support/catalogue';
-import { type Account, SCREENS, type ScreenCase } from './support/faultScreens';
+import { searchIndex, wineInStock } from './support/catalogue';
+import { type Account, picked, SCREENS, type ScreenCase } from './support/faultScreens';
 import {
   applyFault,
   type CellResult,
@@ -57,8 +57,7 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
     await pastStartup(page);
   }
   if (withCart) {
-    const wine = await wineInStock();
-    await go(page, `/Product/${wine.sku}`);
+    await go(page, `/Product/${picked.wine.sku}`);
     await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
     await page.waitForFunction(
       () =>
@@ -82,12 +81,15 @@ function appliesTo(screen: ScreenCase, fault: FaultName): boolean {
   return true;
 }
 
+const pathOf = (screen: ScreenCase) =>
+  typeof screen.path === 'string' ? screen.path : screen.path();
+
 async function openScreen(page: Page, screen: ScreenCase, lifted: boolean) {
   if (screen.launch) {
-    await page.goto(`${ORIGIN}${screen.path}`);
+    await page.goto(`${ORIGIN}${pathOf(screen)}`);
     await pastStartup(page);
   } else if (screen.tab) await page.getByRole('tab', { name: screen.tab }).click();
-  else await go(page, screen.path);
+  else await go(page, pathOf(screen));
   await screen.act?.(page, lifted);
 }
 
@@ -161,7 +163,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
 async function runDelays(service: Service, screens: ScreenCase[]) {
   const prepared = await Promise.all(
     screens.map(async (screen) => {
-      const page = await preparedPage(screen.account, false);
+      const page = await preparedPage(screen.account, true);
       return { screen, page, state: await savedCartAndSignIn(page) };
     }),
   );
@@ -173,6 +175,22 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
       page.on('pageerror', (error) => errors.push(error.message));
       const calls = watchCalls(page, prefix);
       try {
+        /** A winemaker page whose producer has wines in the index. */
+        async function makerWithWines(): Promise<{ handle: string; title: string }> {
+          const makers = await searchIndex<{ handle: string; title: string }>('online_pages', '', {
+            hitsPerPage: 20,
+          });
+          for (const maker of makers) {
+            const wines = await searchIndex('online_products', maker.handle, {
+              facetFilters: [
+                ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
+              ],
+            });
+            if (wines.length >= 2) return maker;
+          }
+          throw new Error('the seed has no winemaker page with wines');
+        }
+
         const started = Date.now();
         await openScreen(page, screen, true).catch((error: unknown) => {
           // A form's own wait for its answer may outlast the held reply; the checks below judge.
@@ -180,15 +198,17 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
         });
         await until(() => calls.started > 0, `a call to ${prefix}`);
         if (Date.now() - started < DELAY_MS - 500) {
-          assert.ok(calls.started > 0, 'the call is held');
-          await expectOutcome(page, { kind: 'quiet' });
+          assert.ok(calls.pending > 0, 'the call is held');
+          await expectOutcome(page, screen.inFlight ?? { kind: 'quiet' });
           assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
         }
+        // A screen that sends many calls at once waits for the browser's few connections to the
+        // one sandbox host, each call held in turn.
         await screen
           .ready(page)
           .first()
-          .waitFor({ timeout: 4 * DELAY_MS });
-        await calls.settled(4 * DELAY_MS);
+          .waitFor({ timeout: 8 * DELAY_MS });
+        await calls.settled(8 * DELAY_MS);
         await dismissAlerts(page);
         await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left', 3000);
         assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
@@ -213,10 +233,26 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
   assert.deepEqual(failures, []);
 }
 
+/** A winemaker page whose producer has wines in the index. */
+async function makerWithWines(): Promise<{ handle: string; title: string }> {
+  const makers = await searchIndex<{ handle: string; title: string }>('online_pages', '', {
+    hitsPerPage: 20,
+  });
+  for (const maker of makers) {
+    const wines = await searchIndex('online_products', maker.handle, {
+      facetFilters: [['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE']],
+    });
+    if (wines.length >= 2) return maker;
+  }
+  throw new Error('the seed has no winemaker page with wines');
+}
+
 const started = Date.now();
 before(async () => {
   await resetSandbox();
   await session.start();
+  picked.wine = await wineInStock();
+  picked.maker = await makerWithWines();
   for (const account of ['guest', 'member'] as const) {
     const page = await preparedPage(account, true);
     pages.set(account, page);

@@ -38,14 +38,14 @@ const SANDBOX_KIND: Record<Exclude<FaultName, 'refused'>, string> = {
 /** What the customer sees once a failed reply has arrived. */
 export type Outcome =
   | { kind: 'quiet' }
-  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'alert'; title: string; message: string | RegExp }
   | { kind: 'red'; text: string }
   /** A screen-specific outcome, e.g. "the login opens with its reset line". */
   | { kind: 'shows'; what: string; locate: (page: Page) => Locator };
 
 export const QUIET: Outcome = { kind: 'quiet' };
 export const red = (text: string): Outcome => ({ kind: 'red', text });
-export const alert = (title: string, message: string): Outcome => ({
+export const alert = (title: string, message: string | RegExp): Outcome => ({
   kind: 'alert',
   title,
   message,
@@ -110,6 +110,10 @@ export function watchCalls(page: Page, prefix: string) {
   return {
     get started() {
       return started;
+    },
+    /** Calls sent and not yet ended. */
+    get pending() {
+      return started - ended;
     },
     /** Resolves once at least one call went out and every call has ended, two frames running. */
     async settled(timeoutMs = 15_000) {
@@ -184,7 +188,10 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
     }
     case 'alert': {
       const dialog = page.getByRole('alertdialog', { name: outcome.title, exact: true });
-      await dialog.getByText(outcome.message, { exact: true }).waitFor({ timeout: 5000 });
+      await dialog
+        .getByText(outcome.message, { exact: typeof outcome.message === 'string' })
+        .first()
+        .waitFor({ timeout: 5000 });
       await dialog.getByRole('button').first().click();
       await dismissAlerts(page);
       return;

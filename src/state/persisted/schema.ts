@@ -18,6 +18,14 @@ export type RestoredSlices = {
   legacyToken?: string;
 };
 
+/** A saved Customer record: what the token of a sign-in belongs to. */
+const isCustomer = (item: unknown) => isRecord(item) && Object.keys(item).length > 0;
+
+/** The user slice after a sign-out, as the expiry check leaves it: the cart is kept. */
+function signedOut(user: UserState): UserState {
+  return { ...user, auth: '', item: {}, checkout: null, lastPushReminder: null };
+}
+
 /** Each slice is stored as JSON text inside the entry; older entries may hold plain objects. */
 function readSlice(
   entry: Record<string, unknown>,
@@ -79,6 +87,11 @@ function readTheme(raw: Record<string, unknown>): ThemeState {
  * Reads the saved entry. Anything unreadable is dropped field by field: a corrupt entry gives
  * nothing, a partial one keeps what it has and takes initial values for the rest, and a cart keeps
  * every line that can still be read.
+ *
+ * The token (secure storage) and the Customer record (the entry) come back together or not at
+ * all: a token without a record (the Keychain outlives an uninstall, so a first launch finds no
+ * entry; a failed delete at sign-out) is dropped, and a record without a token (a backup restore
+ * leaves secure storage out; a failed read) is signed out, the cart kept.
  */
 export function restoreSlices(
   entryText: string | null,
@@ -97,10 +110,15 @@ export function restoreSlices(
   const savedTheme = isRecord(entry) ? readSlice(entry, 'theme') : undefined;
   const legacy = typeof savedUser?.auth === 'string' && savedUser.auth ? savedUser.auth : undefined;
   const token = secureToken ?? legacy ?? '';
-  if (savedUser) restored.user = readUser(savedUser, token);
-  else if (token) restored.user = { ...initialUserState(), auth: token };
+  if (savedUser) {
+    const user = readUser(savedUser, token);
+    const customer = isCustomer(user.item);
+    if (customer && !user.auth) restored.user = signedOut(user);
+    else if (!customer && user.auth) restored.user = { ...user, auth: '' };
+    else restored.user = user;
+    if (customer && legacy && secureToken === null) restored.legacyToken = legacy;
+  }
   if (savedTheme) restored.theme = readTheme(savedTheme);
-  if (legacy && secureToken === null) restored.legacyToken = legacy;
   return restored;
 }
 

@@ -10,6 +10,7 @@ import { ROOT_KEY, serializeEntry } from '../persisted/schema';
 import { setFilters } from '../slices/session';
 import { setDefaultTheme } from '../slices/theme';
 import { addToCart, setAuth, setUser } from '../slices/user';
+import { signInExpired } from '../signInExpiry';
 import { createAppStore } from '../store';
 
 const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };
@@ -254,6 +255,14 @@ describe('the token and the customer come back together or not at all', () => {
       lastPushReminder: null,
     });
     expect((await savedEntry()).user).toMatchObject({ item: {}, cart });
+  });
+
+  it('leaves a run-out customer without a token to the expiry check, which tells the customer', async () => {
+    const expired = { ...customer, tokenExpiresAt: '2001-01-01T00:00:00Z' };
+    await AsyncStorage.setItem(ROOT_KEY, entryWith(expired));
+    const { store } = await launch();
+    expect(store.getState().user).toMatchObject({ auth: '', item: expired, cart });
+    expect(signInExpired(store.getState().user.item)).toBe(true);
   });
 
   it('keeps a customer whose token is there', async () => {

@@ -2,6 +2,7 @@ import { type Cart, type CartItem, cartTotal } from '../cart';
 import { initialThemeState, type ThemeState } from '../slices/theme';
 import { initialUserState, type UserState } from '../slices/user';
 import { isRecord } from '../../services/guards';
+import { signInExpired } from '../signInExpiry';
 
 /** The key of the one saved entry. */
 export const ROOT_KEY = 'root';
@@ -91,7 +92,8 @@ function readTheme(raw: Record<string, unknown>): ThemeState {
  * The token (secure storage) and the Customer record (the entry) come back together or not at
  * all: a token without a record (the Keychain outlives an uninstall, so a first launch finds no
  * entry; a failed delete at sign-out) is dropped, and a record without a token (a backup restore
- * leaves secure storage out; a failed read) is signed out, the cart kept.
+ * leaves secure storage out; a failed read) is signed out, the cart kept, at once or, when the
+ * record has run out anyway, by the expiry check with its alert.
  */
 export function restoreSlices(
   entryText: string | null,
@@ -113,7 +115,8 @@ export function restoreSlices(
   if (savedUser) {
     const user = readUser(savedUser, token);
     const customer = isCustomer(user.item);
-    if (customer && !user.auth) restored.user = signedOut(user);
+    // An expired record keeps its place so that the launch's expiry check ends it with its alert.
+    if (customer && !user.auth) restored.user = signInExpired(user.item) ? user : signedOut(user);
     else if (!customer && user.auth) restored.user = { ...user, auth: '' };
     else restored.user = user;
     if (customer && legacy && secureToken === null) restored.legacyToken = legacy;

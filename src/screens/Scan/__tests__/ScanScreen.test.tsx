@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { installFakeFetch } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
+import { Config } from '../../../config';
 
 const QUERIES = '/1/indexes/*/queries';
 
@@ -113,6 +114,16 @@ describe('the bottle scanner', () => {
     );
     expect(net.sent).toHaveLength(0);
   });
+
+  it.each([['quenlow://'], ['divuvidavud://?from=shelf'], [`${Config.UNIVERSAL_LINK_PREFIX}/`]])(
+    'opens the Home tab for %j, a link of the app that names no screen',
+    async (data) => {
+      const { currentRoute } = await openScanner();
+      await read(data);
+      await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+      expect(net.sent).toHaveLength(0);
+    },
+  );
 
   it('keeps quiet when the lookup fails', async () => {
     net.on(`POST ${QUERIES}`, { fail: true });

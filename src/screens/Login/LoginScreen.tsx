@@ -7,7 +7,7 @@ import type { TextInputHandle } from '../../Components/TextInput';
 import { Button } from '../../Components';
 import { AuthPage } from '../../Components/AccountForm';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing } from '../../theme';
+import { Colors, iconSize, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { type MessageLine, messageLines } from './loginRules';
 import { useLogin } from './useLogin';
@@ -60,7 +60,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           >
             <Ionicons
               name={form.passwordVisible ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
+              size={iconSize.lg}
               color={Colors.text}
             />
           </Pressable>

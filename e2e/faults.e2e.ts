@@ -175,22 +175,6 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
       page.on('pageerror', (error) => errors.push(error.message));
       const calls = watchCalls(page, prefix);
       try {
-        /** A winemaker page whose producer has wines in the index. */
-        async function makerWithWines(): Promise<{ handle: string; title: string }> {
-          const makers = await searchIndex<{ handle: string; title: string }>('online_pages', '', {
-            hitsPerPage: 20,
-          });
-          for (const maker of makers) {
-            const wines = await searchIndex('online_products', maker.handle, {
-              facetFilters: [
-                ['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE'],
-              ],
-            });
-            if (wines.length >= 2) return maker;
-          }
-          throw new Error('the seed has no winemaker page with wines');
-        }
-
         const started = Date.now();
         await openScreen(page, screen, true).catch((error: unknown) => {
           // A form's own wait for its answer may outlast the held reply; the checks below judge.

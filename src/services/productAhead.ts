@@ -63,3 +63,11 @@ export function openProductPage(id: string, productId: string | undefined, open:
   startProductLoad(id, productId);
   setTimeout(open, 0);
 }
+
+/** A record's shop id as route text, when it has a usable one. */
+export function shopIdOf(record: { id?: unknown } | undefined): string | undefined {
+  const id = record?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return undefined;
+}

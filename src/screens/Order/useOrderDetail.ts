@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../../config';
 import { alerts } from '../../platform/alert';
 import { urlOpener } from '../../platform/linking';
+import { openProductPage } from '../../services/productAhead';
 import { firstHit } from '../../services/search';
 import { fetchFirstVariantId, type OnlineOrder } from '../../services/shopify/admin';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
@@ -11,7 +12,7 @@ import { REORDER_FAILED, reorder } from './reorder';
 
 type Navigation = {
   navigate(route: 'Cart'): void;
-  navigate(route: 'Product', params: { id: string; scanned?: string }): void;
+  navigate(route: 'Product', params: { id: string; scanned?: string; productId?: string }): void;
 };
 
 /** The detail screen's actions: order again, open a line's product, write to customer service. */
@@ -53,7 +54,10 @@ export function useOrderDetail(navigation: Navigation) {
   return {
     reorderLoading,
     orderAgain: (order: OnlineOrder) => void orderAgain(order),
-    openProduct: (sku: string) => navigation.navigate('Product', { id: sku, scanned: 'false' }),
+    openProduct: (sku: string, productId?: string) =>
+      openProductPage(sku, productId, () =>
+        navigation.navigate('Product', { id: sku, scanned: 'false', productId }),
+      ),
     writeToSupport: () => void urlOpener.openURL(`mailto:${Config.SUPPORT_EMAIL}`),
   };
 }

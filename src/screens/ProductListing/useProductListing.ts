@@ -6,6 +6,7 @@ import { Config } from '../../config';
 import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
+import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { searchListing } from '../../services/search';
 import { sortIndex, type SortSuffix } from '../../services/search/filters';
 import type { FilterEntry, Product } from '../../services/search/types';
@@ -279,12 +280,10 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (product: Product, position: number) => {
       merge({ rememberedIndex: position });
       const go = navigation.navigate as (name: string, params: object) => void;
-      go('Product', {
-        id: product.sku,
-        scanned: false,
-        listIndex: position,
-        productId: String(product.id),
-      });
+      const productId = shopIdOf(product);
+      openProductPage(product.sku, productId, () =>
+        go('Product', { id: product.sku, scanned: false, listIndex: position, productId }),
+      );
     },
     [merge, navigation],
   );

@@ -194,48 +194,59 @@ describe('links', () => {
 });
 
 describe('an expired sign-in', () => {
-  it('shows "Session Expired" at launch, signs out and keeps the cart', async () => {
-    const page = await session.page();
-    await openApp(page, '/Cart');
-    await page.getByRole('heading', { name: 'Cart' }).waitFor();
-    const line = {
-      id: 7,
-      quantity: 2,
-      product: { objectID: '7', id: 7, sku: 'W7', title: 'Wine', price: 10 },
-    };
-    // As an older version of the app saved it: the token in the clear.
-    await page.evaluate((cartLine) => {
-      const user = {
-        auth: 'expired-token',
-        item: { id: 1, email: 'demo@quenlow.example', tokenExpiresAt: '2001-01-01T00:00:00.000Z' },
-        cart: { items: [cartLine], total: 20 },
-        checkout: null,
-        lastPushReminder: null,
+  for (const [what, auth] of [
+    ['with its token in the clear, as an older app saved it', 'expired-token'],
+    ['whose token secure storage no longer holds', undefined],
+  ] as const) {
+    it(`shows "Session Expired" at launch, signs out and keeps the cart: a record ${what}`, async () => {
+      const page = await session.page();
+      await openApp(page, '/Cart');
+      await page.getByRole('heading', { name: 'Cart' }).waitFor();
+      const line = {
+        id: 7,
+        quantity: 2,
+        product: { objectID: '7', id: 7, sku: 'W7', title: 'Wine', price: 10 },
       };
-      localStorage.setItem(
-        'root',
-        JSON.stringify({
-          user: JSON.stringify(user),
-          theme: JSON.stringify({ theme: 'default', darkMode: null }),
-        }),
+      await page.evaluate(
+        ({ cartLine, auth }) => {
+          const user = {
+            auth,
+            item: {
+              id: 1,
+              email: 'demo@quenlow.example',
+              tokenExpiresAt: '2001-01-01T00:00:00.000Z',
+            },
+            cart: { items: [cartLine], total: 20 },
+            checkout: null,
+            lastPushReminder: null,
+          };
+          localStorage.setItem(
+            'root',
+            JSON.stringify({
+              user: JSON.stringify(user),
+              theme: JSON.stringify({ theme: 'default', darkMode: null }),
+            }),
+          );
+        },
+        { cartLine: line, auth },
       );
-    }, line);
-    await page.reload();
-    const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
-    await dialog.waitFor();
-    assert.equal(
-      await dialog.getByText('Your session has expired. Please log in again.').count(),
-      1,
-    );
-    await dialog.getByRole('button').click();
-    const readSaved = () =>
-      page.evaluate(() =>
-        JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+      await page.reload();
+      const dialog = page.getByRole('alertdialog', { name: 'Session Expired' });
+      await dialog.waitFor();
+      assert.equal(
+        await dialog.getByText('Your session has expired. Please log in again.').count(),
+        1,
       );
-    await until(async () => (await readSaved()).auth === undefined, 'the sign-out to be saved');
-    const saved = await readSaved();
-    assert.deepEqual(saved.item, {});
-    assert.equal(saved.auth, undefined);
-    assert.deepEqual(saved.cart.items, [line]);
-  });
+      await dialog.getByRole('button').click();
+      const readSaved = () =>
+        page.evaluate(() =>
+          JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+        );
+      await until(async () => (await readSaved()).auth === undefined, 'the sign-out to be saved');
+      const saved = await readSaved();
+      assert.deepEqual(saved.item, {});
+      assert.equal(saved.auth, undefined);
+      assert.deepEqual(saved.cart.items, [line]);
+    });
+  }
 });

@@ -150,6 +150,28 @@ export function hooksRouter(
     return json({ ok: true });
   });
 
+  router.add('PUT', `${HOOKS_PREFIX}/data/stock`, (req) => {
+    const body = req.json;
+    if (!isRecord(body)) return json({ ok: false, error: 'The body must be a JSON object.' }, 400);
+    const { sku, variant_id: variantId, quantity } = body;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity))
+      return json({ ok: false, error: '"quantity" must be a whole number.' }, 400);
+    const product =
+      typeof sku === 'string'
+        ? state.product(sku)
+        : typeof variantId === 'number'
+          ? state.productByVariant(variantId)
+          : undefined;
+    if (typeof sku !== 'string' && typeof variantId !== 'number')
+      return json(
+        { ok: false, error: '"sku" (a text) or "variant_id" (a number) is required.' },
+        400,
+      );
+    if (!product) return json({ ok: false, error: 'No such product.' }, 404);
+    state.setStock(product, quantity);
+    return json({ ok: true, sku: product.sku, inventory_quantity: product.inventory_quantity });
+  });
+
   router.get(`${HOOKS_PREFIX}/data/products`, (req) => {
     // Handy for tests: find seed products by a simple property without a search.
     const want = queryValue(req, 'where');

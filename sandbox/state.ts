@@ -163,6 +163,8 @@ export class SandboxState {
   private readonly indexes: Map<string, SearchIndex<{ objectID: string }>>;
   private readonly productsBySku = new Map<string, ProductRecord>();
   private readonly productsById = new Map<number, ProductRecord>();
+  /** Stock as seeded, for the products a test changed; the catalogue is shared, so reset restores it. */
+  private readonly seededStock = new Map<ProductRecord, number>();
 
   version!: VersionReply;
   wineStyles!: WineStyle[];
@@ -196,6 +198,8 @@ export class SandboxState {
   }
 
   reset(): void {
+    for (const [product, quantity] of this.seededStock) this.writeStock(product, quantity);
+    this.seededStock.clear();
     const random = new Random(this.seed ^ 0x5eed);
     const products = this.catalogue.products;
     const featured = products.find(
@@ -422,6 +426,22 @@ export class SandboxState {
   productByVariant(variantId: number): ProductRecord | undefined {
     const productId = this.catalogue.variants.get(variantId);
     return productId === undefined ? undefined : this.productsById.get(productId);
+  }
+
+  /** Sets a product's online stock, everywhere the services read it. */
+  setStock(product: ProductRecord, quantity: number): void {
+    if (!this.seededStock.has(product)) this.seededStock.set(product, product.inventory_quantity);
+    this.writeStock(product, quantity);
+  }
+
+  private writeStock(product: ProductRecord, quantity: number): void {
+    if (product.inventory_quantity === quantity) return;
+    product.inventory_quantity = quantity;
+    product.inventory_available = quantity > 0;
+    const shop = this.catalogue.shop.get(product.id);
+    if (shop) shop.inventoryQuantity = quantity;
+    // The product indexes hold each record's facet values from when they were built.
+    for (const name of [...this.indexes.keys()]) if (name !== PAGE_INDEX) this.indexes.delete(name);
   }
 
   searchIndex(name: string): SearchIndex<{ objectID: string }> | undefined {

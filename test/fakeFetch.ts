@@ -120,8 +120,3 @@ export function stopFakeNetwork() {
   current?.restore();
   current = undefined;
 }
-
-/** A fresh fake network in place of the one the test started with. */
-export function installFakeFetch(): FakeNetwork {
-  return startFakeNetwork();
-}

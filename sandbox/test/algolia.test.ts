@@ -419,3 +419,48 @@ describe('page index', () => {
     assert.ok(withPages.some((candidate) => candidate.meta.makers!.makers_floating));
   });
 });
+
+describe('stock set by a test', () => {
+  const sandbox = useSandbox();
+  const put = (body: unknown) =>
+    sandbox.call('/__sandbox/data/stock', { method: 'PUT', body: JSON.stringify(body) });
+  const bySku = async (sku: string) =>
+    (await one(sandbox, { query: sku, hitsPerPage: 1 })).hits.find((hit) => hit.sku === sku);
+  const listed = async (sku: string) =>
+    (await one(sandbox, { query: sku, facetFilters: LISTING })).hits.some((hit) => hit.sku === sku);
+
+  it('shows in the search records and the stock facet, by SKU or variant id, until a reset', async () => {
+    const { products } = await sandbox.json<{
+      products: { sku: string; variant_id: number; inventory_quantity: number }[];
+    }>('/__sandbox/data/products?where=out-of-stock&limit=1');
+    const sold = products[0]!;
+    assert.equal(await listed(sold.sku), false);
+
+    assert.equal((await put({ sku: sold.sku, quantity: 7 })).status, 200);
+    assert.equal((await bySku(sold.sku))?.inventory_quantity, 7);
+    assert.equal((await bySku(sold.sku))?.inventory_available, true);
+    assert.equal(await listed(sold.sku), true);
+
+    assert.equal((await put({ variant_id: sold.variant_id, quantity: 0 })).status, 200);
+    assert.equal(await listed(sold.sku), false);
+    assert.equal((await bySku(sold.sku))?.inventory_quantity, 0);
+
+    await put({ sku: sold.sku, quantity: 12 });
+    await sandbox.call('/__sandbox/reset', { method: 'POST' });
+    assert.equal((await bySku(sold.sku))?.inventory_quantity, sold.inventory_quantity);
+    assert.equal(await listed(sold.sku), false);
+  });
+
+  it('refuses a body without a product or a whole quantity', async () => {
+    const cases: [unknown, number][] = [
+      [{ quantity: 3 }, 400],
+      [{ sku: 'NO-SUCH-SKU', quantity: 3 }, 404],
+      [{ variant_id: 1, quantity: 3 }, 404],
+      [{ sku: 'W00002', quantity: 1.5 }, 400],
+      [{ sku: 'W00002' }, 400],
+      ['7', 400],
+    ];
+    for (const [body, status] of cases)
+      assert.equal((await put(body)).status, status, JSON.stringify(body));
+  });
+});

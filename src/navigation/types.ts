@@ -22,7 +22,7 @@ export type ListingParams = {
   backScreen?: string;
   /** A style name put in force as a filter when the listing opens. */
   style?: string;
-  /** The index the listing searches when it opens, in place of its current sort. */
+  /** The sort replica (by index name) the listing searches when it opens, in place of its sort. */
   replica?: string;
 };
 

@@ -2,15 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '../Text';
 
-import type { SortSuffix } from '../../services/search/filters';
+import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
 import { Colors, typeSize } from '../../theme';
 import { SORT_OPTIONS } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
 import { SHEET_GAP } from './Products.filters';
 import { ClearBar, Sheet, SheetRow } from './Sheet';
-
-/** The first choice, the product index itself. */
-const RELEVANCE: SortSuffix = '';
 
 export const SORT_SHEET_TRAVEL = 600;
 /** The listing is told to close the sheet this long after "Done". */

@@ -28,6 +28,10 @@ export type CardLines = {
   amount: string;
 };
 
+/** "#" before a purchase's number, once: Shopify's order names ("#1001") already carry it. */
+export const numbered = (name: string | undefined) =>
+  name?.startsWith('#') ? name : `#${name ?? ''}`;
+
 /** What the order card shows of a purchase. */
 export function cardLines(purchase: Purchase): CardLines {
   if (purchase.instore) {
@@ -44,7 +48,7 @@ export function cardLines(purchase: Purchase): CardLines {
   }
   const order = purchase.order;
   return {
-    number: `#${order.name ?? ''}`,
+    number: numbered(order.name),
     date: formatPurchaseDate(order.created_at),
     status: (order.financial_status ?? '').toUpperCase(),
     items: order.line_items.length,

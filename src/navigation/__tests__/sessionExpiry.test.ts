@@ -3,7 +3,8 @@ import type { Product } from '../../services/search/types';
 import { setLastPushReminder } from '../../state/slices/session';
 import { addCheckout, addToCart, setAuth, setUser } from '../../state/slices/user';
 import { makeStore } from '../../state/store';
-import { checkSignInExpiry, signInExpired } from '../sessionExpiry';
+import { signInExpired } from '../../state/signInExpiry';
+import { checkSignInExpiry } from '../sessionExpiry';
 
 const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };
 const now = new Date('2026-06-01T12:00:00Z');

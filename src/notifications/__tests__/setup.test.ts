@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../test/fakeFetch';
+import { network } from '../../../test/fakeFetch';
 import { deliverNotification, platform } from '../../../test/platformMocks';
 import type { DeliveredNotification, PushOs } from '../../platform/push';
 import { makeStore } from '../../state/store';
@@ -66,23 +66,20 @@ describe('the registration record and the Klaviyo body', () => {
 });
 
 describe('the push set-up', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   let warn: jest.SpyInstance;
   let store: ReturnType<typeof makeStore>;
   beforeEach(() => {
-    net = installFakeFetch();
-    net.on(`POST ${UPSERT}`, { json: { success: true } });
-    net.on(`POST ${KLAVIYO}`, { text: '', status: 202 });
+    network().on(`POST ${UPSERT}`, { json: { success: true } });
+    network().on(`POST ${KLAVIYO}`, { text: '', status: 202 });
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     store = makeStore();
     connectPushToStore(store.dispatch);
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 
-  const sentTo = (path: string) => net.sent.filter((request) => request.path === path);
+  const sentTo = (path: string) => network().sent.filter((request) => request.path === path);
 
   it('without a customer registers the device, subscribes AllCustomers and leaves Klaviyo alone', async () => {
     platform.badge = 3;
@@ -154,13 +151,13 @@ describe('the push set-up', () => {
     arrange();
     setUpPush(customer);
     await waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(net.sent).toHaveLength(0);
+    expect(network().sent).toHaveLength(0);
     expect(platform.topics).toEqual([]);
   });
 
   it('writes failed backend and Klaviyo calls to the console only', async () => {
-    net.on(`POST ${UPSERT}`, { fail: true });
-    net.on(`POST ${KLAVIYO}`, { json: { errors: [] }, status: 400 });
+    network().on(`POST ${UPSERT}`, { fail: true });
+    network().on(`POST ${KLAVIYO}`, { json: { errors: [] }, status: 400 });
     setUpPush(customer);
     await waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     expect(String(warn.mock.calls.flat().join(' '))).toMatch(

@@ -32,12 +32,26 @@ function openDb(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+/**
+ * Runs one request in its own transaction. A write resolves only once its transaction has
+ * committed: a request's success comes before that, and a page closed or reloaded in between
+ * loses the write (the token of a sign-in that the saved entry already names).
+ */
 async function withStore<T>(
   mode: IDBTransactionMode,
   run: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   const db = await openDb();
-  return request(run(db.transaction(STORE, mode).objectStore(STORE)));
+  const transaction = db.transaction(STORE, mode);
+  const result = request(run(transaction.objectStore(STORE)));
+  if (mode === 'readonly') return result;
+  const committed = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
+    transaction.onerror = () => reject(transaction.error);
+  });
+  const [value] = await Promise.all([result, committed]);
+  return value;
 }
 
 let keyPromise: Promise<CryptoKey> | undefined;

@@ -1,8 +1,6 @@
 /** The cart screen's own state and the events that change it, one at a time. */
 export type CartScreenState = {
   giftMsg: string;
-  /** The index the price refresh searches. */
-  replica: string;
   /** Quantity boxes being edited: line id to the text typed so far. */
   typing: Record<number, string>;
 };
@@ -14,9 +12,8 @@ export type CartScreenEvent =
   /** The box shows the line's stored quantity again. */
   | { type: 'quantityEnded'; id: number };
 
-export const initialCartScreenState = (replica: string): CartScreenState => ({
+export const initialCartScreenState = (): CartScreenState => ({
   giftMsg: '',
-  replica,
   typing: {},
 });
 

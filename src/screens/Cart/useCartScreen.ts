@@ -2,12 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
 
-import { Config } from '../../config';
 import type { MainStackParamList } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { describeFailure } from '../../services/result';
-import { isSameProduct, search } from '../../services/search';
-import type { Product } from '../../services/search/types';
+import { firstHit, isSameProduct } from '../../services/search';
 import type { CartItem } from '../../state/cart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCart, selectCustomer } from '../../state/selectors';
@@ -25,20 +23,20 @@ export type { CartScreenState } from './cartScreenState';
  * updates its own line as it arrives, with the quantity the line has by then, so an edit or a
  * removal made meanwhile stands.
  */
-export async function refreshCartPrices(store: AppStore, replica: string): Promise<void> {
+export async function refreshCartPrices(store: AppStore): Promise<void> {
   try {
     const items = store.getState().user.cart.items;
     await Promise.all(
       items.map(async (item) => {
         const sku = item.product.sku;
-        const result = await search<Product>(replica, sku, { hitsPerPage: 1 });
+        const result = await firstHit(sku, { hitsPerPage: 1 });
         if (!result.ok) {
           console.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
           return;
         }
         // A free-text search for "W1000" may rank "W10004" first: only the line's own product
         // may replace it, or the line would silently become another wine.
-        const hit = result.data.hits[0];
+        const hit = result.data;
         if (!hit || !isSameProduct(hit, { sku, id: item.id })) return;
         const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
         store.dispatch(
@@ -62,13 +60,12 @@ export function useCartScreen(navigation: CartNavigation) {
   const cart = useAppSelector(selectCart);
   const customer = useAppSelector(selectCustomer);
   const signedIn = customer?.id !== undefined && customer?.id !== null && customer?.id !== '';
-  const [state, send] = useReducer(cartScreenReducer, Config.ALGOLIA_INDEX, initialCartScreenState);
+  const [state, send] = useReducer(cartScreenReducer, undefined, initialCartScreenState);
 
-  const { replica } = state;
   useFocusEffect(
     useCallback(() => {
-      void refreshCartPrices(store, replica);
-    }, [store, replica]),
+      void refreshCartPrices(store);
+    }, [store]),
   );
 
   /**

@@ -2,13 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parentSelect, styleFilter, type Facets } from '../../Components/Products/choices';
-import { Config } from '../../config';
 import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
-import { searchListing } from '../../services/search';
-import { sortIndex, type SortSuffix } from '../../services/search/filters';
+import { searchListing, sortOfIndex } from '../../services/search';
+import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
 import type { FilterEntry, Product } from '../../services/search/types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { setFilters, setSearch } from '../../state/slices/session';
@@ -28,15 +27,13 @@ export type ListingState = {
   facets?: Facets;
   loading: boolean;
   loadingMore: boolean;
-  /** The product index plus the suffix of the chosen sort. */
-  currentIndex: string;
+  /** The order chosen in the sort panel. */
+  sort: SortSuffix;
   form: ListForm;
   rememberedIndex: number;
   filterOpen: boolean;
   sortOpen: boolean;
 };
-
-const BASE_INDEX = Config.ALGOLIA_INDEX;
 
 const initialState: ListingState = {
   products: [],
@@ -45,7 +42,7 @@ const initialState: ListingState = {
   page: 0,
   loading: false,
   loadingMore: false,
-  currentIndex: BASE_INDEX,
+  sort: RELEVANCE,
   form: 'list',
   rememberedIndex: 0,
   filterOpen: false,
@@ -53,7 +50,7 @@ const initialState: ListingState = {
 };
 
 /** What a page-0 search asks for; its later pages ask the same. */
-type ListingRequest = { text: string; index: string; filters: readonly FilterEntry[] };
+type ListingRequest = { text: string; sort: SortSuffix; filters: readonly FilterEntry[] };
 
 /** A listing query as sent: the request and the page size its page 0 was asked with. */
 type SentQuery = ListingRequest & { hitsPerPage: number };
@@ -140,7 +137,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
         merge({ loading: true });
       }
       const result = await searchListing({
-        indexName: query.index,
+        sort: query.sort,
         text: query.text,
         page,
         hitsPerPage: query.hitsPerPage,
@@ -189,7 +186,8 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const stored = useCallback(() => store.getState().session, [store]);
 
   const style = params?.style || undefined;
-  const replica = params?.replica || undefined;
+  // The route may name a sort replica by its index; a name that is none leaves the sort as it is.
+  const replica = params?.replica ? sortOfIndex(params.replica) : undefined;
 
   useFocusEffect(
     useCallback(() => {
@@ -205,7 +203,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       void search(
         {
           text: stored().wineSearch,
-          index: replica ?? live.current.currentIndex,
+          sort: replica ?? live.current.sort,
           filters: entries,
         },
         { returnToCard: true },
@@ -218,7 +216,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (text: string) => {
       dispatch(setSearch(text));
       merge({ rememberedIndex: 0 });
-      void search({ text, index: live.current.currentIndex, filters: stored().filters });
+      void search({ text, sort: live.current.sort, filters: stored().filters });
     },
     [dispatch, merge, search, stored],
   );
@@ -230,7 +228,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       scroller.current?.toTop();
       void search({
         text: stored().wineSearch,
-        index: live.current.currentIndex,
+        sort: live.current.sort,
         filters: next,
       });
     },
@@ -243,11 +241,10 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   }, [dispatch, filtersChanged]);
 
   const sortChosen = useCallback(
-    (suffix: SortSuffix) => {
-      const index = sortIndex(BASE_INDEX, suffix);
-      merge({ currentIndex: index });
+    (sort: SortSuffix) => {
+      merge({ sort });
       scroller.current?.toTop();
-      void search({ text: stored().wineSearch, index, filters: stored().filters });
+      void search({ text: stored().wineSearch, sort, filters: stored().filters });
     },
     [merge, scroller, search, stored],
   );
@@ -318,8 +315,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     state,
     wineSearch,
     filters,
-    baseIndex: BASE_INDEX,
-    sorted: state.currentIndex !== BASE_INDEX,
+    sorted: state.sort !== RELEVANCE,
     submitSearch,
     clearSearch,
     filtersChanged,

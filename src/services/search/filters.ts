@@ -89,6 +89,9 @@ export const SORT_SUFFIXES = [
 
 export type SortSuffix = (typeof SORT_SUFFIXES)[number];
 
+/** The first sort choice, which searches the product index itself. */
+export const RELEVANCE: SortSuffix = '';
+
 /** The index that serves a sort choice: the product index name followed by its suffix. */
 export function sortIndex(productIndex: string, suffix: SortSuffix): string {
   return `${productIndex}${suffix}`;

@@ -6,6 +6,10 @@ import {
   makerFacetFilters,
   notObjectFilter,
   offerAlikeFacetFilters,
+  RELEVANCE,
+  SORT_SUFFIXES,
+  sortIndex,
+  type SortSuffix,
 } from './filters';
 import { readHits, readPageRecord, readProduct } from './records';
 import type { FacetFilters, FilterEntry, PageRecord, Product, SearchReply } from './types';
@@ -100,9 +104,27 @@ async function firstOf<T>(
   return result.ok ? success(result.data.hits[0] ?? null) : result;
 }
 
+/*
+ * Callers choose a sort, never an index: which index (or which of its sort replicas) serves a
+ * choice is this service's business.
+ */
+
+/** The index that serves a sort choice: the product index, or its replica for that order. */
+function indexForSort(sort: SortSuffix): string {
+  return sortIndex(Config.ALGOLIA_INDEX, sort);
+}
+
+/**
+ * The sort choice served by the index of this name, or undefined for a name that is neither the
+ * product index nor one of its sort replicas (a link can carry any text).
+ */
+export function sortOfIndex(indexName: string): SortSuffix | undefined {
+  return SORT_SUFFIXES.find((suffix) => indexForSort(suffix) === indexName);
+}
+
 export type ListingQuery = {
-  /** The product index, or the sort replica chosen. */
-  indexName?: string;
+  /** The order of the results; Relevance when not given. */
+  sort?: SortSuffix;
   /** The customer's search text, possibly empty. */
   text: string;
   page: number;
@@ -114,7 +136,7 @@ export type ListingQuery = {
 
 /** One page of the catalogue listing, with the facet counts of the filter panel. */
 export function searchListing(query: ListingQuery) {
-  return search<Product>(query.indexName ?? Config.ALGOLIA_INDEX, query.text, {
+  return search<Product>(indexForSort(query.sort ?? RELEVANCE), query.text, {
     hitsPerPage: query.hitsPerPage ?? LISTING_PAGE_SIZE,
     page: query.page,
     facets: ALL_FACETS,

@@ -5,11 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { platform } from '../../../test/platformMocks';
 import { secureStorage } from '../../platform/secureStorage';
 import type { Product } from '../../services/search/types';
-import { TOKEN_KEY } from '../persisted';
+import { SECURE_READ_TIMEOUT_MS, TOKEN_KEY } from '../persisted';
 import { ROOT_KEY, serializeEntry } from '../persisted/schema';
 import { setFilters } from '../slices/session';
 import { setDefaultTheme } from '../slices/theme';
 import { addToCart, setAuth, setUser } from '../slices/user';
+import { signInExpired } from '../signInExpiry';
 import { createAppStore } from '../store';
 
 const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };
@@ -90,13 +91,14 @@ describe('restoring the saved slices', () => {
   });
 
   it('fills the fields a partial entry lacks with their initial values', async () => {
+    platform.secure.set(TOKEN_KEY, 'tok');
     await AsyncStorage.setItem(
       ROOT_KEY,
       JSON.stringify({ user: JSON.stringify({ item: { id: 3 } }), theme: JSON.stringify({}) }),
     );
     const { store } = await launch();
     expect(store.getState().user).toEqual({
-      auth: '',
+      auth: 'tok',
       item: { id: 3 },
       cart: { items: [], total: 0 },
       checkout: null,
@@ -208,5 +210,121 @@ describe('saving', () => {
       (saved.user as { cart: { items: { quantity: number }[] } }).cart.items[0]!.quantity,
     ).toBe(2);
     log.mockRestore();
+  });
+});
+
+describe('the token and the customer come back together or not at all', () => {
+  const customer = { id: 9, email: 'a@b.example', tokenExpiresAt: '2999-01-01T00:00:00Z' };
+  const cart = { items: [{ id: 1, quantity: 2, product: wine }], total: 19.98 };
+  const entryWith = (item: Record<string, unknown>) =>
+    JSON.stringify({
+      user: JSON.stringify({ item, cart, checkout: { id: 'c1' }, lastPushReminder: 5 }),
+      theme: JSON.stringify({ theme: 'default', darkMode: null }),
+    });
+
+  it.each([
+    ['a first launch after an install, whatever the Keychain holds', null],
+    ['an entry without a customer', entryWith({})],
+  ])('drops a token without a customer: %s', async (_what, entry) => {
+    platform.secure.set(TOKEN_KEY, 'left-behind');
+    if (entry) await AsyncStorage.setItem(ROOT_KEY, entry);
+    const { store, persistence } = await launch();
+    await persistence.flush();
+    expect(store.getState().user.auth).toBe('');
+    expect(platform.secure.has(TOKEN_KEY)).toBe(false);
+    if (entry) expect(store.getState().user.cart).toEqual(cart);
+  });
+
+  it.each([
+    ['secure storage holds no token', () => {}],
+    [
+      'secure storage cannot be read',
+      () => jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('locked')),
+    ],
+  ])('signs a customer out, cart kept, when %s', async (_what, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    arrange();
+    await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
+    const { store, persistence } = await launch();
+    await persistence.flush();
+    expect(store.getState().user).toEqual({
+      auth: '',
+      item: {},
+      cart,
+      checkout: null,
+      lastPushReminder: null,
+    });
+    expect((await savedEntry()).user).toMatchObject({ item: {}, cart });
+  });
+
+  it('leaves a run-out customer without a token to the expiry check, which tells the customer', async () => {
+    const expired = { ...customer, tokenExpiresAt: '2001-01-01T00:00:00Z' };
+    await AsyncStorage.setItem(ROOT_KEY, entryWith(expired));
+    const { store } = await launch();
+    expect(store.getState().user).toMatchObject({ auth: '', item: expired, cart });
+    expect(signInExpired(store.getState().user.item)).toBe(true);
+  });
+
+  it('keeps a customer whose token is there', async () => {
+    platform.secure.set(TOKEN_KEY, 'tok');
+    await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
+    const { store } = await launch();
+    expect(store.getState().user).toMatchObject({ auth: 'tok', item: customer, cart });
+  });
+
+  it('starts, signed out with the cart, when secure storage never answers', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(secureStorage, 'getItem').mockReturnValue(new Promise(() => {}));
+    await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
+    jest.useFakeTimers();
+    try {
+      const bundle = createAppStore();
+      await jest.advanceTimersByTimeAsync(SECURE_READ_TIMEOUT_MS);
+      await bundle.persistence.restored;
+      expect(bundle.store.getState().user).toMatchObject({ auth: '', item: {}, cart });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes the token before the entry that names its customer, and deletes it after', async () => {
+    const writes: string[] = [];
+    jest.spyOn(secureStorage, 'setItem').mockImplementation(async () => {
+      writes.push('token');
+    });
+    jest.spyOn(secureStorage, 'deleteItem').mockImplementation(async () => {
+      writes.push('token deleted');
+    });
+    const setEntry = AsyncStorage.setItem as jest.Mock;
+    const realSet = setEntry.getMockImplementation();
+    setEntry.mockImplementation(async (key: string, value: string) => {
+      writes.push(JSON.parse(JSON.parse(value).user).item.id ? 'entry with customer' : 'entry');
+      await realSet?.(key, value);
+    });
+    const { store, persistence } = await launch();
+    await persistence.flush();
+    writes.length = 0;
+    store.dispatch(setAuth({ auth: 'tok' }));
+    store.dispatch(setUser({ item: customer }));
+    await persistence.flush();
+    expect(writes.indexOf('token')).toBeGreaterThanOrEqual(0);
+    expect(writes.indexOf('token')).toBeLessThan(writes.indexOf('entry with customer'));
+    writes.length = 0;
+    store.dispatch(setUser({ item: {} }));
+    store.dispatch(setAuth({ auth: '' }));
+    await persistence.flush();
+    setEntry.mockImplementation(realSet ?? (async () => {}));
+    expect(writes).toEqual(['entry', 'token deleted']);
+  });
+
+  it('goes on and keeps the cart when the token cannot be written', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(secureStorage, 'setItem').mockRejectedValue(new Error('keystore'));
+    const { store, persistence } = await launch();
+    store.dispatch(setAuth({ auth: 'tok' }));
+    store.dispatch(setUser({ item: customer }));
+    store.dispatch(addToCart({ id: 1, quantity: 2, product: wine }));
+    await persistence.flush();
+    expect((await savedEntry()).user).toMatchObject({ cart: { items: [{ id: 1, quantity: 2 }] } });
   });
 });

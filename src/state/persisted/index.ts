@@ -8,6 +8,8 @@ export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
 export const RESTORE_ACTION = 'persist/restore';
+/** How long the start-up waits for secure storage before it goes on signed out. */
+export const SECURE_READ_TIMEOUT_MS = 5000;
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -32,12 +34,20 @@ export type Persistence = {
   stop(): void;
 };
 
-async function readQuietly(read: () => Promise<string | null>, what: string) {
+async function readQuietly(read: () => Promise<string | null>, what: string, timeoutMs?: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await read();
+    const reading = read();
+    if (timeoutMs === undefined) return await reading;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
+    });
+    return await Promise.race([reading, late]);
   } catch (error) {
     console.log(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -61,27 +71,37 @@ export function persistStore(
   let last: SavedState | null = null;
   const listeners = new Set<() => void>();
 
-  async function writeOnce(state: SavedState) {
+  async function writeEntry(state: SavedState) {
     const entry = serializeEntry(state.user, state.theme);
-    if (entry !== lastEntry) {
-      try {
-        await storage.setItem(ROOT_KEY, entry);
-        lastEntry = entry;
-      } catch (error) {
-        // Not reported: the next change writes again.
-        console.log('Could not save the app state', error instanceof Error ? error.message : error);
-      }
+    if (entry === lastEntry) return;
+    try {
+      await storage.setItem(ROOT_KEY, entry);
+      lastEntry = entry;
+    } catch (error) {
+      // Not reported: the next change writes again.
+      console.log('Could not save the app state', error instanceof Error ? error.message : error);
     }
+  }
+
+  async function writeToken(token: string) {
+    if (token === lastToken) return;
+    try {
+      if (token) await secure.setItem(TOKEN_KEY, token);
+      else await secure.deleteItem(TOKEN_KEY);
+      lastToken = token;
+    } catch (error) {
+      console.log('Could not save the sign-in', error instanceof Error ? error.message : error);
+    }
+  }
+
+  // A sign-in's token is written before the entry that names its customer, and a signed-out
+  // entry goes before the token is deleted. A write that fails halfway leaves a token without a
+  // record or a record without a token, and the next restore resolves either.
+  async function writeOnce(state: SavedState) {
     const token = state.user.auth;
-    if (token !== lastToken) {
-      try {
-        if (token) await secure.setItem(TOKEN_KEY, token);
-        else await secure.deleteItem(TOKEN_KEY);
-        lastToken = token;
-      } catch (error) {
-        console.log('Could not save the sign-in', error instanceof Error ? error.message : error);
-      }
-    }
+    if (token) await writeToken(token);
+    await writeEntry(state);
+    if (!token) await writeToken(token);
   }
 
   function schedule() {
@@ -109,7 +129,7 @@ export function persistStore(
   const restoredPromise = (async () => {
     const [entryText, token] = await Promise.all([
       readQuietly(() => storage.getItem(ROOT_KEY), 'state'),
-      readQuietly(() => secure.getItem(TOKEN_KEY), 'sign-in'),
+      readQuietly(() => secure.getItem(TOKEN_KEY), 'sign-in', SECURE_READ_TIMEOUT_MS),
     ]);
     const slices = restoreSlices(entryText, token);
     lastEntry = entryText;
@@ -120,7 +140,9 @@ export function persistStore(
     last = { user: state.user, theme: state.theme };
     // An entry of an older app holds the token in the clear: move it now.
     if (slices.legacyToken) lastToken = null;
-    if (slices.legacyToken || entryText !== serializeEntry(state.user, state.theme)) schedule();
+    const changed =
+      entryText !== serializeEntry(state.user, state.theme) || state.user.auth !== lastToken;
+    if (slices.legacyToken || changed) schedule();
     for (const listener of listeners) listener();
   })();
 

@@ -2,6 +2,7 @@ import { type Cart, type CartItem, cartTotal } from '../cart';
 import { initialThemeState, type ThemeState } from '../slices/theme';
 import { initialUserState, type UserState } from '../slices/user';
 import { isRecord } from '../../services/guards';
+import { signInExpired } from '../signInExpiry';
 
 /** The key of the one saved entry. */
 export const ROOT_KEY = 'root';
@@ -17,6 +18,14 @@ export type RestoredSlices = {
   /** A token found in the clear in an entry of an older app, to be moved to secure storage. */
   legacyToken?: string;
 };
+
+/** A saved Customer record: what the token of a sign-in belongs to. */
+const isCustomer = (item: unknown) => isRecord(item) && Object.keys(item).length > 0;
+
+/** The user slice after a sign-out, as the expiry check leaves it: the cart is kept. */
+function signedOut(user: UserState): UserState {
+  return { ...user, auth: '', item: {}, checkout: null, lastPushReminder: null };
+}
 
 /** Each slice is stored as JSON text inside the entry; older entries may hold plain objects. */
 function readSlice(
@@ -79,6 +88,12 @@ function readTheme(raw: Record<string, unknown>): ThemeState {
  * Reads the saved entry. Anything unreadable is dropped field by field: a corrupt entry gives
  * nothing, a partial one keeps what it has and takes initial values for the rest, and a cart keeps
  * every line that can still be read.
+ *
+ * The token (secure storage) and the Customer record (the entry) come back together or not at
+ * all: a token without a record (the Keychain outlives an uninstall, so a first launch finds no
+ * entry; a failed delete at sign-out) is dropped, and a record without a token (a backup restore
+ * leaves secure storage out; a failed read) is signed out, the cart kept, at once or, when the
+ * record has run out anyway, by the expiry check with its alert.
  */
 export function restoreSlices(
   entryText: string | null,
@@ -97,10 +112,16 @@ export function restoreSlices(
   const savedTheme = isRecord(entry) ? readSlice(entry, 'theme') : undefined;
   const legacy = typeof savedUser?.auth === 'string' && savedUser.auth ? savedUser.auth : undefined;
   const token = secureToken ?? legacy ?? '';
-  if (savedUser) restored.user = readUser(savedUser, token);
-  else if (token) restored.user = { ...initialUserState(), auth: token };
+  if (savedUser) {
+    const user = readUser(savedUser, token);
+    const customer = isCustomer(user.item);
+    // An expired record keeps its place so that the launch's expiry check ends it with its alert.
+    if (customer && !user.auth) restored.user = signInExpired(user.item) ? user : signedOut(user);
+    else if (!customer && user.auth) restored.user = { ...user, auth: '' };
+    else restored.user = user;
+    if (customer && legacy && secureToken === null) restored.legacyToken = legacy;
+  }
   if (savedTheme) restored.theme = readTheme(savedTheme);
-  if (legacy && secureToken === null) restored.legacyToken = legacy;
   return restored;
 }
 

@@ -4,6 +4,7 @@ import {
   cardLines,
   discountTotal,
   formatPurchaseDate,
+  numbered,
   qrValue,
   vatSummary,
 } from '../purchaseRules';
@@ -95,12 +96,20 @@ describe('the order card', () => {
       line_items: [{ quantity: 2, name: 'A', price: '21.00' }],
     };
     expect(cardLines({ instore: false, order })).toMatchObject({
-      number: '##Q1001',
+      number: '#Q1001',
       status: shown,
       items: 1,
       amount: '€42.00',
     });
     expect(qrValue({ instore: false, order })).toBe('T1001');
+  });
+
+  it.each([
+    ['a Shopify name that holds its "#"', '#1001', '#1001'],
+    ['a name without one', '1001', '#1001'],
+    ['no name', undefined, '#'],
+  ])('writes one "#" before %s', (_case, name, shown) => {
+    expect(numbered(name)).toBe(shown);
   });
 
   it('puts T before the receipt number in the QR code', () => {

@@ -1,13 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import * as push from '../../../notifications/setup';
 import { initialUserState } from '../../../state/slices/user';
 import { PROBLEM_TEXT } from '../../Login/loginRules';
-import { AccountScreen } from '../AccountScreen';
 
 const UPDATE = '/api/updateCustomer';
 const PASSWORD = '/api/updatePassword';
@@ -23,12 +21,8 @@ const customer = {
   tokenExpiresAt: '2027-01-22T10:00:00Z',
 };
 
-type Props = TabScreenProps<'Account'>;
-
-let fetch: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  fetch = installFakeFetch();
-  fetch.on(`GET ${LOCATIONS}`, {
+  network().on(`GET ${LOCATIONS}`, {
     json: {
       locations: [
         { id: 1, name: 'Main Street' },
@@ -38,27 +32,20 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  fetch.restore();
   jest.restoreAllMocks();
 });
 
 async function openAccount(record: Record<string, unknown> = customer) {
-  const rendered = await renderWithProviders(
-    (navigation) => (
-      <AccountScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'account', name: 'Account' } as Props['route']}
-      />
-    ),
-    { preloadedState: { user: { ...initialUserState(), auth: 'tok-1', item: record } } },
-  );
+  const rendered = await renderScreen('Account', {
+    preloadedState: { user: { ...initialUserState(), auth: 'tok-1', item: record } },
+  });
   await waitFor(() => expect(picker().props.items).toHaveLength(4));
   return rendered;
 }
 
 const picker = () => screen.getByLabelText('Your Local Store');
 const selectedStore = () => picker().props.items[picker().props.selectedIndex].value;
-const sentTo = (path: string) => fetch.sent.filter((r) => r.path === path);
+const sentTo = (path: string) => network().sent.filter((r) => r.path === path);
 
 describe('the details form', () => {
   it('opens with the record, the store of its tag and the ticks of its tags', async () => {
@@ -83,7 +70,7 @@ describe('the details form', () => {
   it('sends the details in order with the Bearer, replaces the record keeping its expiry, and sets up push with it', async () => {
     const setUpPush = jest.spyOn(push, 'setUpPush');
     const returned = { ...customer, first_name: 'Aoibhe', tokenExpiresAt: undefined };
-    fetch.on(`POST ${UPDATE}`, { json: { success: true, customer: returned } });
+    network().on(`POST ${UPDATE}`, { json: { success: true, customer: returned } });
     const { store } = await openAccount();
     await fireEvent.changeText(screen.getByLabelText('First Name'), 'Aoibhe');
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Enable App Push Notifications' }));
@@ -124,7 +111,7 @@ describe('the details form', () => {
     ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
     ['a page shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
   ])('%s in its own red line, keeping the record', async (_case, answer, text) => {
-    fetch.on(`POST ${UPDATE}`, answer);
+    network().on(`POST ${UPDATE}`, answer);
     const { store } = await openAccount();
     await fireEvent.changeText(screen.getByLabelText('Last Name'), 'Other');
     await fireEvent.press(screen.getByText('Update Account Details'));
@@ -137,7 +124,7 @@ describe('the details form', () => {
 
 describe('the password form', () => {
   it('leaves an untouched field out, and empties both after "Password Updated!"', async () => {
-    fetch.on(`POST ${PASSWORD}`, { json: { success: true } });
+    network().on(`POST ${PASSWORD}`, { json: { success: true } });
     await openAccount();
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
     await fireEvent.press(screen.getByText('Update Password'));
@@ -152,7 +139,7 @@ describe('the password form', () => {
   });
 
   it('shows a refusal in its own red line, keeping the typed values and the details line clear', async () => {
-    fetch.on(`POST ${PASSWORD}`, { json: { success: false, msg: 'Wrong current password' } });
+    network().on(`POST ${PASSWORD}`, { json: { success: false, msg: 'Wrong current password' } });
     await openAccount();
     await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old');
     await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');

@@ -5,7 +5,7 @@ import {
   initialCartScreenState,
 } from '../cartScreenState';
 
-const start = initialCartScreenState('online_products');
+const start = initialCartScreenState();
 const run = (events: CartScreenEvent[]) => events.reduce(cartScreenReducer, start);
 
 describe('the cart screen state', () => {

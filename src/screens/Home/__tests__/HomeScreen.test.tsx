@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import type { Customer } from '../../../services/backend/types';
 import { initialUserState } from '../../../state/slices/user';
-import { HomeScreen } from '../HomeScreen';
 
 const ELEMENTS = '/api/getHomeElements';
 const OFFERS = '/api/getOffers';
@@ -50,39 +48,28 @@ const cian: Customer = {
 };
 
 describe('the Home screen', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     // jest-expo's image loader answers the callback form of getSize, which this React Native
     // no longer uses; the pictures' proportions do not matter here.
     jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 1, height: 1 }));
   });
   afterEach(() => {
-    net.restore();
     jest.restoreAllMocks();
   });
 
-  let nav: { navigate: (name: string) => void; goBack: () => void };
+  let view: Awaited<ReturnType<typeof renderScreen<'HOME'>>>;
   async function show(user: Partial<ReturnType<typeof initialUserState>> = {}) {
-    return renderWithProviders(
-      (navigation) => {
-        nav = navigation;
-        return (
-          <HomeScreen
-            navigation={navigation as unknown as TabScreenProps<'HOME'>['navigation']}
-            route={{ key: 'home', name: 'HOME' }}
-          />
-        );
-      },
-      { preloadedState: { user: { ...initialUserState(), ...user } } },
-    );
+    view = await renderScreen('HOME', {
+      preloadedState: { user: { ...initialUserState(), ...user } },
+    });
+    return view;
   }
 
   it('signed out: the invitation, no prompt, the blocks in order without the unknown one', async () => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements } });
-    net.on(`GET ${OFFERS}`, {
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements } });
+    network().on(`GET ${OFFERS}`, {
       json: { success: true, offers: [offer(1, { end_date: '2000-01-01' })] },
     });
     const view = await show();
@@ -91,7 +78,7 @@ describe('the Home screen', () => {
     await screen.findByText('Exclusive Member Offers');
     expect(screen.getByText('Shop by collection')).toBeTruthy();
     expect(screen.queryByText('Coming soon')).toBeNull();
-    expect(net.sent.find((r) => r.path === OFFERS)?.url).toMatch(/\?limit=3$/);
+    expect(network().sent.find((r) => r.path === OFFERS)?.url).toMatch(/\?limit=3$/);
 
     // A passed end date reads 0 and "day".
     expect(await screen.findByText('Expires in 0 day')).toBeTruthy();
@@ -103,7 +90,7 @@ describe('the Home screen', () => {
     ['Log In', 'Login'],
     ['Sign Up', 'Signup'],
   ])('signed out: "%s" opens %s', async (label, route) => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
     const view = await show();
     await fireEvent.press(screen.getByRole('button', { name: label.toUpperCase() }));
     expect(view.currentRoute().name).toBe(route);
@@ -112,8 +99,8 @@ describe('the Home screen', () => {
   it('signed in: greets by the hour and opens a strip offer with the whole record', async () => {
     jest.spyOn(Date.prototype, 'getHours').mockReturnValue(17);
     const strip = offer(2, { end_date: '' });
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
-    net.on(`GET ${OFFERS}`, { json: { success: true, offers: [strip] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers: [strip] } });
     const view = await show({
       auth: 'token',
       item: { ...cian, tags: 'newsletter, push_notifications' },
@@ -129,31 +116,31 @@ describe('the Home screen', () => {
   });
 
   it('"View all" opens the offers tab', async () => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
-    net.on(`GET ${OFFERS}`, { json: { success: true, offers: [] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers: [] } });
     const view = await show();
     await fireEvent.press(await screen.findByRole('button', { name: 'View all' }));
     expect(view.currentRoute().name).toBe('MY OFFERS');
   });
 
   it('keeps its blocks when a reload fails or is refused', async () => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
     await show();
     await screen.findByText('Shop by collection');
     for (const answer of [{ json: { success: false } }, { fail: true as const }]) {
-      net.on(`GET ${ELEMENTS}`, answer);
-      const before = net.sent.length;
-      await act(async () => nav.navigate('Cart'));
-      await act(async () => nav.goBack());
+      network().on(`GET ${ELEMENTS}`, answer);
+      const before = network().sent.length;
+      await act(async () => view.navigation.navigate('Cart'));
+      await act(async () => view.navigation.goBack());
       await waitFor(() => expect(warn).toHaveBeenCalledTimes(before === 1 ? 1 : 2));
-      expect(net.sent.filter((r) => r.path === ELEMENTS).length).toBeGreaterThan(1);
+      expect(network().sent.filter((r) => r.path === ELEMENTS).length).toBeGreaterThan(1);
       expect(screen.getByText('Shop by collection')).toBeTruthy();
     }
     expect(platform.alerts).toEqual([]);
   });
 
   it('closing the prompt stores the time and hides it', async () => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
     const view = await show({ auth: 'token', item: cian });
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText("Don't miss out!")).toBeNull();
@@ -163,9 +150,9 @@ describe('the Home screen', () => {
   });
 
   it('opting in sends the body, stores the returned customer and hides the prompt', async () => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
     let release: () => void = () => {};
-    net.on(`POST ${UPDATE}`, async () => {
+    network().on(`POST ${UPDATE}`, async () => {
       await new Promise<void>((resolve) => {
         release = resolve;
       });
@@ -179,7 +166,7 @@ describe('the Home screen', () => {
     const view = await show({ auth: 'token', item: cian });
     await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
     expect(screen.getByTestId('opt-in-spinner')).toBeTruthy();
-    const sent = net.sent.find((r) => r.path === UPDATE);
+    const sent = network().sent.find((r) => r.path === UPDATE);
     expect(sent?.headers.authorization).toBe('Bearer token');
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({
       customer_id: 501,
@@ -206,8 +193,8 @@ describe('the Home screen', () => {
         localNotifications: { requestPermission: () => Promise<boolean> };
       };
       const asked = jest.spyOn(localNotifications, 'requestPermission');
-      net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
-      net.on(`POST ${UPDATE}`, { json: { success: true, customer: cian } });
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+      network().on(`POST ${UPDATE}`, { json: { success: true, customer: cian } });
       await show({ auth: 'token', item: cian });
       await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
       await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
@@ -221,8 +208,8 @@ describe('the Home screen', () => {
     ['a dropped request', { fail: true } as const],
     ['an unreadable reply', { text: '<html>' }],
   ])('opt-in after %s: the "Error!" alert and the prompt stays', async (_case, answer) => {
-    net.on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
-    net.on(`POST ${UPDATE}`, answer);
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    network().on(`POST ${UPDATE}`, answer);
     const view = await show({ auth: 'token', item: cian });
     await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
     await waitFor(() =>

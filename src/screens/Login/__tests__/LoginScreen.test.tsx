@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import { localNotifications } from '../../../platform/push';
 import { LoginScreen } from '../LoginScreen';
 import {
@@ -32,32 +31,22 @@ const accepted = {
   },
 };
 
-type Props = MainScreenProps<'Login'>;
+/** Opens the screen, over the Home tab unless `canGoBack` is false. */
+async function openLogin(params?: ScreenParams<'Login'>, canGoBack = true) {
+  return renderScreen('Login', { params, below: canGoBack });
+}
 
-/** Opens the screen; `navigations` collects the screen's own `navigate` calls. */
-async function openLogin(
-  params?: Record<string, unknown>,
-  canGoBack = true,
-  navigations: unknown[][] = [],
-) {
-  return renderWithProviders(
-    (navigation) => {
-      const watched = {
-        ...navigation,
-        navigate: (...args: unknown[]) => {
-          navigations.push(args);
-          (navigation.navigate as (...a: unknown[]) => void)(...args);
-        },
-      };
-      return (
-        <LoginScreen
-          navigation={watched as unknown as Props['navigation']}
-          route={{ key: 'login', name: 'Login', params } as Props['route']}
-        />
-      );
+/** Opens the screen over the Home tab; `navigations()` gives the screen's own `navigate` calls. */
+async function openWatchedLogin() {
+  let navigate: jest.SpyInstance | undefined;
+  const view = await renderScreen('Login', {
+    params: {},
+    screen: (props) => {
+      navigate ??= jest.spyOn(props.navigation, 'navigate');
+      return <LoginScreen {...props} />;
     },
-    { canGoBack },
-  );
+  });
+  return { ...view, navigations: () => navigate?.mock.calls ?? [] };
 }
 
 async function typeAndLogin(email: string, password: string) {
@@ -111,27 +100,26 @@ describe('a successful login', () => {
       .spyOn(localNotifications, 'requestPermission')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     fetch.on(`POST ${LOGIN}`, accepted);
-    const navigations: unknown[][] = [];
-    const { currentRoute } = await openLogin({}, true, navigations);
+    const { currentRoute, navigations } = await openWatchedLogin();
 
     jest.useFakeTimers();
     await typeAndLogin('demo@quenlow.example', 'secret');
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    expect(currentRoute().name).toBe('UnderTest');
+    expect(currentRoute().name).toBe('Login');
 
     await act(async () => {
       jest.advanceTimersByTime(499);
     });
-    expect(currentRoute().name).toBe('UnderTest');
+    expect(currentRoute().name).toBe('Login');
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     // Went back to the screen underneath: the stack had one.
-    expect(currentRoute().name).not.toBe('UnderTest');
-    expect(navigations).toEqual([]);
+    expect(currentRoute().name).not.toBe('Login');
+    expect(navigations()).toEqual([]);
 
     await act(async () => answer(false));
-    expect(navigations).toEqual([[{ name: 'Home', params: { screen: 'HOME' }, pop: true }]]);
+    expect(navigations()).toEqual([[{ name: 'Home', params: { screen: 'HOME' }, pop: true }]]);
     expect(currentRoute().name).toBe('HOME');
   });
 
@@ -181,7 +169,7 @@ describe('a failed login', () => {
       expect(screen.getByLabelText('Password').props.value).toBe('wrong');
       expect(store.getState().user.auth).toBe('');
       expect(store.getState().user.item).toEqual({});
-      expect(currentRoute().name).toBe('UnderTest');
+      expect(currentRoute().name).toBe('Login');
     },
   );
 
@@ -197,25 +185,13 @@ describe('a failed login', () => {
 
   it('clears the red error when the screen gains focus again', async () => {
     fetch.on(`POST ${LOGIN}`, { json: { success: false, msg: 'Invalid email or password' } });
-    let nav: { dispatch: (action: unknown) => void } | undefined;
-    await renderWithProviders(
-      (navigation) => {
-        nav = navigation as unknown as typeof nav;
-        return (
-          <LoginScreen
-            navigation={navigation as unknown as Props['navigation']}
-            route={{ key: 'login', name: 'Login' } as Props['route']}
-          />
-        );
-      },
-      { canGoBack: true },
-    );
+    const { navigation } = await openLogin();
     await typeAndLogin('demo@quenlow.example', 'wrong');
     await screen.findByText('Invalid email or password');
 
     await fireEvent.press(screen.getByText('Forgot Password'));
     expect(screen.getByText('route Forgot')).toBeTruthy();
-    await act(async () => nav?.dispatch(StackActions.popTo('UnderTest')));
+    await act(async () => navigation.dispatch(StackActions.popTo('Login')));
 
     expect(screen.getByText('WELCOME')).toBeTruthy();
     expect(screen.queryByText('Invalid email or password')).toBeNull();

@@ -1,33 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import { initialUserState } from '../../../state/slices/user';
-import { LoyaltyCardScreen } from '../LoyaltyCardScreen';
 
 describe('the loyalty card', () => {
-  let net: ReturnType<typeof installFakeFetch>;
-  let nav: { navigate: (name: string) => void; goBack: () => void };
-  beforeEach(() => {
-    net = installFakeFetch();
-  });
-  afterEach(() => net.restore());
-
   const show = (user: Partial<ReturnType<typeof initialUserState>>) =>
-    renderWithProviders(
-      (navigation) => {
-        nav = navigation;
-        return (
-          <LoyaltyCardScreen
-            navigation={navigation as unknown as TabScreenProps<'QNcard'>['navigation']}
-            route={{ key: 'card', name: 'QNcard' }}
-          />
-        );
-      },
-      { preloadedState: { user: { ...initialUserState(), ...user } } },
-    );
+    renderScreen('QNcard', { preloadedState: { user: { ...initialUserState(), ...user } } });
 
   it('a member: card, QR, name and number; full brightness, restored when discarded; nothing sent', async () => {
     platform.brightness = 0.35;
@@ -40,14 +20,14 @@ describe('the loyalty card', () => {
     await waitFor(() => expect(platform.brightness).toBe(1));
 
     // A screen opened over the card keeps it raised; coming back raises again.
-    await act(async () => nav.navigate('Cart'));
+    await act(async () => view.navigation.navigate('Cart'));
     expect(platform.brightness).toBe(1);
-    await act(async () => nav.goBack());
+    await act(async () => view.navigation.goBack());
     await waitFor(() => expect(platform.brightness).toBe(1));
 
     view.unmount();
     await waitFor(() => expect(platform.brightness).toBe(0.35));
-    expect(net.sent).toEqual([]);
+    expect(network().sent).toEqual([]);
   });
 
   it('a visitor: the join view, its two ways on, and the brightness left alone', async () => {
@@ -64,7 +44,7 @@ describe('the loyalty card', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'JOIN NOW' }));
     expect(view.currentRoute().name).toBe('Signup');
-    await act(async () => nav.goBack());
+    await act(async () => view.navigation.goBack());
     await fireEvent.press(screen.getByRole('link', { name: 'Already a member? Log In' }));
     expect(view.currentRoute().name).toBe('Login');
     expect(platform.brightness).toBe(0.35);

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderScreen } from '../../../../test/renderScreen';
 import { Config } from '../../../config';
-import type { TabScreenProps } from '../../../navigation/types';
 import type { CartItem } from '../../../state/cart';
 import { initialUserState } from '../../../state/slices/user';
-import { MoreScreen } from '../MoreScreen';
 
 const VISIBILITY = '/api/getWineFestivalVisibility';
 
@@ -18,46 +16,33 @@ const line: CartItem = {
 };
 
 describe('the More menu', () => {
-  let net: ReturnType<typeof installFakeFetch>;
-  let nav: { navigate: (name: string) => void; goBack: () => void };
+  let view: Awaited<ReturnType<typeof renderScreen<'MORE'>>>;
   beforeEach(() => {
-    net = installFakeFetch();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     jest.restoreAllMocks();
   });
 
   async function show(signedIn: boolean) {
-    return renderWithProviders(
-      (navigation) => {
-        nav = navigation;
-        return (
-          <MoreScreen
-            navigation={navigation as unknown as TabScreenProps<'MORE'>['navigation']}
-            route={{ key: 'more', name: 'MORE' }}
-          />
-        );
-      },
-      {
-        preloadedState: {
-          user: {
-            ...initialUserState(),
-            ...(signedIn
-              ? { auth: 'token', item: { id: 9, first_name: 'Aoife' }, checkout: { id: 'c1' } }
-              : {}),
-            lastPushReminder: 123,
-            cart: { items: [line], total: 20 },
-          },
+    view = await renderScreen('MORE', {
+      preloadedState: {
+        user: {
+          ...initialUserState(),
+          ...(signedIn
+            ? { auth: 'token', item: { id: 9, first_name: 'Aoife' }, checkout: { id: 'c1' } }
+            : {}),
+          lastPushReminder: 123,
+          cart: { items: [line], total: 20 },
         },
       },
-    );
+    });
+    return view;
   }
 
   const refocus = async () => {
-    await act(async () => nav.navigate('Cart'));
-    await act(async () => nav.goBack());
+    await act(async () => view.navigation.navigate('Cart'));
+    await act(async () => view.navigation.goBack());
   };
 
   it.each([
@@ -68,9 +53,9 @@ describe('the More menu', () => {
     ['', false],
     ['yes', false],
   ])('visibility "%s": festival entry shown %s', async (visibility, shown) => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility } });
     await show(false);
-    await waitFor(() => expect(net.sent).toHaveLength(1));
+    await waitFor(() => expect(network().sent).toHaveLength(1));
     if (shown) await screen.findByRole('button', { name: 'Wine Festival 2024' });
     else {
       await act(async () => {});
@@ -79,17 +64,17 @@ describe('the More menu', () => {
   });
 
   it('a failed or refused visibility call keeps the entry as it was', async () => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'true' } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'true' } });
     await show(false);
     await screen.findByRole('button', { name: 'Wine Festival 2024' });
     for (const answer of [
       { json: { success: false, visibility: 'false' } },
       { fail: true as const },
     ]) {
-      net.on(`GET ${VISIBILITY}`, answer);
-      const before = net.sent.length;
+      network().on(`GET ${VISIBILITY}`, answer);
+      const before = network().sent.length;
       await refocus();
-      await waitFor(() => expect(net.sent.length).toBe(before + 1));
+      await waitFor(() => expect(network().sent.length).toBe(before + 1));
       await act(async () => {});
       expect(screen.getByRole('button', { name: 'Wine Festival 2024' })).toBeTruthy();
     }
@@ -100,7 +85,7 @@ describe('the More menu', () => {
     ['Privacy Policy', '/pages/data-privacy-statement'],
     ['Contact Us', '/pages/contact'],
   ])('"%s" opens the website page outside the app', async (label, path) => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
     await show(false);
     await fireEvent.press(screen.getByRole('link', { name: label }));
     expect(platform.openedUrls).toEqual([`${Config.WEBSITE_URL}${path}`]);
@@ -117,14 +102,14 @@ describe('the More menu', () => {
     ['My Account', 'Account', true],
     ['Notifications', 'Account', true],
   ])('"%s" opens %s', async (label, route, signedIn) => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
     const view = await show(signedIn);
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(view.currentRoute().name).toBe(route);
   });
 
   it('"Log out" signs out in order, keeps the cart and opens Home', async () => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
     const view = await show(true);
     const seen: string[] = [];
     view.store.subscribe(() => {
@@ -143,7 +128,7 @@ describe('the More menu', () => {
   });
 
   it('follows the sign-in state at once', async () => {
-    net.on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: 'FALSE' } });
     const view = await show(true);
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log In' })).toBeNull();

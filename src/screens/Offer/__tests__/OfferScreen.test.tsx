@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import type { Offer } from '../../../services/backend/offers';
 import { initialSessionState } from '../../../state/slices/session';
 import { formatEndDate } from '../../../Components/Offers';
-import { OfferScreen } from '../OfferScreen';
 
 const GET_OFFER = '/api/getOffer';
 
@@ -24,38 +22,27 @@ const spanish: Offer = {
   button_text: '',
 };
 
-type Params = MainScreenProps<'Offer'>['route']['params'];
+type Params = ScreenParams<'Offer'>;
 
 describe('the offer screen', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
-    net = installFakeFetch();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     jest.restoreAllMocks();
   });
 
   async function show(params: Params) {
-    return renderWithProviders(
-      (navigation) => (
-        <OfferScreen
-          navigation={navigation as unknown as MainScreenProps<'Offer'>['navigation']}
-          route={{ key: 'offer', name: 'Offer', params }}
-        />
-      ),
-      {
-        canGoBack: true,
-        preloadedState: {
-          session: {
-            ...initialSessionState,
-            wineSearch: 'rioja',
-            filters: [{ key: 'Country', value: 'Spain' }],
-          },
+    return renderScreen('Offer', {
+      params,
+      preloadedState: {
+        session: {
+          ...initialSessionState,
+          wineSearch: 'rioja',
+          filters: [{ key: 'Country', value: 'Spain' }],
         },
       },
-    );
+    });
   }
 
   it('shows an offer given as a record at once: texts, expiry band, details and the button', async () => {
@@ -73,7 +60,7 @@ describe('the offer screen', () => {
     expect(screen.getByText('Offer Details:')).toBeTruthy();
     expect(platform.webView?.untrustedHtml).toBeDefined();
     expect(platform.webView?.autoHeight).toBe(true);
-    expect(net.sent).toEqual([]);
+    expect(network().sent).toEqual([]);
 
     // A link in the details leaves the app through the opener.
     platform.webView?.untrustedHtml?.onOpenLink('https://shop.example/terms');
@@ -100,7 +87,7 @@ describe('the offer screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'BOOK NOW' }));
     expect(platform.openedUrls).toEqual(['https://site.example/book']);
     expect(view.store.getState().session.filters).toEqual([{ key: 'Country', value: 'Spain' }]);
-    expect(view.currentRoute().name).toBe('UnderTest');
+    expect(view.currentRoute().name).toBe('Offer');
   });
 
   it('a product offer opens the product by its id', async () => {
@@ -125,7 +112,7 @@ describe('the offer screen', () => {
     ['a link, whose segment is the identifier', { offer: '1' }],
   ])('opened from %s: loads the offer by its id', async (_case, params) => {
     let release: () => void = () => {};
-    net.on(`POST ${GET_OFFER}`, async () => {
+    network().on(`POST ${GET_OFFER}`, async () => {
       await new Promise<void>((resolve) => {
         release = resolve;
       });
@@ -133,7 +120,7 @@ describe('the offer screen', () => {
     });
     await show(params);
     expect(screen.getByTestId('offer-loading')).toBeTruthy();
-    const sent = net.sent.find((r) => r.path === GET_OFFER);
+    const sent = network().sent.find((r) => r.path === GET_OFFER);
     expect(sent?.body).toBe('{"id":"1"}');
     await act(async () => release());
     await screen.findByText('20% off Spanish reds');
@@ -144,7 +131,7 @@ describe('the offer screen', () => {
     ['refused', { json: { success: false, msg: 'Offer not found.' } }],
     ['dropped', { fail: true as const }],
   ])('a %s load stops the spinner and leaves the page empty', async (_case, answer) => {
-    net.on(`POST ${GET_OFFER}`, answer);
+    network().on(`POST ${GET_OFFER}`, answer);
     await show({ id: '99' });
     await waitFor(() => expect(screen.queryByTestId('offer-loading')).toBeNull());
     expect(screen.queryByTestId('offer-page')).toBeNull();

@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { TabScreenProps } from '../../../navigation/types';
+import { network } from '../../../../test/fakeFetch';
+import { renderScreen } from '../../../../test/renderScreen';
 import { initialUserState } from '../../../state/slices/user';
-import { OffersScreen } from '../OffersScreen';
 
 const OFFERS = '/api/getOffers';
 const offers = [
@@ -13,33 +11,22 @@ const offers = [
 ];
 
 describe('the offers list', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   beforeEach(() => {
-    net = installFakeFetch();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     jest.restoreAllMocks();
   });
 
   const show = (signedIn: boolean) =>
-    renderWithProviders(
-      (navigation) => (
-        <OffersScreen
-          navigation={navigation as unknown as TabScreenProps<'MY OFFERS'>['navigation']}
-          route={{ key: 'offers', name: 'MY OFFERS' }}
-        />
-      ),
-      {
-        preloadedState: {
-          user: { ...initialUserState(), ...(signedIn ? { auth: 't', item: { id: 1 } } : {}) },
-        },
+    renderScreen('MY OFFERS', {
+      preloadedState: {
+        user: { ...initialUserState(), ...(signedIn ? { auth: 't', item: { id: 1 } } : {}) },
       },
-    );
+    });
 
   it('lists every offer with "day(s)" labels; a signed-in touch opens the offer', async () => {
-    net.on(`GET ${OFFERS}`, { json: { success: true, offers } });
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers } });
     const view = await show(true);
     expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();
     await screen.findByText('SPANISH REDS');
@@ -47,13 +34,13 @@ describe('the offers list', () => {
     expect(screen.getAllByText(/Expires in/).map((n) => n.props.children)).toEqual([
       'Expires in 0 day(s)',
     ]);
-    expect(net.sent[0]?.url).toMatch(/\/getOffers$/);
+    expect(network().sent[0]?.url).toMatch(/\/getOffers$/);
     await fireEvent.press(screen.getByText('FREE DELIVERY'));
     expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: offers[1] } });
   });
 
   it('a visitor touching an offer goes to the login', async () => {
-    net.on(`GET ${OFFERS}`, { json: { success: true, offers } });
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers } });
     const view = await show(false);
     await fireEvent.press(await screen.findByText('SPANISH REDS'));
     expect(view.currentRoute().name).toBe('Login');
@@ -63,7 +50,7 @@ describe('the offers list', () => {
     ['refused', { json: { success: false } }],
     ['dropped', { fail: true as const }],
   ])('a %s load shows only the title', async (_case, answer) => {
-    net.on(`GET ${OFFERS}`, answer);
+    network().on(`GET ${OFFERS}`, answer);
     await show(true);
     await waitFor(() => expect(console.warn).toHaveBeenCalled());
     expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();

@@ -22,7 +22,7 @@ const receipt = (no: string, amount: number, quantity: number) => ({
   lines: [],
 });
 const online = {
-  name: 'Q1001',
+  name: '#1001',
   order_number: 1001,
   created_at: '2024-01-07T09:30:00Z',
   financial_status: 'paid',
@@ -67,6 +67,8 @@ describe('past purchases', () => {
 
     await fireEvent.press(screen.getByText('Online (1)'));
     expect(screen.getByText('PAID')).toBeTruthy();
+    // Shopify's order name carries its own "#".
+    expect(screen.getByText('#1001')).toBeTruthy();
     expect(screen.getByText('Sunday 7 January • 09:30', { exact: false })).toBeTruthy();
   });
 

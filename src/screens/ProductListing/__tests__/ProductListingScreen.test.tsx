@@ -451,6 +451,14 @@ describe('filters and sort from the listing', () => {
       expect(lastSearch()).toMatchObject({ page: 1, indexName: 'online_products_title_asc' }),
     );
   });
+
+  it('searches the product index when the route names an index that is no sort of it', async () => {
+    services = fakeServices(catalogue(3), FACETS);
+    await renderScreen('WINES', { params: { replica: 'online_pages' } });
+    await screen.findByText('3 Results');
+    expect(services.searches.map((search) => search.indexName)).toEqual(['online_products']);
+    expect(screen.queryByTestId('sort-dot')).toBeNull();
+  });
 });
 
 describe('going back', () => {

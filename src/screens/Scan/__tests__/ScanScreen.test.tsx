@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
+import { fakeSearch } from '../../../../test/fakeSearch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
-
-const QUERIES = '/1/indexes/*/queries';
+import { Config } from '../../../config';
+import { initialUserState } from '../../../state/slices/user';
 
 const record = (sku: string, title: string, product_type: string) => ({
   objectID: sku,
@@ -15,24 +16,14 @@ const record = (sku: string, title: string, product_type: string) => ({
   product_type,
 });
 
-const hits = (list: object[]) => ({
-  json: { results: [{ hits: list, nbHits: list.length, nbPages: 1, page: 0 }] },
-});
-
 async function openScanner(customerId?: number) {
   return renderScreen(
     'Scan',
     customerId
       ? {
           preloadedState: {
-            user: {
-              auth: 'tok',
-              item: { id: customerId },
-              cart: { items: [], total: 0 },
-              checkout: null,
-              lastPushReminder: null,
-            },
-          } as never,
+            user: { ...initialUserState(), auth: 'tok', item: { id: customerId } },
+          },
         }
       : {},
   );
@@ -44,19 +35,16 @@ async function read(data: string) {
 }
 
 describe('the bottle scanner', () => {
-  let net: ReturnType<typeof installFakeFetch>;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    net = installFakeFetch();
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
-    net.restore();
     warn.mockRestore();
   });
 
   it('opens a scanned wine without the upper buy box and logs wine_scanned', async () => {
-    net.on(`POST ${QUERIES}`, hits([record('W100', 'Rioja Alta', 'WINE')]));
+    const search = fakeSearch(() => [record('W100', 'Rioja Alta', 'WINE')]);
     const { currentRoute } = await openScanner(7001);
     expect(screen.getByText('WINE SCANNER')).toBeTruthy();
     await read('5012345678900');
@@ -65,12 +53,11 @@ describe('the bottle scanner', () => {
     expect(platform.events).toEqual([
       { name: 'wine_scanned', params: { sku: 'W100', item: 'Rioja Alta', customer_id: 7001 } },
     ]);
-    const sent = JSON.parse(net.sent[0]?.body ?? '{}') as { requests: object[] };
-    expect(sent.requests[0]).toMatchObject({ query: '"5012345678900"', advancedSyntax: true });
+    expect(search.queries[0]).toMatchObject({ query: '"5012345678900"', advancedSyntax: true });
   });
 
   it('says a wine case is not in the app yet, with no way to search it', async () => {
-    net.on(`POST ${QUERIES}`, hits([record('C1', 'Case', 'WINE CASE')]));
+    fakeSearch(() => [record('C1', 'Case', 'WINE CASE')]);
     await openScanner();
     await read('5000000000001');
     await screen.findByText(/More products are being added so please check back soon\./);
@@ -79,7 +66,7 @@ describe('the bottle scanner', () => {
   });
 
   it('offers a search for a code it cannot find, and another scan', async () => {
-    net.on(`POST ${QUERIES}`, hits([]));
+    fakeSearch(() => []);
     const { store, currentRoute } = await openScanner();
     await read('9999999999994');
     await screen.findByText("Oops, we can't find that one!");
@@ -111,11 +98,21 @@ describe('the bottle scanner', () => {
         params: { winemaker: 'bodegas-sol' },
       }),
     );
-    expect(net.sent).toHaveLength(0);
+    expect(network().sent).toHaveLength(0);
   });
 
+  it.each([['quenlow://'], ['divuvidavud://?from=shelf'], [`${Config.UNIVERSAL_LINK_PREFIX}/`]])(
+    'opens the Home tab for %j, a link of the app that names no screen',
+    async (data) => {
+      const { currentRoute } = await openScanner();
+      await read(data);
+      await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+      expect(network().sent).toHaveLength(0);
+    },
+  );
+
   it('keeps quiet when the lookup fails', async () => {
-    net.on(`POST ${QUERIES}`, { fail: true });
+    fakeSearch(() => 'fail');
     await openScanner();
     await read('5012345678900');
     await waitFor(() => expect(warn).toHaveBeenCalled());
@@ -124,17 +121,15 @@ describe('the bottle scanner', () => {
   });
 
   it('drops a lookup answer that comes after the screen was left, and turns the camera off', async () => {
-    let answer: (value: ReturnType<typeof hits>) => void = () => {};
-    net.on(
-      `POST ${QUERIES}`,
-      () => new Promise<ReturnType<typeof hits>>((resolve) => (answer = resolve)),
-    );
+    const search = fakeSearch(() => [record('W1', 'x', 'WINE')]);
+    search.hold();
     const view = await openScanner();
     const { currentRoute } = view;
     await read('5012345678900');
-    await waitFor(() => expect(net.sent).toHaveLength(1));
+    await waitFor(() => expect(search.heldCount()).toBe(1));
     await act(async () => view.navigation.navigate('Cart'));
-    await act(async () => answer(hits([record('W1', 'x', 'WINE')])));
+    await act(async () => search.release());
+    await waitFor(() => expect(network().idle()).toBe(true));
     expect(currentRoute().name).toBe('Cart');
     expect(platform.events).toEqual([]);
     expect(screen.queryByText('scanning')).toBeNull();

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installFakeFetch } from '../../../../test/fakeFetch';
+import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import { PROBLEM_TEXT } from '../../../Components/AccountForm/accountTexts';
-import { CONSENT_TEXT, SignupScreen } from '../SignupScreen';
+import { CONSENT_TEXT } from '../SignupScreen';
 import { NAMES_REQUIRED } from '../signupRules';
 
 const LOCATIONS = '/shopify/admin/api/2023-07/locations.json';
 const REGISTER = '/api/register';
 
-type Props = MainScreenProps<'Signup'>;
-
-let fetch: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  fetch = installFakeFetch();
-  fetch.on(`GET ${LOCATIONS}`, {
+  network().on(`GET ${LOCATIONS}`, {
     json: {
       locations: [
         { id: 11, name: 'Ranelagh' },
@@ -25,18 +20,8 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => fetch.restore());
-
 async function openSignup() {
-  const rendered = await renderWithProviders(
-    (navigation) => (
-      <SignupScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'signup', name: 'Signup' } as Props['route']}
-      />
-    ),
-    { canGoBack: true },
-  );
+  const rendered = await renderScreen('Signup');
   await waitFor(() => expect(picker().props.items).toHaveLength(4));
   return rendered;
 }
@@ -49,7 +34,7 @@ async function fill(values: Record<string, string>) {
   }
 }
 
-const registrations = () => fetch.sent.filter((r) => r.path === REGISTER);
+const registrations = () => network().sent.filter((r) => r.path === REGISTER);
 
 describe('the sign-up form', () => {
   it('offers shopping online first, then the stores, under an empty "Your Local Store"', async () => {
@@ -60,7 +45,7 @@ describe('the sign-up form', () => {
       'Ranelagh',
       'Donnybrook',
     ]);
-    expect(fetch.sent[0]!.headers).toMatchObject({
+    expect(network().sent[0]!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       'x-shopify-access-token': expect.any(String),
@@ -68,7 +53,7 @@ describe('the sign-up form', () => {
   });
 
   it('sends the fields in order with the chosen store and the consent, and opens the login with registered', async () => {
-    fetch.on(`POST ${REGISTER}`, { json: { success: true } });
+    network().on(`POST ${REGISTER}`, { json: { success: true } });
     const { currentRoute } = await openSignup();
     await fill({ 'First Name*': 'Aoife', 'Last Name*': 'Byrne', 'Email*': 'a@b.ie' });
     await fill({ 'Password*': 'secret' });
@@ -97,7 +82,9 @@ describe('the sign-up form', () => {
   });
 
   it('sends no store as empty text and opens the login with the reply message', async () => {
-    fetch.on(`POST ${REGISTER}`, { json: { success: true, msg: 'Please verify your e-mail.' } });
+    network().on(`POST ${REGISTER}`, {
+      json: { success: true, msg: 'Please verify your e-mail.' },
+    });
     const { currentRoute } = await openSignup();
     await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
     await fireEvent.press(screen.getByText('Register'));
@@ -128,25 +115,20 @@ describe('the sign-up form', () => {
     ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
     ['an unreadable reply shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
   ])('%s in red and keeps the typed values', async (_case, answer, text) => {
-    fetch.on(`POST ${REGISTER}`, answer);
+    network().on(`POST ${REGISTER}`, answer);
     const { currentRoute } = await openSignup();
     await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
     await fireEvent.press(screen.getByText('Register'));
     await screen.findByText(text);
-    expect(currentRoute().name).toBe('UnderTest');
+    expect(currentRoute().name).toBe('Signup');
     expect(screen.getByLabelText('Email*').props.value).toBe('a@b.ie');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('keeps only its empty entry when the store list fails, and opens the privacy page', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    fetch.on(`GET ${LOCATIONS}`, { fail: true });
-    await renderWithProviders((navigation) => (
-      <SignupScreen
-        navigation={navigation as unknown as Props['navigation']}
-        route={{ key: 'signup', name: 'Signup' } as Props['route']}
-      />
-    ));
+    network().on(`GET ${LOCATIONS}`, { fail: true });
+    await renderScreen('Signup', { below: false });
     await waitFor(() => expect(warn).toHaveBeenCalled());
     expect(picker().props.items).toHaveLength(1);
     await fireEvent.press(screen.getByText('View our Privacy Policy here'));

@@ -6,6 +6,7 @@ import {
   searchListing,
   searchMaker,
   searchOfferAlike,
+  sortOfIndex,
 } from '..';
 import { hostsFor } from '../client';
 import { filterEntry } from '../filters';
@@ -51,7 +52,7 @@ describe('search operations', () => {
       'the listing with chosen filters, a sort replica, a page and a collection',
       () =>
         searchListing({
-          indexName: 'online_products_price_asc',
+          sort: '_price_asc',
           text: 'rioja',
           page: 2,
           hitsPerPage: 75,
@@ -211,6 +212,28 @@ describe('search operations', () => {
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.failure.kind).toBe(kind);
   });
+});
+
+describe('sort choices and their indexes', () => {
+  it.each([
+    ['', 'online_products'],
+    ['_recently_ordered_count_desc', 'online_products_recently_ordered_count_desc'],
+    ['_title_asc', 'online_products_title_asc'],
+    ['_price_desc', 'online_products_price_desc'],
+  ] as const)('the choice %p searches %p, and that index names it', async (sort, index) => {
+    const net = network();
+    net.on(`POST ${QUERIES}`, reply([]));
+    await searchListing({ sort, text: '', page: 0, filters: [] });
+    expect(sentRequest(net.sent[0]!).indexName).toBe(index);
+    expect(sortOfIndex(index)).toBe(sort);
+  });
+
+  it.each([['online_pages'], ['online_products_stock_desc'], ['other_index'], ['']])(
+    'the index %p is no sort choice',
+    (index) => {
+      expect(sortOfIndex(index)).toBeUndefined();
+    },
+  );
 });
 
 describe('hostsFor', () => {

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     gap: spacing.xs,
   },
-  lineText: { flex: 1, color: Colors.darkGreen },
+  lineText: { flex: 1, color: Colors.brandGreen },
   smallText: { fontSize: typeSize.sm },
   totalRow: {
     borderTopWidth: 1,

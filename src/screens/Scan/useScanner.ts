@@ -84,7 +84,13 @@ export function useScanner(navigation: Pick<ScreenNavigation, 'navigate'>) {
           return;
         case 'link': {
           const path = linkPath(decision.url, LINK_PREFIXES);
-          if (path) linkTo(path);
+          try {
+            if (path) linkTo(path);
+          } catch {
+            // The link names no screen (only the prefix, or only a query) and the link handling
+            // refuses it: it opens the app as a launch does, on the Home tab.
+            goTo(navigation, 'HOME');
+          }
           return;
         }
         case 'lookup': {

@@ -123,7 +123,7 @@ describe('an online order', () => {
     await fireEvent.press(screen.getByText('2x \u00a0Rioja Reserva'));
     expect(view.currentRoute()).toEqual({
       name: 'Product',
-      params: { id: 'RIO1', scanned: 'false' },
+      params: { id: 'RIO1', scanned: false },
     });
   });
 
@@ -153,6 +153,32 @@ describe('an online order', () => {
     expect(view.store.getState().user.cart.items).toEqual([
       { id: 1, quantity: 2, product: { ...wine('RIO1', 1, 5), variant_id: 10 } },
     ]);
+  });
+
+  it('shows the spinner in place of "Order Again" while it runs, and a second press starts nothing', async () => {
+    const search = fakeSearch((query) =>
+      query.query === 'Rioja Reserva' ? [wine('RIO1', 1, 5)] : [],
+    );
+    search.hold();
+    network().on('GET /shopify/admin/api/2023-07/products/:id/variants.json', {
+      json: { variants: [{ id: 77 }] },
+    });
+    const view = await renderScreen('Order', {
+      params: { order, instore: false },
+      preloadedState: withCart,
+    });
+    await fireEvent.press(screen.getByText('Order Again'));
+    await waitFor(() => expect(search.heldCount()).toBe(2));
+    expect(screen.getByLabelText('Ordering again')).toBeTruthy();
+    expect(screen.queryByText('Order Again')).toBeNull();
+    // The cart is emptied at once, before any line comes back.
+    expect(view.store.getState().user.cart.items).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Ordering again'));
+    expect(search.queries).toHaveLength(2);
+
+    search.release();
+    await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+    expect(view.store.getState().user.cart.items.map((item) => item.id)).toEqual([1]);
   });
 
   it('with the search service down keeps the former cart and says so', async () => {

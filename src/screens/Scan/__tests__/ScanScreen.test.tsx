@@ -4,6 +4,7 @@ import { network } from '../../../../test/fakeFetch';
 import { fakeSearch } from '../../../../test/fakeSearch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
+import { Config } from '../../../config';
 import { initialUserState } from '../../../state/slices/user';
 
 const record = (sku: string, title: string, product_type: string) => ({
@@ -99,6 +100,16 @@ describe('the bottle scanner', () => {
     );
     expect(network().sent).toHaveLength(0);
   });
+
+  it.each([['quenlow://'], ['divuvidavud://?from=shelf'], [`${Config.UNIVERSAL_LINK_PREFIX}/`]])(
+    'opens the Home tab for %j, a link of the app that names no screen',
+    async (data) => {
+      const { currentRoute } = await openScanner();
+      await read(data);
+      await waitFor(() => expect(currentRoute().name).toBe('HOME'));
+      expect(network().sent).toHaveLength(0);
+    },
+  );
 
   it('keeps quiet when the lookup fails', async () => {
     fakeSearch(() => 'fail');

@@ -19,6 +19,7 @@ import {
   go,
   liftFaults,
   type Outcome,
+  routePath,
   savedCartAndSignIn,
   SERVICES,
   type Service,
@@ -77,7 +78,8 @@ function outcomeFor(screen: ScreenCase, fault: FaultName): Outcome {
 
 function appliesTo(screen: ScreenCase, fault: FaultName): boolean {
   if (screen.skip?.includes(fault)) return false;
-  if (fault === 'success-false') return SERVICES[screen.service].hasSuccess;
+  if (fault === 'success-false')
+    return SERVICES[screen.service].hasSuccess || screen.refusal !== undefined;
   return true;
 }
 
@@ -121,7 +123,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   const errors: string[] = [];
   const onError = (error: Error) => errors.push(error.message);
   page.on('pageerror', onError);
-  const prefix = SERVICES[screen.service].prefix;
+  const prefix = routePath(screen);
   try {
     await toNeutral(page);
     await applyFault(context, screen, fault);
@@ -140,6 +142,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
     await openScreen(page, screen, true);
     await screen.ready(page).first().waitFor();
     await dismissAlerts(page);
+    await screen.undo?.(page);
     await expectSound(page, screen.account, errors, true);
     record(screen, fault);
   } catch (error) {
@@ -194,6 +197,7 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
           .waitFor({ timeout: 8 * DELAY_MS });
         await calls.settled(8 * DELAY_MS);
         await dismissAlerts(page);
+        await screen.undo?.(page);
         await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left', 3000);
         assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
         assert.deepEqual(errors, [], 'uncaught errors in the page');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { nextFrames, until } from './app';
 import { alert, type FaultName, type Outcome, QUIET, red, type Service } from './faults';
 import { DEMO } from './member';
 
@@ -33,6 +34,10 @@ export interface ScreenCase {
   noList?: Outcome;
   /** Faults after which the screen keeps a spinner turning by its own rule. */
   spinnerStays?: readonly FaultName[];
+  /** The fault goes to this one call ("POST /reviews/product/review/new") instead of the service. */
+  route?: string;
+  /** Puts back what a working call changed in the service's data (a favourite added). */
+  undo?: (page: Page) => Promise<void>;
   /** The faults the cell set leaves out for this screen, with why. */
   skip?: readonly FaultName[];
 }
@@ -334,7 +339,34 @@ export const ADMIN_SCREENS: ScreenCase[] = [
   },
 ];
 
+const reviewSent = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Success' }).getByText('Review Submitted!');
+
 export const REVIEWS_SCREENS: ScreenCase[] = [
+  {
+    service: 'reviews',
+    screen: 'Review form',
+    account: 'member',
+    path: productPage,
+    route: 'POST /reviews/product/review/new',
+    act: async (page) => {
+      const write = page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' });
+      await write.scrollIntoViewIfNeeded();
+      await write.click();
+      await page.getByRole('button', { name: '4 stars' }).click();
+      await page.getByLabel('Your review').fill('Held in the fault matrix.');
+      await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+    },
+    ready: reviewSent,
+    failure: alert('Error', 'Problem submitting review, try again later!'),
+    // A reply without `success` true says nothing; the form stays open.
+    refusal: {
+      kind: 'shows',
+      what: 'the form still open',
+      locate: (page) => page.getByRole('button', { name: 'SUBMIT REVIEW' }),
+    },
+    skip: ['no-list'],
+  },
   {
     service: 'reviews',
     screen: 'Listing',
@@ -367,7 +399,37 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
   },
 ];
 
+const heart = (page: Page, name: 'Add to favourites' | 'Remove from favourites') =>
+  page.getByRole('button', { name, exact: true });
+
 export const WISHLIST_SCREENS: ScreenCase[] = [
+  {
+    service: 'wishlist',
+    screen: 'Product heart',
+    account: 'member',
+    path: productPage,
+    route: 'POST /swym/storeadmin/user/add-wishlist',
+    act: async (page) => {
+      // The heart answers once the favourites list has come (its spinner gone).
+      const button = heart(page, 'Add to favourites');
+      await button.waitFor();
+      await until(async () => {
+        if ((await page.getByTestId('favourite-busy').count()) > 0) return false;
+        await nextFrames(page);
+        return (await page.getByTestId('favourite-busy').count()) === 0;
+      }, 'the favourites list');
+      await button.click();
+    },
+    ready: (page) => heart(page, 'Remove from favourites'),
+    undo: async (page) => {
+      await heart(page, 'Remove from favourites').click();
+      await heart(page, 'Add to favourites').waitFor();
+    },
+    // A failed add puts the heart back as it was, to be pressed again.
+    failure: QUIET,
+    // The add's reply is not read beyond being one: without its list the add still went through.
+    skip: ['no-list'],
+  },
   {
     service: 'wishlist',
     screen: 'Product',

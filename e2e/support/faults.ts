@@ -85,7 +85,7 @@ export async function liftFaults(context: BrowserContext): Promise<void> {
   await sandbox('DELETE', '/faults');
 }
 
-function routePath(target: FaultTarget): string {
+export function routePath(target: FaultTarget): string {
   const route = target.route ?? SERVICES[target.service].prefix;
   return route.replace(/^[A-Z]+\s+/, '');
 }

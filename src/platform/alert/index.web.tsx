@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 // An adapter sits below src/Components, so it cannot draw the app's own Text; browsers have no
 // per-text font scaling to turn off, so the raw Text keeps its size here.
 // eslint-disable-next-line no-restricted-imports
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, type Dialog, pushDialog, subscribeDialogs } from './dialogQueue';
 import type { Alerts } from './types';
@@ -22,38 +22,45 @@ export function AlertHost() {
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
   if (!dialog) return null;
+  // In a layer of its own, opened after whatever layer is on show (a bottom sheet's form), so the
+  // alert is drawn above it and can be answered, as the system's alert would be.
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              role="button"
-              onPress={() => {
-                closeDialog(dialog.key);
-                button.onPress?.();
-              }}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal transparent visible animationType="none" onRequestClose={keepOpen}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                role="button"
+                onPress={() => {
+                  closeDialog(dialog.key);
+                  button.onPress?.();
+                }}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
+
+/** An alert closes only through one of its buttons, as on the phones. */
+function keepOpen() {}
 
 /** The system alert's own look, which this dialog stands in for on the web; not the app's colours. */
 const systemAlert = {

@@ -77,9 +77,9 @@ export function useCartScreen(navigation: CartNavigation) {
     const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
     send({ type: 'quantityEnded', id: item.id });
     if (!line) return;
-    const ended = endedQuantity(text, line.product);
-    if (ended.quantity > 0) {
-      dispatch(updateCartItem({ id: line.id, quantity: ended.quantity, product: line.product }));
+    const quantity = endedQuantity(text, line.product);
+    if (quantity > 0) {
+      dispatch(updateCartItem({ id: line.id, quantity, product: line.product }));
     } else {
       dispatch(removeFromCart(line.id));
     }

@@ -163,6 +163,16 @@ describe('the cart screen', () => {
     expect(view.store.getState().user.cart.total).toBe(60);
   });
 
+  it.each([
+    ['digits followed by letters', '4abc', '4'],
+    ['a number with a leading zero', '03', '3'],
+  ])('shows the quantity kept, not the text, after %s', async (_what, typed, shown) => {
+    const view = await openCart([line(albarino, 1)]);
+    await typeQuantity('Albariño', typed);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(Number(shown));
+    expect(quantityBox('Albariño').props.value).toBe(shown);
+  });
+
   it('takes any positive quantity for a product without LIMIT', async () => {
     const view = await openCart([line(albarino, 1)]);
     await typeQuantity('Albariño', '40');

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
 
 const session = browserSession();
 before(() => session.start());
@@ -91,18 +91,45 @@ describe('signing up and keeping the account', () => {
     assert.equal(await ticked('Enable App Push Notifications'), 'true');
     await expectAccessible(page, 'My Account');
 
-    // A new first name goes out and replaces the stored record.
+    // A new first name goes out, and the record the backend gives back is the one saved.
+    const before = (await savedUser(page)).item;
+    const replied = page.waitForResponse((response) => response.url().endsWith('/updateCustomer'));
     await account.getByLabel('First Name').fill('Niamh Róisín');
     await account.getByText('Update Account Details', { exact: true }).click();
+    const { customer } = (await (await replied).json()) as { customer: Record<string, unknown> };
     const done = page.getByRole('alertdialog', { name: 'Success' });
     await done.getByText('Account details updated!').waitFor();
     await done.getByRole('button', { name: 'OK' }).click();
-    await page.waitForFunction(() => localStorage.getItem('root')?.includes('Niamh Róisín'));
-    const saved = await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+    const [update] = await journal('/api/updateCustomer');
+    assert.deepEqual(update?.json, {
+      customer_id: before.id,
+      first_name: 'Niamh Róisín',
+      last_name: NEW_CUSTOMER.lname,
+      email: NEW_CUSTOMER.email,
+      phone: before.phone ?? '',
+      newsletter: true,
+      push_notifications: true,
+      sms_notifications: false,
+      localStore: 'Ranelagh',
+      ...(typeof before.tags === 'string' && before.tags !== ''
+        ? { tags: before.tags.split(',') }
+        : {}),
+    });
+    const saved = await untilValue(
+      () => savedUser(page),
+      (user) => user.item.first_name === 'Niamh Róisín',
     );
-    assert.equal(saved.item.first_name, 'Niamh Róisín');
+    assert.deepEqual(saved.item, { ...customer, tokenExpiresAt: before.tokenExpiresAt });
     assert.equal(typeof saved.item.tokenExpiresAt, 'string');
+
+    // After a reload the form and the saved record still hold the new name.
+    await page.reload();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await untilValue(
+      () => account.getByLabel('First Name').inputValue(),
+      (value) => value === 'Niamh Róisín',
+    );
+    assert.deepEqual((await savedUser(page)).item, saved.item);
 
     // The password: both fields are empty again once it is changed.
     await account.getByLabel('Current Password').fill(NEW_CUSTOMER.password);
@@ -116,13 +143,27 @@ describe('signing up and keeping the account', () => {
     assert.equal(await account.getByLabel('New Password').inputValue(), '');
     const [changed] = await journal('/api/updatePassword');
     assert.deepEqual(changed?.json, {
-      customer_id: saved.item.id,
+      customer_id: before.id,
       email: NEW_CUSTOMER.email,
       current: NEW_CUSTOMER.password,
       password: 'sandbox-new-6',
     });
+
+    // The home greeting names the customer by the new first name.
+    await openApp(page, '/');
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: /, NIAMH RÓISÍN$/ }).waitFor();
   });
 });
+
+type SavedUser = { item: Record<string, unknown> & { id?: number; phone?: string; tags?: string } };
+
+/** The user slice as the app saved it for its next start. */
+async function savedUser(page: Page): Promise<SavedUser> {
+  return (await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}'),
+  )) as SavedUser;
+}
 
 describe('resetting a password', () => {
   it('with the backend down shows the red line and stays; with it up the login shows the reset line', async () => {

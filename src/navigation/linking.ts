@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { Config } from '../config';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
+import { SORT_SUFFIXES, sortIndex } from '../services/search/filters';
 import { HIDDEN_TABS, isMainRoute, isTabRoute } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -24,11 +25,25 @@ export const linkNumber = (text: string): number | undefined => {
   return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
 };
 
-/** The link texts each route reads as something else than text. */
+/**
+ * A listing's index, when the link names the product index or one of its sorts. Any other name is
+ * dropped, so that a link cannot turn the listing onto another index (the content pages) or one
+ * that does not exist.
+ */
+export const linkSortIndex = (text: string): string | undefined =>
+  SORT_SUFFIXES.some((suffix) => sortIndex(Config.ALGOLIA_INDEX, suffix) === text)
+    ? text
+    : undefined;
+
+const listingParse = { replica: linkSortIndex };
+
+/** The link texts each route reads as something else than any text. */
 const tabParse: Partial<
   Record<(typeof HIDDEN_TABS)[number], Record<string, (text: string) => unknown>>
 > = {
   StoreLocator: { backBtn: linkFlag },
+  ProductListing: listingParse,
+  WINES: listingParse,
 };
 
 const hiddenTabPaths = Object.fromEntries(

@@ -4,3 +4,4 @@ export { PasswordEye } from './PasswordEye';
 export { storeEntries, useStoreList } from './stores';
 export { type StoreEntry, StorePicker } from './StorePicker';
 export { TickBox } from './TickBox';
+export { useFormState } from './useFormState';

@@ -24,26 +24,23 @@ export function storeEntries(locations: readonly Location[]): StoreEntry[] {
  * reply leaves the entries as they were, a failure goes to the console. A reply arriving after the
  * screen lost focus is dropped.
  */
-export function useStoreList(
-  setLoading: (loading: boolean) => void,
-  setStores: (stores: StoreEntry[]) => void,
-) {
+export function useStoreList(update: (part: { loading?: boolean; stores?: StoreEntry[] }) => void) {
   useFocusEffect(
     useCallback(() => {
       let current = true;
-      setLoading(true);
+      update({ loading: true });
       void fetchLocations().then((result) => {
         if (!current) return;
-        setLoading(false);
+        update({ loading: false });
         if (!result.ok) {
           console.warn(`Store list: ${describeFailure(result.failure)}`);
           return;
         }
-        if (result.data.length > 0) setStores(storeEntries(result.data));
+        if (result.data.length > 0) update({ stores: storeEntries(result.data) });
       });
       return () => {
         current = false;
       };
-    }, [setLoading, setStores]),
+    }, [update]),
   );
 }

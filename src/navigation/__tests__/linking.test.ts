@@ -1,3 +1,4 @@
+import { Config } from '../../config';
 import { getPathFromState, getStateFromPath, linkingConfig } from '../linking';
 
 type Route = {
@@ -98,6 +99,19 @@ describe('link texts become the types the routes read', () => {
     ],
   ])('%s', (path, params) => {
     expect(focused(path)?.params).toEqual(params);
+  });
+
+  // A link chooses among the listing's own sorts; any other index would be searched as products.
+  it.each([
+    ['WINES', `${Config.ALGOLIA_INDEX}_price_asc`, `${Config.ALGOLIA_INDEX}_price_asc`],
+    ['ProductListing', Config.ALGOLIA_INDEX, Config.ALGOLIA_INDEX],
+    ['WINES', 'online_pages', undefined],
+    ['ProductListing', 'no_such_index', undefined],
+    ['WINES', `${Config.ALGOLIA_INDEX}_price_asc_x`, undefined],
+  ])('%s?replica=%s searches %s', (route, replica, searched) => {
+    const params = focused(`${route}?replica=${replica}&collection=red`)?.params;
+    expect(params?.replica).toBe(searched);
+    expect(params?.collection).toBe('red');
   });
 });
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { type StoreEntry, useStoreList } from '../../Components/AccountForm';
+import { type StoreEntry, useFormState, useStoreList } from '../../Components/AccountForm';
 import { Config } from '../../config';
 import { setUpPush } from '../../notifications/setup';
 import { alerts } from '../../platform/alert';
@@ -46,7 +46,7 @@ export function useAccount() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const customer = useAppSelector(selectCustomer);
-  const [state, setState] = useState<AccountState>(() => ({
+  const { state, update, mounted } = useFormState<AccountState>(() => ({
     fname: '',
     lname: '',
     email: '',
@@ -62,22 +62,7 @@ export function useAccount() {
     errorMsg2: '',
     passwordVisible: false,
   }));
-  const update = useCallback(
-    (part: Partial<AccountState>) => setState((s) => ({ ...s, ...part })),
-    [],
-  );
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  useStoreList(
-    useCallback((loading) => update({ loading }), [update]),
-    useCallback((stores) => update({ stores }), [update]),
-  );
+  useStoreList(update);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,7 +97,7 @@ export function useAccount() {
       dispatch(setUser({ item: record }));
       setUpPush(record);
     },
-    [dispatch, store, update],
+    [dispatch, mounted, store, update],
   );
 
   const submitPassword = useCallback(
@@ -136,7 +121,7 @@ export function useAccount() {
       update({ current: undefined, password: undefined });
       alerts.alert('Success', PASSWORD_UPDATED);
     },
-    [store, update],
+    [mounted, store, update],
   );
 
   return {

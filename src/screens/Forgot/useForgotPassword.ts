@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
+import { useFormState } from '../../Components/AccountForm';
 import { forgotPassword } from '../../services/backend/account';
 import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 
@@ -13,18 +14,7 @@ const initialForm: ForgotForm = { email: '', failed: false, errorMsg: '', loadin
  * its reset line, and only a failed request or an unreadable reply stays here in red.
  */
 export function useForgotPassword(navigation: Pick<ScreenNavigation, 'navigate'>) {
-  const [form, setForm] = useState<ForgotForm>(initialForm);
-  const update = useCallback(
-    (part: Partial<ForgotForm>) => setForm((f) => ({ ...f, ...part })),
-    [],
-  );
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { state: form, update, mounted } = useFormState<ForgotForm>(initialForm);
 
   const submit = useCallback(
     async (email: string) => {
@@ -38,7 +28,7 @@ export function useForgotPassword(navigation: Pick<ScreenNavigation, 'navigate'>
         update({ failed: true, errorMsg: PROBLEM_TEXT, loading: false });
       }
     },
-    [navigation, update],
+    [mounted, navigation, update],
   );
 
   return {

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import type { TextInputHandle } from '../../Components/TextInput';
 
 import { Button } from '../../Components';
-import { AuthPage } from '../../Components/AccountForm';
+import { AuthPage, PasswordEye } from '../../Components/AccountForm';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
@@ -51,20 +50,7 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
         // Return signs in, as on any login form.
         returnKeyType="go"
         onSubmitEditing={submit}
-        accessory={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={form.passwordVisible ? 'Hide password' : 'Show password'}
-            onPress={togglePasswordVisible}
-            style={styles.eye}
-          >
-            <Ionicons
-              name={form.passwordVisible ? 'eye-outline' : 'eye-off-outline'}
-              size={22}
-              color={Colors.text}
-            />
-          </Pressable>
-        }
+        accessory={<PasswordEye visible={form.passwordVisible} onToggle={togglePasswordVisible} />}
       />
       <Button onPress={submit} style={styles.button}>
         <View style={styles.buttonInner}>
@@ -105,7 +91,6 @@ const styles = StyleSheet.create({
   error: { color: Colors.red, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   plain: { color: Colors.text, textAlign: 'center' },
-  eye: { padding: spacing.xs },
   button: { marginTop: spacing.xl, alignSelf: 'center' },
   buttonInner: { flexDirection: 'row', alignItems: 'center' },
   buttonText: { color: Colors.white },

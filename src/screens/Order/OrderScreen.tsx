@@ -14,7 +14,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import type { InstorePurchase } from '../../services/backend/account';
 import type { OnlineOrder } from '../../services/shopify/admin';
-import { Colors, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, spacing, typeSize } from '../../theme';
 import { useOrderDetail } from './useOrderDetail';
 
 /** The QR code's side, in points. */
@@ -70,7 +70,13 @@ function InstoreRows({ order }: { order: InstorePurchase }) {
   );
 }
 
-function OnlineRows({ order, onLine }: { order: OnlineOrder; onLine: (sku: string) => void }) {
+function OnlineRows({
+  order,
+  onLine,
+}: {
+  order: OnlineOrder;
+  onLine: (sku: string, productId?: string) => void;
+}) {
   const discounts = Number(order.current_total_discounts ?? 0);
   return (
     <>
@@ -78,7 +84,7 @@ function OnlineRows({ order, onLine }: { order: OnlineOrder; onLine: (sku: strin
         <Pressable
           key={index}
           accessibilityRole="link"
-          onPress={() => onLine(line.sku ?? '')}
+          onPress={() => onLine(line.sku ?? '', line.product_id)}
           style={styles.row}
         >
           <Text style={[styles.smallText, styles.lineText]}>
@@ -157,10 +163,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
     gap: spacing.xs,
   },
-  lineText: { flex: 1, color: Colors.darkGreen },
+  lineText: { flex: 1, color: Colors.brandGreen },
   smallText: { fontSize: typeSize.sm },
   totalRow: {
-    borderTopWidth: 1,
+    borderTopWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     marginTop: spacing.xs,
     paddingTop: spacing.xs,

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Config } from '../../config';
+import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { urlOpener } from '../../platform/linking';
+import { openProductPage } from '../../services/productAhead';
 import { firstHit } from '../../services/search';
 import { fetchFirstVariantId, type OnlineOrder } from '../../services/shopify/admin';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addToCart, emptyCart } from '../../state/slices/user';
 import { REORDER_FAILED, reorder } from './reorder';
 
-type Navigation = {
-  navigate(route: 'Cart'): void;
-  navigate(route: 'Product', params: { id: string; scanned?: string }): void;
-};
+type Navigation = Pick<MainScreenProps<'Order'>['navigation'], 'navigate'>;
 
 /** The detail screen's actions: order again, open a line's product, write to customer service. */
 export function useOrderDetail(navigation: Navigation) {
@@ -53,7 +52,10 @@ export function useOrderDetail(navigation: Navigation) {
   return {
     reorderLoading,
     orderAgain: (order: OnlineOrder) => void orderAgain(order),
-    openProduct: (sku: string) => navigation.navigate('Product', { id: sku, scanned: 'false' }),
+    openProduct: (sku: string, productId?: string) =>
+      openProductPage(sku, productId, () =>
+        navigation.navigate('Product', { id: sku, scanned: false, productId }),
+      ),
     writeToSupport: () => void urlOpener.openURL(`mailto:${Config.SUPPORT_EMAIL}`),
   };
 }

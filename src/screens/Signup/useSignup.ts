@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
-import { type StoreEntry, useStoreList } from '../../Components/AccountForm';
+import { type StoreEntry, useFormState, useStoreList } from '../../Components/AccountForm';
 import { Config } from '../../config';
 import { urlOpener } from '../../platform/linking';
 import { refusalText, register } from '../../services/backend/account';
@@ -44,23 +44,8 @@ const SMS_CONSENT = false;
 
 /** The sign-up form: the store list on focus, the checks, and where a registration leads. */
 export function useSignup(navigation: Pick<ScreenNavigation, 'navigate'>) {
-  const [form, setForm] = useState<SignupForm>(initialForm);
-  const update = useCallback(
-    (part: Partial<SignupForm>) => setForm((f) => ({ ...f, ...part })),
-    [],
-  );
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  useStoreList(
-    useCallback((loading) => update({ loading }), [update]),
-    useCallback((stores) => update({ stores }), [update]),
-  );
+  const { state: form, update, mounted } = useFormState<SignupForm>(initialForm);
+  useStoreList(update);
 
   const submit = useCallback(
     async (typed: SignupForm) => {
@@ -91,7 +76,7 @@ export function useSignup(navigation: Pick<ScreenNavigation, 'navigate'>) {
       const refusal = refusalText(result.failure, 'error');
       update({ failed: true, errorMsg: refusal ?? PROBLEM_TEXT });
     },
-    [navigation, update],
+    [mounted, navigation, update],
   );
 
   return {

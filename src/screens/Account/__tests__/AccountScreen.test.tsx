@@ -138,22 +138,36 @@ describe('the password form', () => {
     expect(screen.getByLabelText('Current Password').props.value).toBe('');
   });
 
-  it('shows a refusal in its own red line, keeping the typed values and the details line clear', async () => {
-    network().on(`POST ${PASSWORD}`, { json: { success: false, msg: 'Wrong current password' } });
-    await openAccount();
-    await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old');
-    await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
-    await fireEvent.press(screen.getByText('Update Password'));
-    await screen.findByText('Wrong current password');
-    expect(JSON.parse(sentTo(PASSWORD)[0]!.body ?? '')).toEqual({
-      customer_id: 42,
-      email: 'aoife@example.ie',
-      current: 'old',
-      password: 'new-one',
-    });
-    expect(screen.getByLabelText('Current Password').props.value).toBe('old');
-    expect(screen.getAllByText(/Wrong|Problem/)).toHaveLength(1);
-  });
+  it.each([
+    [
+      'a refusal shows its msg',
+      { json: { success: false, msg: 'Wrong current password' } },
+      'Wrong current password',
+    ],
+    ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
+    ['a page shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
+  ])(
+    '%s in its own red line, keeping the typed values and the details line clear',
+    async (_case, answer, text) => {
+      network().on(`POST ${PASSWORD}`, answer);
+      await openAccount();
+      await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old');
+      await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
+      await fireEvent.press(screen.getByText('Update Password'));
+      await screen.findByText(text);
+      expect(JSON.parse(sentTo(PASSWORD)[0]!.body ?? '')).toEqual({
+        customer_id: 42,
+        email: 'aoife@example.ie',
+        current: 'old',
+        password: 'new-one',
+      });
+      expect(screen.getByLabelText('Current Password').props.value).toBe('old');
+      expect(screen.getByLabelText('New Password').props.value).toBe('new-one');
+      expect(screen.getAllByText(/Wrong|Problem/)).toHaveLength(1);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(platform.alerts).toHaveLength(0);
+    },
+  );
 });
 
 it('opens the delete-account page from its text', async () => {

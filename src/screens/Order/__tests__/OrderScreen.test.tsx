@@ -60,7 +60,7 @@ const order = {
   shipping_lines: [{ title: 'Standard', price: '0.00' }],
   tax_lines: [{ title: 'VAT 23%', price: '6.75' }],
   line_items: [
-    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1' },
+    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1', product_id: '501' },
     { quantity: 1, name: 'Sold Out Syrah', price: '10.00', sku: 'SYR1' },
   ],
 };
@@ -105,6 +105,30 @@ describe('an in-store receipt', () => {
     expect(screen.queryByText('Order Again')).toBeNull();
   });
 
+  it('shows a refund with every amount positive and the card saying REFUNDED', async () => {
+    const negative = (line: (typeof receipt.lines)[number]) => ({
+      ...line,
+      Quantity: -line.Quantity,
+      Price_Paid: -line.Price_Paid,
+      Discount_Amount: -line.Discount_Amount,
+      Net_Amount: -line.Net_Amount,
+      VAT_Amount: -line.VAT_Amount,
+    });
+    const refund = {
+      header: { ...receipt.header, Amount: -18.5, Total_Quantity: -3 },
+      lines: receipt.lines.map(negative),
+    };
+    await renderScreen('Order', { params: { order: refund, instore: true } });
+    expect(screen.getByText('REFUNDED')).toBeTruthy();
+    expect(screen.getByText('Items:3')).toBeTruthy();
+    expect(screen.getByText('1x \u00a0Rioja')).toBeTruthy();
+    expect(screen.getByText('€10.00\u00a0A')).toBeTruthy();
+    expect(screen.getByText('- €2.00')).toBeTruthy();
+    expect(screen.getAllByText('€18.50')).toHaveLength(3);
+    expect(within(screen.getByTestId('vat-table')).getByText('€13.00')).toBeTruthy();
+    expect(screen.queryByText(/-\d|€-/)).toBeNull();
+  });
+
   it('opens a mail to customer service from the small print', async () => {
     await renderScreen('Order', { params: { order: receipt, instore: true } });
     await fireEvent.press(screen.getByText(/You can also email us support@quenlow\.example\./));
@@ -121,10 +145,12 @@ describe('an online order', () => {
     expect(screen.getByText('Tax (VAT 23%)')).toBeTruthy();
     expect(screen.getByText('Standard')).toBeTruthy();
     await fireEvent.press(screen.getByText('2x \u00a0Rioja Reserva'));
-    expect(view.currentRoute()).toEqual({
-      name: 'Product',
-      params: { id: 'RIO1', scanned: 'false' },
-    });
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'RIO1', scanned: false, productId: '501' },
+      }),
+    );
   });
 
   it('shows no Discount row without discounts', async () => {
@@ -153,6 +179,32 @@ describe('an online order', () => {
     expect(view.store.getState().user.cart.items).toEqual([
       { id: 1, quantity: 2, product: { ...wine('RIO1', 1, 5), variant_id: 10 } },
     ]);
+  });
+
+  it('shows the spinner in place of "Order Again" while it runs, and a second press starts nothing', async () => {
+    const search = fakeSearch((query) =>
+      query.query === 'Rioja Reserva' ? [wine('RIO1', 1, 5)] : [],
+    );
+    search.hold();
+    network().on('GET /shopify/admin/api/2023-07/products/:id/variants.json', {
+      json: { variants: [{ id: 77 }] },
+    });
+    const view = await renderScreen('Order', {
+      params: { order, instore: false },
+      preloadedState: withCart,
+    });
+    await fireEvent.press(screen.getByText('Order Again'));
+    await waitFor(() => expect(search.heldCount()).toBe(2));
+    expect(screen.getByLabelText('Ordering again')).toBeTruthy();
+    expect(screen.queryByText('Order Again')).toBeNull();
+    // The cart is emptied at once, before any line comes back.
+    expect(view.store.getState().user.cart.items).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Ordering again'));
+    expect(search.queries).toHaveLength(2);
+
+    search.release();
+    await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+    expect(view.store.getState().user.cart.items.map((item) => item.id)).toEqual([1]);
   });
 
   it('with the search service down keeps the former cart and says so', async () => {

@@ -31,7 +31,12 @@ export function ForgotScreen({ navigation, route }: MainScreenProps<'Forgot'>) {
         autoComplete="email"
         textContentType="emailAddress"
       />
-      <FormButton label="SUBMIT" loading={form.loading} onPress={submit} />
+      <FormButton
+        label="SUBMIT"
+        loading={form.loading}
+        busyLabel="Sending the reset email"
+        onPress={submit}
+      />
     </AuthPage>
   );
 }

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 
-import { Colors, typeSize } from '../theme';
+import { Colors, hitSlop, offset, typeSize } from '../theme';
 
 type Props = {
   /** Whether the sheet is open; only its owner changes it. */
@@ -88,7 +88,12 @@ export function BottomSheet({ visible, parentState, height, style, label, childr
             { transform: [{ scale }] },
           ]}
         >
-          <Pressable onPress={close} style={styles.close} accessibilityRole="button" hitSlop={10}>
+          <Pressable
+            onPress={close}
+            style={styles.close}
+            accessibilityRole="button"
+            hitSlop={hitSlop.lg}
+          >
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
           {children}
@@ -120,6 +125,6 @@ const styles = StyleSheet.create({
     padding: PANEL_MARGIN,
     overflow: 'hidden',
   },
-  close: { position: 'absolute', top: 14, right: 20, zIndex: 1 },
+  close: { position: 'absolute', top: offset.lg, right: offset.xl, zIndex: 1 },
   closeText: { color: Colors.red, fontSize: typeSize.lg },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors, hitSlop } from '../theme';
 
 /** The cross's size, in points. */
 const CROSS = 20;
@@ -26,7 +26,7 @@ export function ClearButton({ label, onPress, color, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop.md}
       testID={testID}
     >
       <ClearMark color={color} />

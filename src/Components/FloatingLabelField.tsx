@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
 
-import { Colors, spacing, typeSize } from '../theme';
+import { borderWidth, Colors, spacing, typeSize } from '../theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   label: string;
@@ -50,13 +50,17 @@ export function FloatingLabelField({
   );
 }
 
+// At rest the label sits on the input's text line: below the field's top padding, the input's
+// own padding and the gap above a line of text.
+const RESTING_TOP = spacing.md + spacing.xs + spacing.xxxs;
+
 const styles = StyleSheet.create({
   field: { marginTop: spacing.sm, paddingTop: spacing.md },
   label: { position: 'absolute', left: 0, color: Colors.text },
-  resting: { top: 26, fontSize: typeSize.lg },
+  resting: { top: RESTING_TOP, fontSize: typeSize.lg },
   raised: { top: 0, fontSize: typeSize.sm },
   input: {
-    borderBottomWidth: 1,
+    borderBottomWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     paddingVertical: spacing.xs,
     fontSize: typeSize.lg,

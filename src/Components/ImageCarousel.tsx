@@ -13,7 +13,7 @@ import {
 import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
-import { Colors, radius, spacing, typeSize } from '../theme';
+import { Colors, offset, radius, spacing, typeSize } from '../theme';
 import { type CarouselImage, routeCarouselTap } from './carouselRouting';
 import type { ScreenNavigation } from './navigation';
 
@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   counter: {
     position: 'absolute',
-    right: 10,
-    bottom: 10,
+    right: offset.md,
+    bottom: offset.md,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxxs,
     borderRadius: radius.md,

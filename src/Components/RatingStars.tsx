@@ -48,10 +48,13 @@ function Star({
   );
 }
 
+/** The star sizes the app draws: on a card, beside one review, in a summary, over the reviews. */
+export const STAR_SIZE = { card: 12, review: 15, summary: 20, reviews: 25 } as const;
+
 /** Five stars for an average rating. */
 export function RatingStars({
   score = 0,
-  size = 15,
+  size = STAR_SIZE.review,
   cfilled = Colors.starFilled,
   cempty = Colors.starEmpty,
 }: Props) {

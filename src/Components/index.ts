@@ -9,6 +9,6 @@ export { ImageCarousel } from './ImageCarousel';
 export { type ScreenNavigation } from './navigation';
 export { ProductPicture } from './ProductPicture';
 export { ClearButton, ClearMark } from './ClearButton';
-export { RatingStars } from './RatingStars';
+export { RatingStars, STAR_SIZE } from './RatingStars';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputHandle, type TextInputProps } from './TextInput';

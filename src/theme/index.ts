@@ -10,5 +10,6 @@ export {
   useStyleColors,
 } from './wineStyles';
 export { shadows } from './shadows';
+export { borderWidth, hitSlop, iconSize, offset, size } from './sizes';
 export { radius, type Radius, spacing, type Spacing } from './spacing';
 export { type TextPreset, textPresets, typeSize, type TypeSize } from './typography';

@@ -4,7 +4,7 @@ import { Text } from '../Text';
 import { CartPicture } from '../../Assets/Images';
 import { useAppSelector } from '../../state/hooks';
 import { selectCartCount } from '../../state/selectors';
-import { Colors, spacing } from '../../theme';
+import { Colors, hitSlop, spacing } from '../../theme';
 import { goTo, type ScreenNavigation } from '../navigation';
 
 type Props = { navigation: Pick<ScreenNavigation, 'navigate'> };
@@ -19,7 +19,7 @@ export function CartButton({ navigation }: Props) {
       accessibilityLabel={count > 0 ? `Cart, ${count} items` : 'Cart'}
       onPress={() => goTo(navigation, 'Cart')}
       style={styles.row}
-      hitSlop={8}
+      hitSlop={hitSlop.md}
     >
       {count > 0 ? (
         <View style={styles.badge} testID="cart-badge">

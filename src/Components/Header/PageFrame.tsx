@@ -43,7 +43,7 @@ export function PageFrame({ children, header, band = 'brandGreen', sheetColor = 
 }
 
 /** The white sheet's rounded top corners. */
-const SHEET_RADIUS = 45;
+export const SHEET_RADIUS = 45;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

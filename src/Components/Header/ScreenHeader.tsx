@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow, Wordmark } from '../../Assets/Images';
-import { Colors } from '../../theme';
+import { Colors, hitSlop } from '../../theme';
 import { goTo, type ScreenNavigation } from '../navigation';
 import { CartButton } from './CartButton';
 import { LoyaltyCardStrip } from './LoyaltyCardStrip';
@@ -60,7 +60,7 @@ export function ScreenHeader({
           accessibilityLabel="Back"
           onPress={() => goBackFrom(navigation, backBtnFnc)}
           style={[styles.back, { top: offsets.back }]}
-          hitSlop={8}
+          hitSlop={hitSlop.md}
         >
           <BackArrow size={BACK_ARROW} color={Colors.white} />
         </Pressable>

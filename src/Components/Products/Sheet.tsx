@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { Colors, hitSlop, radius, shadows, size, spacing, typeSize } from '../../theme';
 
 type SheetProps = {
   title: string;
@@ -24,7 +24,7 @@ export function Sheet({ title, onDone, height, offset, testID, children }: Sheet
         <Text style={styles.title} role="heading">
           {title}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onDone} hitSlop={10}>
+        <Pressable accessibilityRole="button" onPress={onDone} hitSlop={hitSlop.lg}>
           <Text style={styles.done}>Done</Text>
         </Pressable>
       </View>
@@ -71,6 +71,9 @@ export function SheetRow({ onPress, marked = false, children, label }: RowProps)
   );
 }
 
+/** The green bar at a chosen row's left edge. */
+const MARK_WIDTH = 5;
+
 const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
@@ -81,11 +84,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
     paddingTop: spacing.md,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
+    ...shadows.sheet,
   },
   top: {
     flexDirection: 'row',
@@ -117,10 +116,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 50,
+    minHeight: size.row,
     paddingRight: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.divider,
   },
-  mark: { width: 5, alignSelf: 'stretch', marginRight: spacing.md },
+  mark: { width: MARK_WIDTH, alignSelf: 'stretch', marginRight: spacing.md },
 });

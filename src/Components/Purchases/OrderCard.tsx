@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, spacing, typeSize } from '../../theme';
 import { Text } from '../Text';
 import { cardLines, type Purchase } from './purchaseRules';
 
@@ -40,7 +40,7 @@ export function OrderCard({ purchase }: { purchase: Purchase }) {
 
 const styles = StyleSheet.create({
   card: {
-    borderWidth: 1,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.lightGreen,
     borderRadius: radius.md,
     padding: spacing.md,

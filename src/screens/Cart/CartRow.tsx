@@ -5,7 +5,7 @@ import { TextInput } from '../../Components/TextInput';
 import { formerPrice, onSaleByTag } from '../../services/search';
 import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, size, spacing, typeSize } from '../../theme';
 import { originLine } from './cartRules';
 import { ProductPicture } from '../../Components/ProductPicture';
 
@@ -40,7 +40,7 @@ export function CartRow({
         <ProductPicture
           picture={product.product_image}
           style={styles.image}
-          bottle={{ width: 30, height: 90 }}
+          bottle={BOTTLE}
           testID="cart-line-image"
         />
       </View>
@@ -79,6 +79,11 @@ export function CartRow({
   );
 }
 
+/** The line's picture box, and the stand-in bottle drawn in it. */
+const PICTURE = { width: 60, height: 90 };
+const BOTTLE = { width: 30, height: PICTURE.height };
+const QUANTITY_WIDTH = 56;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -87,8 +92,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grey,
   },
-  picture: { width: 60, height: 90, alignItems: 'center', justifyContent: 'center' },
-  image: { width: 60, height: 90 },
+  picture: { ...PICTURE, alignItems: 'center', justifyContent: 'center' },
+  image: PICTURE,
   body: { flex: 1, paddingHorizontal: spacing.sm },
   title: { fontSize: typeSize.md, fontWeight: '600', color: Colors.text },
   origin: { fontSize: typeSize.sm, color: Colors.text, marginTop: spacing.xxxs },
@@ -108,9 +113,9 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   quantity: {
-    width: 56,
-    height: 40,
-    borderWidth: 1,
+    width: QUANTITY_WIDTH,
+    height: size.control,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.grey,
     borderRadius: radius.sm,
     textAlign: 'center',

@@ -4,7 +4,7 @@ import { TextInput } from '../../Components/TextInput';
 
 import { Button, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, size, spacing, typeSize } from '../../theme';
 import { euro } from '../../util/euro';
 import { ClearButton } from '../../Components/ClearButton';
 import { CartRow } from './CartRow';
@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
   giftField: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.grey,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.xs,
   },
-  giftInput: { flex: 1, height: 40, color: Colors.text },
+  giftInput: { flex: 1, height: size.control, color: Colors.text },
 });

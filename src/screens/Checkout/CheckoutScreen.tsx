@@ -28,13 +28,19 @@ export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'
         <View style={StyleSheet.absoluteFill} testID="checkout-busy">
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
           <View style={styles.centre}>
-            <ActivityIndicator accessibilityLabel="Loading" size={35} color={Colors.brandGreen} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size={SPINNER_SIZE}
+              color={Colors.brandGreen}
+            />
           </View>
         </View>
       ) : null}
     </PageFrame>
   );
 }
+
+const SPINNER_SIZE = 35;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { BottomSheet, Button, PageFrame, ScreenHeader, Text } from '../../Components';
 import type { TabScreenProps } from '../../navigation/types';
 import type { FestivalCollection } from '../../services/backend/festival';
-import { Colors, radius, SHADES, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, SHADES, spacing, typeSize } from '../../theme';
 import { useFestival } from './useFestival';
 
 const PICTURE_HEIGHT = 180;
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rule: {
     width: RULE_WIDTH,
-    height: 2,
+    height: borderWidth.thin,
     backgroundColor: Colors.brandGreen,
     marginHorizontal: spacing.xs,
   },
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: spacing.sm,
     borderRadius: radius.md,
-    borderWidth: 1,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     backgroundColor: Colors.white,
   },

@@ -7,10 +7,11 @@ import {
   ImageCarousel,
   PageFrame,
   RatingStars,
+  STAR_SIZE,
   ScreenHeader,
 } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { Colors, size, spacing, typeSize } from '../../theme';
 import { GALLERY_PICTURES, GALLERY_SCORES, useGallery } from './useGallery';
 
 /** Every shared control in its states, to look at them in a build (development only). */
@@ -73,7 +74,7 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
         {GALLERY_SCORES.map((score) => (
           <View key={String(score)} style={styles.row}>
             <Text style={styles.score}>{String(score)}</Text>
-            <RatingStars score={score} size={20} />
+            <RatingStars score={score} size={STAR_SIZE.summary} />
           </View>
         ))}
 
@@ -93,7 +94,7 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
       <BottomSheet
         visible={gallery.sheetOpen}
         parentState={gallery.setSheetOpen}
-        height={320}
+        height={SHEET_HEIGHT}
         label="Sample sheet"
       >
         <Text style={styles.sheetText}>A bottom sheet. Touch the dimmed part or Close.</Text>
@@ -102,8 +103,11 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
   );
 }
 
+/** The sample sheet's height, short of the whole screen. */
+const SHEET_HEIGHT = 320;
+
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing.lg, paddingBottom: 80 },
+  content: { paddingTop: spacing.lg, paddingBottom: spacing.xxxl + spacing.md },
   title: {
     fontSize: typeSize.xxl,
     fontWeight: '700',
@@ -119,8 +123,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   small: { paddingHorizontal: spacing.md, minWidth: 0 },
-  score: { width: 60, color: Colors.text },
+  score: { width: spacing.xxxl, color: Colors.text },
   content16: { color: Colors.white, fontSize: typeSize.lg, marginRight: spacing.xs },
   sheetText: { color: Colors.text, fontSize: typeSize.lg, marginTop: spacing.lg },
-  foot: { height: 40 },
+  foot: { height: size.control },
 });

@@ -14,7 +14,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import type { InstorePurchase } from '../../services/backend/account';
 import type { OnlineOrder } from '../../services/shopify/admin';
-import { Colors, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, spacing, typeSize } from '../../theme';
 import { useOrderDetail } from './useOrderDetail';
 
 /** The QR code's side, in points. */
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, color: Colors.brandGreen },
   smallText: { fontSize: typeSize.sm },
   totalRow: {
-    borderTopWidth: 1,
+    borderTopWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     marginTop: spacing.xs,
     paddingTop: spacing.xs,

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { PageFrame, ScreenHeader, Text } from '../../Components';
 import { OrderCard, type Purchase } from '../../Components/Purchases';
 import type { TabScreenProps } from '../../navigation/types';
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, spacing, typeSize } from '../../theme';
 import { type OrdersTab, useOrders } from './useOrders';
 
 /** The list builds this many cards at once, the rest as they scroll into view. */
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingVertical: spacing.xs,
     borderRadius: radius.md,
-    borderWidth: 1,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     alignItems: 'center',
   },

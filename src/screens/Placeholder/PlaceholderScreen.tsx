@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { SHEET_RADIUS } from '../../Components/Header/PageFrame';
 import { Text } from '../../Components/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,8 +31,8 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     backgroundColor: Colors.white,
-    borderTopLeftRadius: 45,
-    borderTopRightRadius: 45,
+    borderTopLeftRadius: SHEET_RADIUS,
+    borderTopRightRadius: SHEET_RADIUS,
     alignItems: 'center',
     paddingTop: spacing.xl,
   },

@@ -23,7 +23,9 @@ export function IndexStartupContainer() {
       ]}
       testID="startup-screen"
     >
-      <Logo width={200} height={200} />
+      <Logo width={LOGO_SIZE} height={LOGO_SIZE} />
     </View>
   );
 }
+
+const LOGO_SIZE = 200;

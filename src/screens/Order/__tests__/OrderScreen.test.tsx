@@ -105,6 +105,30 @@ describe('an in-store receipt', () => {
     expect(screen.queryByText('Order Again')).toBeNull();
   });
 
+  it('shows a refund with every amount positive and the card saying REFUNDED', async () => {
+    const negative = (line: (typeof receipt.lines)[number]) => ({
+      ...line,
+      Quantity: -line.Quantity,
+      Price_Paid: -line.Price_Paid,
+      Discount_Amount: -line.Discount_Amount,
+      Net_Amount: -line.Net_Amount,
+      VAT_Amount: -line.VAT_Amount,
+    });
+    const refund = {
+      header: { ...receipt.header, Amount: -18.5, Total_Quantity: -3 },
+      lines: receipt.lines.map(negative),
+    };
+    await renderScreen('Order', { params: { order: refund, instore: true } });
+    expect(screen.getByText('REFUNDED')).toBeTruthy();
+    expect(screen.getByText('Items:3')).toBeTruthy();
+    expect(screen.getByText('1x \u00a0Rioja')).toBeTruthy();
+    expect(screen.getByText('€10.00\u00a0A')).toBeTruthy();
+    expect(screen.getByText('- €2.00')).toBeTruthy();
+    expect(screen.getAllByText('€18.50')).toHaveLength(3);
+    expect(within(screen.getByTestId('vat-table')).getByText('€13.00')).toBeTruthy();
+    expect(screen.queryByText(/-\d|€-/)).toBeNull();
+  });
+
   it('opens a mail to customer service from the small print', async () => {
     await renderScreen('Order', { params: { order: receipt, instore: true } });
     await fireEvent.press(screen.getByText(/You can also email us support@quenlow\.example\./));

@@ -1,4 +1,9 @@
-import { ApiError, createNullCache, DeserializationError } from '@algolia/client-common';
+import {
+  ApiError,
+  createMemoryCache,
+  createNullCache,
+  DeserializationError,
+} from '@algolia/client-common';
 import { liteClient } from 'algoliasearch/lite';
 
 import { Config, DevConfig } from '../../config';
@@ -27,6 +32,10 @@ function createSearchClient() {
     requester: createFetchRequester(),
     // The listing and the cart refresh want current stock and prices: no remembered replies.
     responsesCache: createNullCache(),
+    // Which hosts failed lately, kept in memory. The client's own default keeps it in the
+    // browser's local storage, read behind a zero timer on every request: each search then waits
+    // for whatever the page is drawing before it can leave.
+    hostsCache: createMemoryCache(),
     ...(hosts ? { hosts } : {}),
   });
 }

@@ -60,7 +60,7 @@ const order = {
   shipping_lines: [{ title: 'Standard', price: '0.00' }],
   tax_lines: [{ title: 'VAT 23%', price: '6.75' }],
   line_items: [
-    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1' },
+    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1', product_id: '501' },
     { quantity: 1, name: 'Sold Out Syrah', price: '10.00', sku: 'SYR1' },
   ],
 };
@@ -145,10 +145,12 @@ describe('an online order', () => {
     expect(screen.getByText('Tax (VAT 23%)')).toBeTruthy();
     expect(screen.getByText('Standard')).toBeTruthy();
     await fireEvent.press(screen.getByText('2x \u00a0Rioja Reserva'));
-    expect(view.currentRoute()).toEqual({
-      name: 'Product',
-      params: { id: 'RIO1', scanned: false },
-    });
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'RIO1', scanned: false, productId: '501' },
+      }),
+    );
   });
 
   it('shows no Discount row without discounts', async () => {

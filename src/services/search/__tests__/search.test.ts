@@ -156,6 +156,23 @@ describe('search operations', () => {
     expect(sentRequest(net.sent[0]!)).toEqual(expected);
   });
 
+  it.each([
+    ['without an objectID', {}],
+    ['with an empty objectID', { objectID: '' }],
+  ])(
+    'asks for wines like a record %s with no exclusion, and leaves the record out itself',
+    async (_what, key) => {
+      const record = { id: 11, sku: 'W11', named_tags: { Style: 'Full Bodied Red' }, ...key };
+      const other = { ...wine, objectID: '12', id: 12, sku: 'W12' };
+      net.on(`POST ${QUERIES}`, reply([wine, other]));
+      const result = await searchOfferAlike(record);
+      const sent = sentRequest(net.sent[0]!);
+      expect(sent).not.toHaveProperty('filters');
+      expect(sent).toMatchObject({ hitsPerPage: 4, query: '' });
+      expect(result).toMatchObject({ ok: true, data: { hits: [other] } });
+    },
+  );
+
   it('sends the search credentials and reaches the development host', async () => {
     net.on(`POST ${QUERIES}`, reply([]));
     await firstHit('x');

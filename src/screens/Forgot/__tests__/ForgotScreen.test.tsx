@@ -57,3 +57,12 @@ it('reads out the button as busy, its spinner naming the request, until the repl
   await act(async () => reply({ json: { success: false, msg: 'Unknown address' } }));
   await waitFor(() => expect(screen.queryByLabelText('Sending the reset email')).toBeNull());
 });
+
+it('offers the e-mail keyboard without automatic capitals, and e-mail autofill', async () => {
+  await openForgot();
+  expect(screen.getByLabelText('Your Email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  });
+});

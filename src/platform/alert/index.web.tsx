@@ -25,7 +25,13 @@ export function AlertHost() {
   // In a layer of its own, opened after whatever layer is on show (a bottom sheet's form), so the
   // alert is drawn above it and can be answered, as the system's alert would be.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={keepOpen}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={keepOpen}
+      aria-label={dialog.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
           <Text style={styles.title}>{dialog.title}</Text>

@@ -26,6 +26,8 @@ afterEach(() => session.closePages());
 async function signedInAt(page: Page, path: string) {
   await openApp(page, '/Login');
   const login = page.getByTestId('login-screen');
+  await login.getByLabel('Your Email').waitFor();
+  await expectAccessible(page, 'Login');
   await login.getByLabel('Your Email').fill('demo@quenlow.example');
   await login.getByLabel('Password', { exact: true }).fill('sandbox-wine-1');
   await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
@@ -121,6 +123,8 @@ async function cartOfOneWine(page: Page): Promise<string> {
   const sku = products[0]!.sku;
   await openApp(page, `/Product/${sku}`);
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+  await expectAccessible(page, 'Product page');
   await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
   await page.getByTestId('cart-badge').filter({ visible: true }).waitFor();
   return sku;
@@ -136,6 +140,8 @@ async function openOnlineOrder(
   const order = pick(((await (await reply).json()) as { orders: OnlineOrder[] }).orders);
   assert.ok(order, 'the demo customer has such an order');
   await page.getByText(/^Online \([1-9]\d*\)$/).click();
+  await page.getByText(order.name, { exact: true }).waitFor();
+  await expectAccessible(page, 'Past Purchases, online');
   await page.getByText(order.name, { exact: true }).click();
   await page.getByText('Order Again', { exact: true }).waitFor();
   await expectAccessible(page, 'Online order detail');

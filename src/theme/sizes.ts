@@ -44,8 +44,8 @@ export const offset = {
 export const size = {
   /** A paging or status dot. */
   dot: 8,
-  /** A count badge's height and least width. */
-  badge: 18,
+  /** One line of small text: a count badge's height and least width, a rating row. */
+  line: 18,
   /** A text field, a quantity box or a small button. */
   control: 40,
   /** A row of a choice list. */

@@ -132,7 +132,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
         <OfferStrip offers={state.offers} onOpen={page.openProduct} />
         {product ? (
           <View style={styles.foot}>
-            <Emblem size={60} color={Colors.brandGreen} />
+            <Emblem size={EMBLEM_SIZE} color={Colors.brandGreen} />
           </View>
         ) : null}
       </ScrollView>
@@ -146,6 +146,8 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
     </PageFrame>
   );
 }
+
+const EMBLEM_SIZE = 60;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { Colors } from '../../../theme';
+import { Colors, hitSlop, iconSize } from '../../../theme';
 
 type Props = { favourite: boolean; busy: boolean; onPress: () => void };
 
@@ -12,7 +12,7 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop.md}
       testID="favourite-button"
     >
       {busy ? (
@@ -20,7 +20,7 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
       ) : (
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}
-          size={30}
+          size={iconSize.xxxl}
           color={Colors.red}
         />
       )}

@@ -9,6 +9,8 @@ export const borderWidth = {
   hairline: 1,
   thin: 2,
   thick: 4,
+  /** A card's coloured top edge, a chosen row's mark. */
+  heavy: 5,
 } as const;
 
 /** Icon sizes. */

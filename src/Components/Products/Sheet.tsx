@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 
-import { borderWidth, Colors, hitSlop, radius, shadows, size, spacing, typeSize } from '../../theme';
+import {
+  borderWidth,
+  Colors,
+  hitSlop,
+  radius,
+  shadows,
+  size,
+  spacing,
+  typeSize,
+} from '../../theme';
 
 type SheetProps = {
   title: string;

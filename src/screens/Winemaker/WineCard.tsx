@@ -5,7 +5,15 @@ import { RatingStars, STAR_SIZE } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
-import { borderWidth, Colors, offset, radius, spacing, typeSize, useStyleColors } from '../../theme';
+import {
+  borderWidth,
+  Colors,
+  offset,
+  radius,
+  spacing,
+  typeSize,
+  useStyleColors,
+} from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
 import { ProductPicture } from '../../Components/ProductPicture';
 
@@ -105,7 +113,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  picture: { height: PICTURE_BOX_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    height: PICTURE_BOX_HEIGHT,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottle: { width: '100%', height: PICTURE_HEIGHT },
   rating: { alignItems: 'center', minHeight: RATING_HEIGHT, marginTop: spacing.xxs },
   average: { fontSize: typeSize.md, fontWeight: 'bold', color: Colors.text },

@@ -1,11 +1,33 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageFrame, ScreenHeader, Text } from '../../Components';
-import { FormButton, PasswordEye, StorePicker, TickBox } from '../../Components/AccountForm';
+import {
+  EmailField,
+  FormButton,
+  PasswordEye,
+  StorePicker,
+  TickBox,
+} from '../../Components/AccountForm';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
 import { useAccount } from './useAccount';
+
+/** The password form's two fields: the same control, told apart for the password managers. */
+const PASSWORD_FIELDS = [
+  {
+    field: 'current',
+    label: 'Current Password',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  {
+    field: 'password',
+    label: 'New Password',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+] as const;
 
 /** The signed-in customer's details, store, preferences and password. */
 export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
@@ -34,12 +56,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
           value={state.lname}
           onChangeText={(value) => page.setField('lname', value)}
         />
-        <FloatingLabelField
+        <EmailField
           label="Email"
           value={state.email}
           onChangeText={(value) => page.setField('email', value)}
-          autoCapitalize="none"
-          keyboardType="email-address"
         />
         <Text style={styles.caption}>Your Local Store</Text>
         <StorePicker
@@ -69,26 +89,19 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         <Text preset="heading" accessibilityRole="header" style={styles.title}>
           Account Password
         </Text>
-        <FloatingLabelField
-          label="Current Password"
-          value={state.current ?? ''}
-          onChangeText={(value) => page.setField('current', value)}
-          secureTextEntry={!state.passwordVisible}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          textContentType="password"
-          accessory={eye}
-        />
-        <FloatingLabelField
-          label="New Password"
-          value={state.password ?? ''}
-          onChangeText={(value) => page.setField('password', value)}
-          secureTextEntry={!state.passwordVisible}
-          autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
-          accessory={eye}
-        />
+        {PASSWORD_FIELDS.map((entry) => (
+          <FloatingLabelField
+            key={entry.field}
+            label={entry.label}
+            value={state[entry.field] ?? ''}
+            onChangeText={(value) => page.setField(entry.field, value)}
+            secureTextEntry={!state.passwordVisible}
+            autoCapitalize="none"
+            autoComplete={entry.autoComplete}
+            textContentType={entry.textContentType}
+            accessory={eye}
+          />
+        ))}
         {state.failed2 ? <Text style={styles.error}>{state.errorMsg2}</Text> : null}
         <FormButton
           label="Update Password"

@@ -8,20 +8,15 @@ export function originLine(product: Product): string {
   return `${text(tags.VINTAGE)}, ${text(tags.Region)} ${text(tags.Country)}`;
 }
 
-export type EndedQuantity = {
-  /** What the box shows afterwards: the limit when the text asked for more, else the text. */
-  shown: string;
-  /** The line's new quantity; 0 removes the line. */
-  quantity: number;
-};
-
-/** Reads a quantity box when editing ends: the leading digits, capped at the product's limit. */
-export function endedQuantity(text: string, product: Product): EndedQuantity {
+/**
+ * Reads a quantity box when editing ends: the line's new quantity, from the leading digits and
+ * capped at the product's limit; 0 removes the line. The box then shows the line's quantity.
+ */
+export function endedQuantity(text: string, product: Product): number {
   const limit = orderLimit(product);
   const digits = /^\d+/.exec(text);
   const asked = digits ? parseInt(digits[0], 10) : 0;
-  if (limit !== undefined && asked > limit) return { shown: String(limit), quantity: limit };
-  return { shown: text, quantity: asked };
+  return limit !== undefined && asked > limit ? limit : asked;
 }
 
 /** The line's product built from a fresh search hit; hits carry no variant id, so it is kept. */

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
 
 import type { MainStackParamList } from '../../navigation/types';
+import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { describeFailure } from '../../services/result';
 import { firstHit, isSameProduct } from '../../services/search';
 import type { CartItem } from '../../state/cart';
@@ -77,9 +78,9 @@ export function useCartScreen(navigation: CartNavigation) {
     const line = store.getState().user.cart.items.find((entry) => entry.id === item.id);
     send({ type: 'quantityEnded', id: item.id });
     if (!line) return;
-    const ended = endedQuantity(text, line.product);
-    if (ended.quantity > 0) {
-      dispatch(updateCartItem({ id: line.id, quantity: ended.quantity, product: line.product }));
+    const quantity = endedQuantity(text, line.product);
+    if (quantity > 0) {
+      dispatch(updateCartItem({ id: line.id, quantity, product: line.product }));
     } else {
       dispatch(removeFromCart(line.id));
     }
@@ -101,7 +102,11 @@ export function useCartScreen(navigation: CartNavigation) {
     typeQuantity: (item: CartItem, text: string) =>
       send({ type: 'quantityTyped', id: item.id, text }),
     endQuantity,
-    openProduct: (item: CartItem) => navigation.navigate('Product', { id: item.product.sku }),
+    openProduct: (item: CartItem) => {
+      const { sku } = item.product;
+      const productId = shopIdOf(item.product);
+      openProductPage(sku, productId, () => navigation.navigate('Product', { id: sku, productId }));
+    },
     proceed: () => {
       // A number pad has no return key and the press does not blur the box: what is still being
       // typed is taken first, and an emptied cart goes nowhere.

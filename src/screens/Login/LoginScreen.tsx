@@ -4,7 +4,7 @@ import { Text } from '../../Components/Text';
 import type { TextInputHandle } from '../../Components/TextInput';
 
 import { Button } from '../../Components';
-import { AuthPage, PasswordEye } from '../../Components/AccountForm';
+import { AuthPage, EmailField, PasswordEye } from '../../Components/AccountForm';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
@@ -26,14 +26,10 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           </Text>
         ))}
       </View>
-      <FloatingLabelField
+      <EmailField
         label="Your Email"
         value={form.email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}

@@ -70,7 +70,13 @@ function InstoreRows({ order }: { order: InstorePurchase }) {
   );
 }
 
-function OnlineRows({ order, onLine }: { order: OnlineOrder; onLine: (sku: string) => void }) {
+function OnlineRows({
+  order,
+  onLine,
+}: {
+  order: OnlineOrder;
+  onLine: (sku: string, productId?: string) => void;
+}) {
   const discounts = Number(order.current_total_discounts ?? 0);
   return (
     <>
@@ -78,7 +84,7 @@ function OnlineRows({ order, onLine }: { order: OnlineOrder; onLine: (sku: strin
         <Pressable
           key={index}
           accessibilityRole="link"
-          onPress={() => onLine(line.sku ?? '')}
+          onPress={() => onLine(line.sku ?? '', line.product_id)}
           style={styles.row}
         >
           <Text style={[styles.smallText, styles.lineText]}>

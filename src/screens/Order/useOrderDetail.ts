@@ -4,6 +4,7 @@ import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { urlOpener } from '../../platform/linking';
+import { openProductPage } from '../../services/productAhead';
 import { firstHit } from '../../services/search';
 import { fetchFirstVariantId, type OnlineOrder } from '../../services/shopify/admin';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
@@ -51,7 +52,10 @@ export function useOrderDetail(navigation: Navigation) {
   return {
     reorderLoading,
     orderAgain: (order: OnlineOrder) => void orderAgain(order),
-    openProduct: (sku: string) => navigation.navigate('Product', { id: sku, scanned: false }),
+    openProduct: (sku: string, productId?: string) =>
+      openProductPage(sku, productId, () =>
+        navigation.navigate('Product', { id: sku, scanned: false, productId }),
+      ),
     writeToSupport: () => void urlOpener.openURL(`mailto:${Config.SUPPORT_EMAIL}`),
   };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
@@ -51,7 +51,17 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
     onAdd: page.addProductToCart,
   };
   const box = product ? upperBox(product, scanned) : 'none';
-  const lowerPrice = product ? priceTexts(product) : undefined;
+  // The head of the page (picture, name, price, upper buy box) is drawn first; everything below
+  // it follows in a background render, so a reply shows as soon as the head is painted rather than
+  // after the whole page has been built.
+  const later = {
+    product: useDeferredValue(product),
+    media: useDeferredValue(state.media),
+    winemaker: useDeferredValue(state.winemaker),
+    offers: useDeferredValue(state.offers),
+    reviews: useDeferredValue(reviews.reviews),
+  };
+  const lowerPrice = later.product ? priceTexts(later.product) : undefined;
 
   return (
     <PageFrame
@@ -94,13 +104,17 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
               <NoBuyButton unavailable={box === 'unavailable'} onFindStore={page.openStore} />
             ) : null}
             {box !== 'none' ? <LimitLine product={product} /> : null}
-            <FeatureBadges product={product} />
-            <AboutWine product={product} />
-            <TastingNotes product={product} />
           </>
         ) : null}
-        <ProductGallery media={state.media} navigation={navigation} />
-        {product && reviews.reviews ? (
+        {later.product ? (
+          <>
+            <FeatureBadges product={later.product} />
+            <AboutWine product={later.product} />
+            <TastingNotes product={later.product} />
+          </>
+        ) : null}
+        <ProductGallery media={later.media} navigation={navigation} />
+        {later.product && later.reviews ? (
           <View
             onLayout={(event) => {
               reviewsAt.current = event.nativeEvent.layout.y;
@@ -109,36 +123,36 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
           >
             <Text style={styles.reviewsHeading}>What our customers say about this wine...</Text>
             <ReviewsSection
-              product={product}
-              reviews={reviews.reviews}
+              product={later.product}
+              reviews={later.reviews}
               onWriteReview={() => setReviewFormOpen(true)}
             />
           </View>
         ) : null}
-        {product ? <InThePress product={product} /> : null}
-        <WinemakerSection winemaker={state.winemaker} onReadMore={page.openWinemaker} />
-        {product && canBuy(product) ? (
+        {later.product ? <InThePress product={later.product} /> : null}
+        <WinemakerSection winemaker={later.winemaker} onReadMore={page.openWinemaker} />
+        {later.product && canBuy(later.product) ? (
           <View style={styles.lowerBox} testID="lower-buy-box">
-            <Text style={styles.lowerTitle}>{product.title}</Text>
-            <Text style={styles.lowerOrigin}>{originLine(product)}</Text>
+            <Text style={styles.lowerTitle}>{later.product.title}</Text>
+            <Text style={styles.lowerOrigin}>{originLine(later.product)}</Text>
             <Text style={[styles.lowerPrice, lowerPrice?.onSale && styles.sale]}>
               {lowerPrice?.price}
             </Text>
             {lowerPrice?.former ? <Text style={styles.former}>{lowerPrice.former}</Text> : null}
             <QuantityAndAdd {...quantity} />
-            <LimitLine product={product} />
+            <LimitLine product={later.product} />
           </View>
         ) : null}
-        <OfferStrip offers={state.offers} onOpen={page.openProduct} />
-        {product ? (
+        <OfferStrip offers={later.offers} onOpen={page.openProduct} />
+        {later.product ? (
           <View style={styles.foot}>
             <Emblem size={EMBLEM_SIZE} color={Colors.brandGreen} />
           </View>
         ) : null}
       </ScrollView>
-      {product ? (
+      {later.product ? (
         <ReviewForm
-          product={product}
+          product={later.product}
           visible={reviewFormOpen}
           onClose={() => setReviewFormOpen(false)}
         />

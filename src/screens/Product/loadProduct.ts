@@ -1,4 +1,5 @@
 import { analytics } from '../../platform/analytics';
+import { takeStartedProductLoad } from '../../services/productAhead';
 import { describeFailure, type ServiceResult } from '../../services/result';
 import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
 import type { PageRecord, Product } from '../../services/search/types';
@@ -49,7 +50,7 @@ function logFailure<T>(
  * One load of the product page: the exact lookup, then the winemaker page, the similar wines on
  * offer, the `view_item` event, the media and the variants, all at once. The product shows when the
  * variants answer; a failure only leaves its own part as it was. With the card's `productId` the
- * variants are asked at once, beside the lookup.
+ * variants are asked at once, beside the lookup; calls the opening press started are taken over.
  */
 export async function loadProduct(
   id: string | undefined,
@@ -59,11 +60,18 @@ export async function loadProduct(
   page.set({ loading: true });
   if (!id) return;
 
+  // The press that opened the page may have started the first calls already.
+  const started = takeStartedProductLoad(id, productId);
+  const asked = started?.lookup ?? exactLookup(id);
   // Opened from a card, the record's shop id is known: its variants are asked beside the lookup,
   // so the page waits one round trip, not two. The lookup still decides: the early reply is used
   // only when the hit is that very product.
-  const early = productId ? fetchProductVariants(productId) : undefined;
-  const lookup = await exactLookup(id);
+  const early = started
+    ? started.variants
+    : productId
+      ? fetchProductVariants(productId)
+      : undefined;
+  const lookup = await asked;
   if (logFailure(`Product ${id}`, lookup)) return;
   // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
   const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;

@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../navigation/types';
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
 import { vibration } from '../../platform/vibration';
+import { openProductPage } from '../../services/productAhead';
 import { orderLimit } from '../../services/search';
 import { describeFailure } from '../../services/result';
 import type { Product } from '../../services/search/types';
@@ -214,7 +215,9 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   }, [signedIn, navigation, state, merge, store]);
 
   const openProduct = useCallback(
-    (sku: string, productId?: string) => navigation.push('Product', { id: sku, productId }),
+    (sku: string, productId?: string) => {
+      openProductPage(sku, productId, () => navigation.push('Product', { id: sku, productId }));
+    },
     [navigation],
   );
 

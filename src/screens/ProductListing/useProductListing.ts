@@ -5,6 +5,7 @@ import { parentSelect, styleFilter } from '../../Components/Products/choices';
 import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
 import type { AppRouteName, ListingParams } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
+import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { sortOfIndex } from '../../services/search';
 import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
 import type { FilterEntry, Product } from '../../services/search/types';
@@ -154,12 +155,10 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (product: Product, position: number) => {
       send({ type: 'cardOpened', position });
       const go = navigation.navigate as (name: string, params: object) => void;
-      go('Product', {
-        id: product.sku,
-        scanned: false,
-        listIndex: position,
-        productId: String(product.id),
-      });
+      const productId = shopIdOf(product);
+      openProductPage(product.sku, productId, () =>
+        go('Product', { id: product.sku, scanned: false, listIndex: position, productId }),
+      );
     },
     [navigation, send],
   );

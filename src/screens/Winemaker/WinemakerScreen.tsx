@@ -4,6 +4,7 @@ import { Text } from '../../Components/Text';
 
 import { PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
+import { openProductPage, shopIdOf } from '../../services/productAhead';
 import type { PageRecord, Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
 import { borderWidth, Colors, lineHeight, spacing, typeSize } from '../../theme';
@@ -35,7 +36,12 @@ function WinemakerPage({ navigation, route }: MainScreenProps<'Winemaker'>) {
       ),
   });
 
-  const openWine = (product: Product) => navigation.push('Product', { id: product.sku });
+  const openWine = (product: Product) => {
+    const productId = shopIdOf(product);
+    openProductPage(product.sku, productId, () =>
+      navigation.push('Product', { id: product.sku, productId }),
+    );
+  };
 
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { alerts } from '../../platform/alert';
+import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { describeFailure } from '../../services/result';
 import { firstHit } from '../../services/search';
 import { fetchWishlist, removeFromWishlist } from '../../services/wishlist';
@@ -15,7 +16,9 @@ import {
   withoutEntry,
 } from './favourites';
 
-type Navigation = { navigate(route: 'Product', params: { id: string }): void };
+type Navigation = {
+  navigate(route: 'Product', params: { id: string; productId?: string }): void;
+};
 
 /**
  * The favourites on every focus while signed in: each saved title is looked up at once and its
@@ -77,7 +80,13 @@ export function useFavourites(navigation: Navigation) {
   const open = useCallback(
     (favourite: Favourite) => {
       if (isAppDisabled(favourite.product)) alerts.alert(NOT_AVAILABLE_TITLE, NOT_AVAILABLE_TEXT);
-      else navigation.navigate('Product', { id: favourite.product.sku });
+      else {
+        const { sku } = favourite.product;
+        const productId = shopIdOf(favourite.product);
+        openProductPage(sku, productId, () =>
+          navigation.navigate('Product', { id: sku, productId }),
+        );
+      }
     },
     [navigation],
   );

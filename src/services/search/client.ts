@@ -1,4 +1,9 @@
-import { ApiError, createNullCache, DeserializationError } from '@algolia/client-common';
+import {
+  ApiError,
+  createMemoryCache,
+  createNullCache,
+  DeserializationError,
+} from '@algolia/client-common';
 import { liteClient } from 'algoliasearch/lite';
 
 import { Config, DevConfig } from '../../config';
@@ -21,12 +26,25 @@ export function hostsFor(origin: string | undefined): Host[] | undefined {
   ];
 }
 
+/**
+ * How long a search may take. The client's own defaults (1 s to connect, 2 s to read) give up on a
+ * search that a slow mobile network answers in a few seconds, and with a single host there is no
+ * other host to try: the customer would see "Network Error." on every slow search. A host that
+ * cannot be reached still fails over after the connect time.
+ */
+export const SEARCH_TIMEOUTS = { connect: 2_000, read: 15_000, write: 30_000 };
+
 function createSearchClient() {
   const hosts = hostsFor(DevConfig.ALGOLIA_HOST);
   return liteClient(Config.ALGOLIA_APPID, Config.ALGOLIA_API, {
     requester: createFetchRequester(),
+    timeouts: SEARCH_TIMEOUTS,
     // The listing and the cart refresh want current stock and prices: no remembered replies.
     responsesCache: createNullCache(),
+    // Which hosts failed lately, kept in memory. The client's own default keeps it in the
+    // browser's local storage, read behind a zero timer on every request: each search then waits
+    // for whatever the page is drawing before it can leave.
+    hostsCache: createMemoryCache(),
     ...(hosts ? { hosts } : {}),
   });
 }

@@ -11,6 +11,7 @@ import {
   sortIndex,
   type SortSuffix,
 } from './filters';
+import { isSameProduct } from './product';
 import { readHits, readPageRecord, readProduct } from './records';
 import type { FacetFilters, FilterEntry, PageRecord, Product, SearchReply } from './types';
 
@@ -153,14 +154,24 @@ export function exactLookup(text: string) {
   return firstOf(search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, { advancedSyntax: true }));
 }
 
-/** Up to four wines on offer like the record: same style, in stock, the record left out. */
-export function searchOfferAlike(product: Pick<Product, 'objectID' | 'named_tags'>) {
-  return search<Product>(Config.ALGOLIA_INDEX, '', {
+/**
+ * Up to four wines on offer like the record: same style, in stock, the record left out. A record
+ * without an `objectID` cannot be left out by the service ("NOT objectID: " alone is no filter):
+ * it is then left out of the hits here.
+ */
+export async function searchOfferAlike(
+  product: Pick<Product, 'objectID' | 'named_tags'> & Partial<Pick<Product, 'id' | 'sku'>>,
+): Promise<ServiceResult<SearchReply<Product>>> {
+  const { objectID } = product;
+  const result = await search<Product>(Config.ALGOLIA_INDEX, '', {
     hitsPerPage: OFFER_STRIP_SIZE,
     facets: ALL_FACETS,
     facetFilters: offerAlikeFacetFilters(product),
-    filters: notObjectFilter(product.objectID),
+    ...(objectID ? { filters: notObjectFilter(objectID) } : {}),
   });
+  if (!result.ok || objectID) return result;
+  const hits = result.data.hits.filter((hit) => !isSameProduct(hit, product));
+  return success({ ...result.data, hits });
 }
 
 /** A winemaker's wines: one page at the service's own size. */

@@ -79,12 +79,13 @@ export function readProduct(raw: unknown): Product | undefined {
   if (!sku || id === undefined || price === undefined) return undefined;
   const product: Product = {
     ...raw,
-    objectID: readText(raw.objectID) ?? '',
     id,
     sku,
     title: readText(raw.title) ?? '',
     price,
   };
+  // The record's key in the index; a hit without one has nothing to be left out of a search by.
+  put(product, 'objectID', readText(raw.objectID)?.trim() || undefined);
   const former = readNumber(raw.compare_at_price);
   put(product, 'compare_at_price', former ?? (raw.compare_at_price === null ? null : undefined));
   put(product, 'product_image', readText(raw.product_image));

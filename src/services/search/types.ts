@@ -30,7 +30,8 @@ export type ProductNav = {
  * does not read travel along.
  */
 export type Product = {
-  objectID: string;
+  /** The record's key in the index; absent when the hit gave none. */
+  objectID?: string;
   /** The Shopify product id. */
   id: number;
   sku: string;

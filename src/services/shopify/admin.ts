@@ -1,3 +1,4 @@
+import { readText } from '../read';
 import { failed, isRecord, type ServiceResult, success } from '../result';
 import { adminRest } from './index';
 
@@ -24,7 +25,14 @@ export async function fetchLocations(): Promise<ServiceResult<Location[]>> {
   );
 }
 
-export type OrderLineItem = { quantity: number; name: string; price: string; sku?: string };
+export type OrderLineItem = {
+  quantity: number;
+  name: string;
+  price: string;
+  sku?: string;
+  /** The shop's id of the line's product. */
+  product_id?: string;
+};
 export type MoneyLine = { title: string; price: string };
 
 /** An online order, as far as the purchase screens read it. */
@@ -86,6 +94,8 @@ export function readOnlineOrder(raw: unknown): OnlineOrder | undefined {
       name: text(entry.name) ?? '',
       price: money(entry.price) ?? '',
       sku: text(entry.sku) || undefined,
+      // The shop sends it as a number.
+      product_id: readText(entry.product_id) || undefined,
     })),
   };
 }

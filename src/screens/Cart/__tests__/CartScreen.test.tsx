@@ -145,14 +145,19 @@ describe('the cart screen', () => {
     expect(screen.queryByText(/NaN/)).toBeNull();
   });
 
-  it('opens the product page of a line by its SKU and removes a line', async () => {
+  it('opens the product page of a line by its SKU and shop id, and removes a line', async () => {
     const view = await openCart([line(rioja, 2), line(albarino, 1)]);
     await fireEvent.press(within(screen.getByTestId('cart-line-1')).getByText('Remove'));
     await waitFor(() => expect(view.store.getState().user.cart.items).toHaveLength(1));
     expect(view.store.getState().user.cart.total).toBe(15.5);
     expect(screen.queryByText('Rioja Crianza')).toBeNull();
     await fireEvent.press(screen.getByText('Albariño'));
-    expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'SKU2' } });
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'SKU2', productId: '2' },
+      }),
+    );
   });
 
   it('with LIMIT 6 turns a typed 10 into 6 in the box and in the cart', async () => {
@@ -161,6 +166,16 @@ describe('the cart screen', () => {
     expect(quantityBox('Rioja Crianza').props.value).toBe('6');
     expect(view.store.getState().user.cart.items[0]!.quantity).toBe(6);
     expect(view.store.getState().user.cart.total).toBe(60);
+  });
+
+  it.each([
+    ['digits followed by letters', '4abc', '4'],
+    ['a number with a leading zero', '03', '3'],
+  ])('shows the quantity kept, not the text, after %s', async (_what, typed, shown) => {
+    const view = await openCart([line(albarino, 1)]);
+    await typeQuantity('Albariño', typed);
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(Number(shown));
+    expect(quantityBox('Albariño').props.value).toBe(shown);
   });
 
   it('takes any positive quantity for a product without LIMIT', async () => {
@@ -340,10 +355,11 @@ describe('the price refresh', () => {
     await waitFor(() => expect(index.queries).toHaveLength(1));
     index.answers.SKU1 = [{ ...rioja, price: 9 }];
     await fireEvent.press(screen.getByText('Rioja Crianza'));
-    expect(view.currentRoute().name).toBe('Product');
+    await waitFor(() => expect(view.currentRoute().name).toBe('Product'));
     await act(async () => view.navigation.goBack());
     expect(view.currentRoute().name).toBe('Cart');
     await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('€9.00'));
-    expect(index.queries).toHaveLength(2);
+    // The cart's two refreshes; the product page's exact lookup is its own.
+    expect(index.queries.filter((query) => !query.advancedSyntax)).toHaveLength(2);
   });
 });

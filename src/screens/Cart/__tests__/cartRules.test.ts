@@ -23,19 +23,19 @@ describe('the origin line', () => {
 
 describe('the quantity rule', () => {
   it.each([
-    ['10', '6', { shown: '6', quantity: 6 }],
-    ['6', '6', { shown: '6', quantity: 6 }],
-    ['3', '6', { shown: '3', quantity: 3 }],
-    ['10', undefined, { shown: '10', quantity: 10 }],
-    ['10', '0', { shown: '10', quantity: 10 }],
-    ['10', 'many', { shown: '10', quantity: 10 }],
-    ['4abc', undefined, { shown: '4abc', quantity: 4 }],
-    ['12x', '6', { shown: '6', quantity: 6 }],
-    ['0', '6', { shown: '0', quantity: 0 }],
-    ['', '6', { shown: '', quantity: 0 }],
-    ['abc', undefined, { shown: 'abc', quantity: 0 }],
-    ['-3', undefined, { shown: '-3', quantity: 0 }],
-  ])('text %j with LIMIT %j', (text, limit, expected) => {
+    ['10', '6', 6],
+    ['6', '6', 6],
+    ['3', '6', 3],
+    ['10', undefined, 10],
+    ['10', '0', 10],
+    ['10', 'many', 10],
+    ['4abc', undefined, 4],
+    ['12x', '6', 6],
+    ['0', '6', 0],
+    ['', '6', 0],
+    ['abc', undefined, 0],
+    ['-3', undefined, 0],
+  ])('text %j with LIMIT %j gives the quantity %j', (text, limit, expected) => {
     expect(endedQuantity(text, product(limit === undefined ? {} : { LIMIT: limit }))).toEqual(
       expected,
     );

@@ -44,3 +44,12 @@ it.each([
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(currentRoute().name).toBe('Forgot');
 });
+
+it('offers the e-mail keyboard without automatic capitals, and e-mail autofill', async () => {
+  await openForgot();
+  expect(screen.getByLabelText('Your Email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  });
+});

@@ -60,7 +60,7 @@ const order = {
   shipping_lines: [{ title: 'Standard', price: '0.00' }],
   tax_lines: [{ title: 'VAT 23%', price: '6.75' }],
   line_items: [
-    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1' },
+    { quantity: 2, name: 'Rioja Reserva', price: '15.00', sku: 'RIO1', product_id: '501' },
     { quantity: 1, name: 'Sold Out Syrah', price: '10.00', sku: 'SYR1' },
   ],
 };
@@ -105,6 +105,30 @@ describe('an in-store receipt', () => {
     expect(screen.queryByText('Order Again')).toBeNull();
   });
 
+  it('shows a refund with every amount positive and the card saying REFUNDED', async () => {
+    const negative = (line: (typeof receipt.lines)[number]) => ({
+      ...line,
+      Quantity: -line.Quantity,
+      Price_Paid: -line.Price_Paid,
+      Discount_Amount: -line.Discount_Amount,
+      Net_Amount: -line.Net_Amount,
+      VAT_Amount: -line.VAT_Amount,
+    });
+    const refund = {
+      header: { ...receipt.header, Amount: -18.5, Total_Quantity: -3 },
+      lines: receipt.lines.map(negative),
+    };
+    await renderScreen('Order', { params: { order: refund, instore: true } });
+    expect(screen.getByText('REFUNDED')).toBeTruthy();
+    expect(screen.getByText('Items:3')).toBeTruthy();
+    expect(screen.getByText('1x \u00a0Rioja')).toBeTruthy();
+    expect(screen.getByText('€10.00\u00a0A')).toBeTruthy();
+    expect(screen.getByText('- €2.00')).toBeTruthy();
+    expect(screen.getAllByText('€18.50')).toHaveLength(3);
+    expect(within(screen.getByTestId('vat-table')).getByText('€13.00')).toBeTruthy();
+    expect(screen.queryByText(/-\d|€-/)).toBeNull();
+  });
+
   it('opens a mail to customer service from the small print', async () => {
     await renderScreen('Order', { params: { order: receipt, instore: true } });
     await fireEvent.press(screen.getByText(/You can also email us support@quenlow\.example\./));
@@ -121,10 +145,12 @@ describe('an online order', () => {
     expect(screen.getByText('Tax (VAT 23%)')).toBeTruthy();
     expect(screen.getByText('Standard')).toBeTruthy();
     await fireEvent.press(screen.getByText('2x \u00a0Rioja Reserva'));
-    expect(view.currentRoute()).toEqual({
-      name: 'Product',
-      params: { id: 'RIO1', scanned: false },
-    });
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'RIO1', scanned: false, productId: '501' },
+      }),
+    );
   });
 
   it('shows no Discount row without discounts', async () => {

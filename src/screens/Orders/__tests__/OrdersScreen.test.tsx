@@ -27,7 +27,7 @@ const online = {
   created_at: '2024-01-07T09:30:00Z',
   financial_status: 'paid',
   current_total_price: '42.00',
-  line_items: [{ quantity: 2, name: 'Rioja', price: '21.00', sku: 'RIO1' }],
+  line_items: [{ quantity: 2, name: 'Rioja', price: '21.00', sku: 'RIO1', product_id: 501 }],
 };
 
 const signedIn = {
@@ -77,6 +77,17 @@ describe('past purchases', () => {
     const view = await renderScreen('Orders', { preloadedState: signedIn });
     await fireEvent.press(await screen.findByText('#7'));
     expect(view.currentRoute()).toMatchObject({ name: 'Order', params: { instore: true } });
+  });
+
+  it("keeps an online line's shop product id, which the shop sends as a number", async () => {
+    answer({ json: { success: true, orders: [] } });
+    const view = await renderScreen('Orders', { preloadedState: signedIn });
+    await fireEvent.press(await screen.findByText('Online (1)'));
+    await fireEvent.press(await screen.findByText('PAID'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Order',
+      params: { instore: false, order: { line_items: [{ sku: 'RIO1', product_id: '501' }] } },
+    });
   });
 
   it('signed out sends nothing and shows the in-store empty text', async () => {

@@ -477,7 +477,8 @@ describe('the reviews on the product page', () => {
     fake.release('variants');
     expect(await screen.findByText('Be the first to review!')).toBeTruthy();
     expect(reviewLists()[0]!.url).toContain('sku=SKU101');
-    expect(screen.getByText('What our customers say about this wine...')).toBeTruthy();
+    // The section lower down follows the summary near the price.
+    expect(await screen.findByText('What our customers say about this wine...')).toBeTruthy();
   });
 
   it('draws a record whose features are not text and reviews with a null among them', async () => {

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { PageRecord, Product } from '../../../services/search/types';
 import { platform } from '../../../../test/platformMocks';
+import { STARTED_LOAD_FRESH_MS, startProductLoad } from '../../../services/productAhead';
 import { initialProductData, loadProduct, type ProductData } from '../loadProduct';
 import { installFakeShop, searchRequests } from './fakeShop';
 
@@ -251,6 +252,54 @@ describe('loading the product page', () => {
       expect(page.sink.shown).not.toHaveBeenCalled();
       expect(page.data().product).toBeUndefined();
       expect(page.log).toEqual(['set loading', 'not found']);
+    });
+  });
+  describe('with calls the opening press started', () => {
+    const lookups = () =>
+      searchRequests(fake.sent).filter((request) => request.query === '"SKU101"');
+    const variantsCalls = () =>
+      fake.sent.filter((request) => request.path.endsWith('/variants.json'));
+
+    it('takes the lookup and the variants over instead of asking again', async () => {
+      startProductLoad('SKU101', '101');
+      const page = recorder();
+      await loadProduct('SKU101', page.sink, '101');
+
+      expect(lookups()).toHaveLength(1);
+      expect(variantsCalls()).toHaveLength(1);
+      expect(page.sink.shown).toHaveBeenCalledWith({ ...wine, variant_id: 9001 });
+    });
+
+    it.each([
+      ['another id', () => startProductLoad('SKU7', '101')],
+      ['another shop id', () => startProductLoad('SKU101', '7')],
+      [
+        'a press too long ago',
+        () => {
+          const now = Date.now();
+          const clock = jest.spyOn(Date, 'now').mockReturnValue(now - STARTED_LOAD_FRESH_MS - 1);
+          startProductLoad('SKU101', '101');
+          clock.mockRestore();
+        },
+      ],
+    ])('asks afresh after %s', async (_, press) => {
+      press();
+      const page = recorder();
+      await loadProduct('SKU101', page.sink, '101');
+
+      // The page's own variants call, beside the one the press sent.
+      expect(variantsCalls()).toHaveLength(2);
+      expect(variantsCalls().at(-1)?.path).toContain('/products/101/');
+      expect(page.sink.shown).toHaveBeenCalledWith({ ...wine, variant_id: 9001 });
+    });
+
+    it('hands the calls over once: the next focus asks again', async () => {
+      startProductLoad('SKU101', '101');
+      await loadProduct('SKU101', recorder().sink, '101');
+      await loadProduct('SKU101', recorder().sink, '101');
+
+      expect(lookups()).toHaveLength(2);
+      expect(variantsCalls()).toHaveLength(2);
     });
   });
 });

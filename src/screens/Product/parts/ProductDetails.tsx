@@ -17,6 +17,9 @@ export function FeatureBadges({ product }: { product: Product }) {
       {features.map((feature) => (
         <Image
           key={feature}
+          // The web build gives the label to a plain frame until the picture has loaded; the
+          // role keeps it an image meanwhile.
+          accessibilityRole="image"
           accessibilityLabel={feature}
           source={{ uri: featureBadgeUrl(feature) }}
           style={styles.feature}

@@ -214,10 +214,17 @@ describe('the winemaker page', () => {
     net.on(`GET ${BATCH}`, { json: [] });
     const { currentRoute, navigation } = await open();
     await fireEvent.press(await screen.findByRole('button', { name: /Wine W1/ }));
-    expect(currentRoute()).toEqual({ name: 'Product', params: { id: 'W1' } });
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({ name: 'Product', params: { id: 'W1', productId: '1' } }),
+    );
     await act(async () => navigation.goBack());
     expect(currentRoute().name).toBe('Winemaker');
-    await waitFor(() => expect(net.sent.filter((r) => r.path === QUERIES)).toHaveLength(4));
+    // Two searches each time, beside the product page's exact lookup for W1.
+    await waitFor(() =>
+      expect(
+        net.sent.filter((r) => r.path === QUERIES && !r.body?.includes('advancedSyntax')),
+      ).toHaveLength(4),
+    );
     expect(screen.getByText('Wine W1')).toBeTruthy();
   });
 

@@ -111,7 +111,12 @@ describe('my favourites', () => {
       expect.objectContaining({ title: 'Not Available', message: NOT_AVAILABLE_TEXT }),
     ]);
     await fireEvent.press(screen.getByText('Rioja Reserva'));
-    expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'RIO1' } });
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'RIO1', productId: '1' },
+      }),
+    );
   });
 
   it.each([

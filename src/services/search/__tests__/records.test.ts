@@ -112,6 +112,10 @@ describe('reading a product hit', () => {
       undefined,
     ],
     ['NAV that is a text', { meta: { NAV: 'x' } }, 'meta.NAV', undefined],
+    ['no objectID', { objectID: undefined }, 'objectID', undefined],
+    ['an empty objectID', { objectID: '  ' }, 'objectID', undefined],
+    ['an objectID that is a record', { objectID: { id: 1 } }, 'objectID', undefined],
+    ['an objectID given as a number', { objectID: 42 }, 'objectID', '42'],
   ])('reads %s', (_what, extra, path, expected) => {
     expect(at(readProduct(hit(extra)), path)).toEqual(expected);
   });

@@ -156,6 +156,23 @@ describe('search operations', () => {
     expect(sentRequest(net.sent[0]!)).toEqual(expected);
   });
 
+  it.each([
+    ['without an objectID', {}],
+    ['with an empty objectID', { objectID: '' }],
+  ])(
+    'asks for wines like a record %s with no exclusion, and leaves the record out itself',
+    async (_what, key) => {
+      const record = { id: 11, sku: 'W11', named_tags: { Style: 'Full Bodied Red' }, ...key };
+      const other = { ...wine, objectID: '12', id: 12, sku: 'W12' };
+      net.on(`POST ${QUERIES}`, reply([wine, other]));
+      const result = await searchOfferAlike(record);
+      const sent = sentRequest(net.sent[0]!);
+      expect(sent).not.toHaveProperty('filters');
+      expect(sent).toMatchObject({ hitsPerPage: 4, query: '' });
+      expect(result).toMatchObject({ ok: true, data: { hits: [other] } });
+    },
+  );
+
   it('sends the search credentials and reaches the development host', async () => {
     net.on(`POST ${QUERIES}`, reply([]));
     await firstHit('x');
@@ -247,5 +264,36 @@ describe('hostsFor', () => {
     ['https://search.example', [{ url: 'search.example', protocol: 'https', accept: 'readWrite' }]],
   ])('turns %p into %p', (origin, hosts) => {
     expect(hostsFor(origin)).toEqual(hosts);
+  });
+});
+
+describe('a slow search service', () => {
+  const original = global.fetch;
+  afterEach(() => {
+    global.fetch = original;
+    jest.useRealTimers();
+  });
+
+  const wine = { objectID: '11', id: 11, sku: 'W11', title: 'Tinto', price: 9.5 };
+
+  it('is waited for: a reply that takes 5 s is read, not given up as unreachable', async () => {
+    jest.useFakeTimers();
+    const body = JSON.stringify({
+      results: [{ hits: [wine], nbHits: 1, nbPages: 1, page: 0 }],
+    });
+    // A network that answers after five seconds, and gives up as a real one does when aborted.
+    global.fetch = ((_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(() => resolve(new Response(body)), 5000);
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('Aborted', 'AbortError'));
+        });
+      })) as typeof fetch;
+    const pending = searchListing({ text: '', page: 0, filters: [] });
+    await jest.advanceTimersByTimeAsync(5000);
+    const result = await pending;
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.data.hits).toEqual([wine]);
   });
 });

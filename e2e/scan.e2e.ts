@@ -68,6 +68,7 @@ describe('the bottle scanner with the browser camera', () => {
     await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByText(wine.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the product page opened by the scanner');
     const scannedBuyButtons = await page.getByRole('button', { name: 'ADD TO CART' }).count();
     assert.deepEqual(
       (await events(page)).filter((event) => event.name === 'wine_scanned'),
@@ -105,6 +106,8 @@ describe('the bottle scanner with the browser camera', () => {
     const page = await scanning('link', qrPicture(`quenlow://Product/${wine.sku}`));
     await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByText(wine.title, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the product page a scanned link opened');
     assert.equal(
       (await events(page)).filter((event) => event.name === 'wine_scanned').length,
       0,
@@ -120,5 +123,6 @@ describe('the bottle scanner with the browser camera', () => {
       (url) => url.pathname === `/Winemaker/${encodeURIComponent(maker.handle)}`,
     );
     await page.getByRole('heading', { name: maker.title }).waitFor();
+    await expectAccessible(page, 'the winemaker page a scanned code opened');
   });
 });

@@ -204,7 +204,9 @@ async function readRequest(
   const body = Buffer.concat(chunks).toString('utf8');
   const headers = flattenHeaders(incoming.headers);
   const origin = `http://${headers.host ?? '127.0.0.1'}`;
-  const url = new URL(incoming.url ?? '/', origin);
+  // The request target is a path; one that starts with "//" is still a path here, never a host.
+  const target = incoming.url ?? '/';
+  const url = target.startsWith('/') ? new URL(`${origin}${target}`) : new URL(target, origin);
   let decodedPath: string;
   try {
     decodedPath = decodeURIComponent(url.pathname);

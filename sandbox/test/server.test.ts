@@ -27,7 +27,7 @@ describe('static web build', () => {
     assert.equal(index.headers.get('cache-control'), 'no-cache');
   });
 
-  for (const route of ['/Product/12345', '/app/offers', '/Wines?x=1']) {
+  for (const route of ['/Product/12345', '/app/offers', '/Wines?x=1', '//%3Cscript%3E//x?a=1']) {
     it(`answers the app shell for the app route ${route}`, async () => {
       const reply = await sandbox.call(route);
       assert.equal(reply.status, 200);

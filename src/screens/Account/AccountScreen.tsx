@@ -83,6 +83,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         <FormButton
           label="Update Account Details"
           loading={state.loading}
+          busyLabel="Updating account details"
           onPress={page.submitDetails}
         />
 
@@ -106,6 +107,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         <FormButton
           label="Update Password"
           loading={state.loading2}
+          busyLabel="Updating password"
           onPress={page.submitPassword}
         />
 

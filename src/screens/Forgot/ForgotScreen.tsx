@@ -22,7 +22,12 @@ export function ForgotScreen({ navigation, route }: MainScreenProps<'Forgot'>) {
         </>
       ) : null}
       <EmailField label="Your Email" value={form.email} onChangeText={setEmail} />
-      <FormButton label="SUBMIT" loading={form.loading} onPress={submit} />
+      <FormButton
+        label="SUBMIT"
+        loading={form.loading}
+        busyLabel="Sending the reset email"
+        onPress={submit}
+      />
     </AuthPage>
   );
 }

@@ -63,10 +63,10 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
           fontSize={typeSize.lg}
           disabled
         />
-        <Button onPress={() => {}} fontSize={typeSize.lg}>
+        <Button onPress={() => {}} fontSize={typeSize.lg} busy>
           <View style={styles.row}>
             <Text style={styles.content16}>Own content</Text>
-            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} size="small" />
+            <ActivityIndicator accessibilityLabel="Working" color={Colors.white} size="small" />
           </View>
         </Button>
 

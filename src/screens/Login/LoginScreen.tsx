@@ -48,12 +48,13 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
         onSubmitEditing={submit}
         accessory={<PasswordEye visible={form.passwordVisible} onToggle={togglePasswordVisible} />}
       />
-      <Button onPress={submit} style={styles.button}>
+      <Button onPress={submit} busy={form.loading} style={styles.button}>
         <View style={styles.buttonInner}>
           <Text style={styles.buttonText}>LOGIN</Text>
           {form.loading ? (
             <ActivityIndicator
               testID="login-spinner"
+              accessibilityLabel="Logging in"
               size="small"
               color={Colors.white}
               style={styles.spinner}

@@ -68,7 +68,12 @@ export function SignupScreen({ navigation }: MainScreenProps<'Signup'>) {
       <Text accessibilityRole="link" style={styles.link} onPress={page.openPrivacy}>
         View our Privacy Policy here
       </Text>
-      <FormButton label="Register" loading={form.loading} onPress={page.submit} />
+      <FormButton
+        label="Register"
+        loading={form.loading}
+        busyLabel="Registering"
+        onPress={page.submit}
+      />
       <Text accessibilityRole="link" style={[styles.link, styles.centred]} onPress={page.openLogin}>
         Already have an account?
       </Text>

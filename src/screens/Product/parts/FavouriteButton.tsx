@@ -11,12 +11,17 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ busy }}
       onPress={onPress}
       hitSlop={hitSlop.md}
       testID="favourite-button"
     >
       {busy ? (
-        <ActivityIndicator testID="favourite-busy" color={Colors.red} />
+        <ActivityIndicator
+          accessibilityLabel="Updating favourites"
+          testID="favourite-busy"
+          color={Colors.red}
+        />
       ) : (
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}

@@ -216,10 +216,7 @@ describe('deep-link paths', () => {
     for (let start = 0; start < paths.length; start += BATCH) {
       const batch = paths.slice(start, start + BATCH);
       const results = await page.evaluate(async (list) => {
-        const frames = () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          );
+        const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
         const out: { kind: string; at?: string; broken?: boolean }[] = [];
         for (const path of list) {
           let url: URL;
@@ -237,9 +234,14 @@ describe('deep-link paths', () => {
           // As the browser does for a link followed inside the page: a new entry, then popstate.
           history.pushState(null, '', url.href);
           dispatchEvent(new PopStateEvent('popstate', { state: null }));
-          await frames();
+          // Handled once the app has written its own entry for what it now shows.
+          let waited = 0;
+          while (!(history.state as { id?: string } | null)?.id && waited < 600) {
+            await frame();
+            waited += 1;
+          }
           out.push({
-            kind: 'fed',
+            kind: (history.state as { id?: string } | null)?.id ? 'fed' : 'unhandled',
             at: location.pathname + location.search,
             broken: document.querySelector('[data-testid="error-page"]') !== null,
           });
@@ -248,6 +250,7 @@ describe('deep-link paths', () => {
       }, batch);
       results.forEach((result, offset) => {
         const where = `path ${start + offset} ${JSON.stringify(batch[offset]?.slice(0, 200))}`;
+        assert.notEqual(result.kind, 'unhandled', `${where} was not handled`);
         if (result.kind !== 'fed') {
           count('deep links', result.kind);
           return;
@@ -541,6 +544,7 @@ describe('scanned texts', () => {
     const texts = scannedTexts(13_012, CASES, ['4000000000016', ...barcodes]);
     const { page, seen } = await openAt('/Scan');
     await page.getByText('WINE SCANNER').waitFor();
+    await expectAccessible(page, 'the scanner');
 
     const BATCH = 50;
     for (let start = 0; start < texts.length; start += BATCH) {

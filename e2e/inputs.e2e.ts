@@ -393,9 +393,17 @@ describe('push payloads', () => {
       count('push payloads', 'banners', expected);
       count('push payloads', 'no banner (not a record)', batch.length - expected);
 
-      // Press one or two of them, as the customer does, wherever the app is.
-      const presses = expected === 0 ? 0 : 1 + fuzz.int(Math.min(2, expected));
+      // Press up to five of them, as the customer does, wherever the app is.
+      const presses = expected === 0 ? 0 : 1 + fuzz.int(Math.min(5, expected));
       for (let press = 0; press < presses; press += 1) {
+        // A screen opened by the last press may have answered with an alert: the customer
+        // closes it first.
+        const dialog = page.getByRole('alertdialog');
+        while ((await dialog.count()) > 0) {
+          const shown = (await dialog.first().innerText()).replace(/\s+/g, ' ').slice(0, 80);
+          count('push payloads', `alert closed: ${shown}`);
+          await dialog.first().getByRole('button').last().click();
+        }
         const before = new URL(page.url());
         const shown = await banners.count();
         await banners.nth(fuzz.int(shown)).getByRole('button').first().click();

@@ -216,10 +216,7 @@ describe('deep-link paths', () => {
     for (let start = 0; start < paths.length; start += BATCH) {
       const batch = paths.slice(start, start + BATCH);
       const results = await page.evaluate(async (list) => {
-        const frames = () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          );
+        const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
         const out: { kind: string; at?: string; broken?: boolean }[] = [];
         for (const path of list) {
           let url: URL;
@@ -237,9 +234,14 @@ describe('deep-link paths', () => {
           // As the browser does for a link followed inside the page: a new entry, then popstate.
           history.pushState(null, '', url.href);
           dispatchEvent(new PopStateEvent('popstate', { state: null }));
-          await frames();
+          // Handled once the app has written its own entry for what it now shows.
+          let waited = 0;
+          while (!(history.state as { id?: string } | null)?.id && waited < 600) {
+            await frame();
+            waited += 1;
+          }
           out.push({
-            kind: 'fed',
+            kind: (history.state as { id?: string } | null)?.id ? 'fed' : 'unhandled',
             at: location.pathname + location.search,
             broken: document.querySelector('[data-testid="error-page"]') !== null,
           });
@@ -248,6 +250,7 @@ describe('deep-link paths', () => {
       }, batch);
       results.forEach((result, offset) => {
         const where = `path ${start + offset} ${JSON.stringify(batch[offset]?.slice(0, 200))}`;
+        assert.notEqual(result.kind, 'unhandled', `${where} was not handled`);
         if (result.kind !== 'fed') {
           count('deep links', result.kind);
           return;
@@ -390,9 +393,17 @@ describe('push payloads', () => {
       count('push payloads', 'banners', expected);
       count('push payloads', 'no banner (not a record)', batch.length - expected);
 
-      // Press one or two of them, as the customer does, wherever the app is.
-      const presses = expected === 0 ? 0 : 1 + fuzz.int(Math.min(2, expected));
+      // Press up to five of them, as the customer does, wherever the app is.
+      const presses = expected === 0 ? 0 : 1 + fuzz.int(Math.min(5, expected));
       for (let press = 0; press < presses; press += 1) {
+        // A screen opened by the last press may have answered with an alert: the customer
+        // closes it first.
+        const dialog = page.getByRole('alertdialog');
+        while ((await dialog.count()) > 0) {
+          const shown = (await dialog.first().innerText()).replace(/\s+/g, ' ').slice(0, 80);
+          count('push payloads', `alert closed: ${shown}`);
+          await dialog.first().getByRole('button').last().click();
+        }
         const before = new URL(page.url());
         const shown = await banners.count();
         await banners.nth(fuzz.int(shown)).getByRole('button').first().click();
@@ -541,6 +552,7 @@ describe('scanned texts', () => {
     const texts = scannedTexts(13_012, CASES, ['4000000000016', ...barcodes]);
     const { page, seen } = await openAt('/Scan');
     await page.getByText('WINE SCANNER').waitFor();
+    await expectAccessible(page, 'the scanner');
 
     const BATCH = 50;
     for (let start = 0; start < texts.length; start += BATCH) {

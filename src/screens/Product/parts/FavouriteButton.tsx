@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { Colors } from '../../../theme';
+import { Colors, hitSlop, iconSize } from '../../../theme';
 
 type Props = { favourite: boolean; busy: boolean; onPress: () => void };
 
@@ -13,7 +13,7 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ busy }}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop.md}
       testID="favourite-button"
     >
       {busy ? (
@@ -25,7 +25,7 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
       ) : (
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}
-          size={30}
+          size={iconSize.xxxl}
           color={Colors.red}
         />
       )}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 // An adapter sits below src/Components, so it cannot draw the app's own Text; browsers have no
 // per-text font scaling to turn off, so the raw Text keeps its size here.
 // eslint-disable-next-line no-restricted-imports
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeDialog, type Dialog, pushDialog, subscribeDialogs } from './dialogQueue';
 import type { Alerts } from './types';
@@ -22,51 +23,41 @@ export function AlertHost() {
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
   if (!dialog) return null;
-  // In a layer of its own, opened after whatever layer is on show (a bottom sheet's form), so the
-  // alert is drawn above it and can be answered, as the system's alert would be.
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={keepOpen}
-      aria-label={dialog.title}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => {
-                  closeDialog(dialog.key);
-                  button.onPress?.();
-                }}
-                style={styles.button}
+  // Drawn at the end of the page, above whatever layer is on show (a bottom sheet's form opens one
+  // of its own there), so the alert can be read and answered, as the system's alert would be.
+  return createPortal(
+    <View style={styles.backdrop}>
+      <View style={styles.box} role="alertdialog" aria-label={dialog.title}>
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              onPress={() => {
+                closeDialog(dialog.key);
+                button.onPress?.();
+              }}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>,
+    document.body,
   );
 }
-
-/** An alert closes only through one of its buttons, as on the phones. */
-function keepOpen() {}
 
 /** The system alert's own look, which this dialog stands in for on the web; not the app's colours. */
 const systemAlert = {
@@ -85,7 +76,8 @@ const styles = StyleSheet.create({
     backgroundColor: systemAlert.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
+    // Above the layers that modal views open (9999).
+    zIndex: 10000,
   },
   box: {
     minWidth: 270,

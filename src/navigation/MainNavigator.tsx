@@ -2,17 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { CheckoutScreen } from '../screens/Checkout/CheckoutScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { HomeTabs } from './HomeTabs';
 import { lazyScreen } from './lazyScreen';
 import { MAIN_ROUTES } from './routes';
 import type { MainRouteName, MainScreenProps, MainStackParamList } from './types';
 
-// Every screen above the tabs loads its code when first opened.
+// Every screen above the tabs loads its code when first opened, but the checkout: loaded that way,
+// its page did not close on the shop's home page in the web build, so it stays in the start-up
+// script (the GraphQL client it uses is there anyway).
 const CartScreen = lazyScreen(() => import('../screens/Cart/CartScreen').then((m) => m.CartScreen));
-const CheckoutScreen = lazyScreen(() =>
-  import('../screens/Checkout/CheckoutScreen').then((m) => m.CheckoutScreen),
-);
 const ForgotScreen = lazyScreen(() =>
   import('../screens/Forgot/ForgotScreen').then((m) => m.ForgotScreen),
 );

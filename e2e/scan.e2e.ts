@@ -68,6 +68,8 @@ describe('the bottle scanner with the browser camera', () => {
     await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByText(wine.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
+    // The lower buy box is drawn just after the head of the page.
+    await page.getByTestId('lower-buy-box').waitFor();
     const scannedBuyButtons = await page.getByRole('button', { name: 'ADD TO CART' }).count();
     assert.deepEqual(
       (await events(page)).filter((event) => event.name === 'wine_scanned'),
@@ -77,6 +79,7 @@ describe('the bottle scanner with the browser camera', () => {
     await openApp(page, `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByTestId('loading').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+    await page.getByTestId('lower-buy-box').waitFor();
     const buyButtons = await page.getByRole('button', { name: 'ADD TO CART' }).count();
     assert.ok(scannedBuyButtons < buyButtons, `${scannedBuyButtons} vs ${buyButtons}`);
   });

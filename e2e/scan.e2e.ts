@@ -68,8 +68,9 @@ describe('the bottle scanner with the browser camera', () => {
     await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByText(wine.title, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByTestId('loading').waitFor({ state: 'detached' });
-    // The lower buy box is drawn just after the head of the page.
+    // The page draws its lower part after the first paint: count once all of it is there.
     await page.getByTestId('lower-buy-box').waitFor();
+    await expectAccessible(page, 'the product page opened by the scanner');
     const scannedBuyButtons = await page.getByRole('button', { name: 'ADD TO CART' }).count();
     assert.deepEqual(
       (await events(page)).filter((event) => event.name === 'wine_scanned'),
@@ -78,7 +79,6 @@ describe('the bottle scanner with the browser camera', () => {
 
     await openApp(page, `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByTestId('loading').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
     await page.getByTestId('lower-buy-box').waitFor();
     const buyButtons = await page.getByRole('button', { name: 'ADD TO CART' }).count();
     assert.ok(scannedBuyButtons < buyButtons, `${scannedBuyButtons} vs ${buyButtons}`);
@@ -108,6 +108,8 @@ describe('the bottle scanner with the browser camera', () => {
     const page = await scanning('link', qrPicture(`quenlow://Product/${wine.sku}`));
     await page.waitForURL((url) => url.pathname === `/Product/${encodeURIComponent(wine.sku)}`);
     await page.getByText(wine.title, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the product page a scanned link opened');
     assert.equal(
       (await events(page)).filter((event) => event.name === 'wine_scanned').length,
       0,
@@ -123,5 +125,6 @@ describe('the bottle scanner with the browser camera', () => {
       (url) => url.pathname === `/Winemaker/${encodeURIComponent(maker.handle)}`,
     );
     await page.getByRole('heading', { name: maker.title }).waitFor();
+    await expectAccessible(page, 'the winemaker page a scanned code opened');
   });
 });

@@ -1,6 +1,15 @@
 import { isRecord } from './http';
 
-export const FAULT_KINDS = ['delay', 'http-error', 'non-json', 'success-false', 'drop'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'http-error',
+  'non-json',
+  'html-error',
+  'malformed-json',
+  'no-list',
+  'success-false',
+  'drop',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -74,4 +83,21 @@ export class Faults {
     }
     return fault;
   }
+}
+
+/**
+ * The reply a service would give with its list taken out, for the `no-list` fault: a GraphQL reply
+ * answers `data` null; a search reply loses `hits` (in each of its `results` for a multi-query); a
+ * reply that is a bare list becomes an empty record; any other record loses its fields that hold a
+ * list. Undefined when the reply holds no list to take out.
+ */
+export function withoutList(body: unknown): unknown {
+  if (Array.isArray(body)) return {};
+  if (!isRecord(body)) return undefined;
+  if ('data' in body && (isRecord(body.data) || body.data === null)) return { ...body, data: null };
+  if (Array.isArray(body.results) && body.results.every(isRecord)) {
+    return { ...body, results: body.results.map(({ hits: _hits, ...rest }) => rest) };
+  }
+  const kept = Object.entries(body).filter(([, value]) => !Array.isArray(value));
+  return kept.length < Object.keys(body).length ? Object.fromEntries(kept) : undefined;
 }

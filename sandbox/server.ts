@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { contractProblems } from './contract';
-import { Faults, type Fault } from './faults';
+import { Faults, withoutList, type Fault } from './faults';
 import {
   flattenHeaders,
   json,
@@ -141,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const fault = faults.take(method, req.path);
     if (fault?.kind === 'delay') await sleep(fault.delayMs);
-    if (fault && fault.kind !== 'delay') {
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'no-list') {
       if (fault.kind === 'drop') {
         incoming.socket.destroy();
         return;
@@ -149,7 +149,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       send(incoming, outgoing, faultReply(fault));
       return;
     }
-    send(incoming, outgoing, withOrigin(await route(req), req.origin));
+    const reply = withOrigin(await route(req), req.origin);
+    send(incoming, outgoing, fault?.kind === 'no-list' ? listRemoved(reply) : reply);
   }
 
   async function route(req: SandboxRequest): Promise<SandboxReply> {
@@ -203,7 +204,9 @@ async function readRequest(
   const body = Buffer.concat(chunks).toString('utf8');
   const headers = flattenHeaders(incoming.headers);
   const origin = `http://${headers.host ?? '127.0.0.1'}`;
-  const url = new URL(incoming.url ?? '/', origin);
+  // The request target is a path; one that starts with "//" is still a path here, never a host.
+  const target = incoming.url ?? '/';
+  const url = target.startsWith('/') ? new URL(`${origin}${target}`) : new URL(target, origin);
   let decodedPath: string;
   try {
     decodedPath = decodeURIComponent(url.pathname);
@@ -234,16 +237,31 @@ function contractRefusal(problems: string[]): SandboxReply {
   return json({ success: false, msg: message, error: message, problems }, 400);
 }
 
+/** The service's own answer with its list taken out; an answer without a list goes as it is. */
+function listRemoved(reply: SandboxReply): SandboxReply {
+  if (typeof reply.body !== 'string') return reply;
+  const parsed = tryParseJson(reply.body);
+  const stripped = parsed.ok ? withoutList(parsed.value) : undefined;
+  return stripped === undefined ? reply : json(stripped, reply.status);
+}
+
+const ERROR_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
 function faultReply(fault: Fault): SandboxReply {
   switch (fault.kind) {
     case 'http-error':
       return json({ success: false, error: `Injected HTTP ${fault.status}` }, fault.status);
     case 'non-json':
+      return text(ERROR_PAGE, 200, 'text/html; charset=utf-8');
+    case 'html-error':
       return text(
-        '<html><body><h1>502 Bad Gateway</h1></body></html>',
-        200,
+        '<html><body><h1>500 Internal Server Error</h1></body></html>',
+        fault.status,
         'text/html; charset=utf-8',
       );
+    case 'malformed-json':
+      // A reply cut off mid-way: the JSON type, a text that no JSON reader accepts.
+      return text('{"success": true, "data": [{"id": 1, "title": "Cut o', 200, 'application/json');
     case 'success-false':
       return json({
         success: false,

@@ -16,6 +16,16 @@ export async function signIn(page: Page, account: { email: string; password: str
   await login.getByLabel('Password', { exact: true }).fill(account.password);
   await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+  // The token is stored first and the entry naming the customer after it: a test that edits the
+  // saved entry or reloads must find the sign-in saved.
+  await page.waitForFunction((email) => {
+    try {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+      return JSON.parse(root.user ?? '{}').item?.email === email;
+    } catch {
+      return false;
+    }
+  }, account.email);
 }
 
 /** Waits until the logo screen has handed over to the main screens. */

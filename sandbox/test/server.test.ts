@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { withoutList } from '../faults';
 import { serveStatic } from '../static';
 import { JSON_HEADERS, postJson, useSandbox } from './helpers';
 
@@ -26,7 +27,7 @@ describe('static web build', () => {
     assert.equal(index.headers.get('cache-control'), 'no-cache');
   });
 
-  for (const route of ['/Product/12345', '/app/offers', '/Wines?x=1']) {
+  for (const route of ['/Product/12345', '/app/offers', '/Wines?x=1', '//%3Cscript%3E//x?a=1']) {
     it(`answers the app shell for the app route ${route}`, async () => {
       const reply = await sandbox.call(route);
       assert.equal(reply.status, 200);
@@ -149,6 +150,49 @@ describe('faults and latency', () => {
     await addFault({ route: '/api/getWineStyles', kind: 'drop', times: 1 });
     await assert.rejects(sandbox.call('/api/getWineStyles'));
     assert.equal((await sandbox.call('/api/getWineStyles')).status, 200);
+  });
+
+  it('answers a 500 HTML page or a JSON reply cut off mid-way', async () => {
+    await addFault({ route: '/api/getWineStyles', kind: 'html-error', times: 1 });
+    const page = await sandbox.call('/api/getWineStyles');
+    assert.equal(page.status, 500);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    assert.match(await page.text(), /<html>/);
+    await addFault({ route: '/api/getWineStyles', kind: 'malformed-json', times: 1 });
+    const cut = await sandbox.call('/api/getWineStyles');
+    assert.equal(cut.status, 200);
+    assert.match(cut.headers.get('content-type') ?? '', /application\/json/);
+    await assert.rejects(cut.json());
+  });
+
+  it("takes the list out of each service's own answer", async () => {
+    await addFault({ route: '/api/getStores', kind: 'no-list', times: 1 });
+    assert.deepEqual(await sandbox.json('/api/getStores'), { success: true });
+    await addFault({ route: '/api/login', kind: 'no-list', times: 1 });
+    const login = await sandbox.json<{ success: boolean; msg: string }>(
+      '/api/login',
+      postJson({ email: '', password: '' }),
+    );
+    assert.equal(login.success, false, 'a reply without a list goes unchanged');
+    assert.ok(login.msg);
+  });
+
+  it('reads the list out of every shape of answer', () => {
+    const cases: [string, unknown, unknown][] = [
+      ['a bare list (rating batch)', [{ sku: 'A' }], {}],
+      ['a GraphQL reply', { data: { cart: { id: 'c' } } }, { data: null }],
+      [
+        'a multi-query search',
+        { results: [{ hits: [{ sku: 'A' }], nbHits: 1, page: 0 }] },
+        { results: [{ nbHits: 1, page: 0 }] },
+      ],
+      ['a single search', { hits: [], nbHits: 0, facets: {} }, { nbHits: 0, facets: {} }],
+      ['a wishlist', { useremail: 'a@b.c', epis: [1, 2] }, { useremail: 'a@b.c' }],
+      ['Admin REST', { variants: [{ id: 1 }] }, {}],
+      ['no list at all', { success: true, token: {} }, undefined],
+      ['not a record', 'text', undefined],
+    ];
+    for (const [name, body, expected] of cases) assert.deepEqual(withoutList(body), expected, name);
   });
 
   it('retires a fault after `times` answers', async () => {

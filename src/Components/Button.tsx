@@ -18,6 +18,8 @@ export type ButtonProps = {
   textColor?: string;
   fontSize?: number;
   disabled?: boolean;
+  /** A request the button started is running: read out as busy while its spinner turns. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -41,13 +43,14 @@ export function Button({
   textColor,
   fontSize,
   disabled = false,
+  busy = false,
   style,
   children,
 }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

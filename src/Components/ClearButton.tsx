@@ -1,16 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { Colors, hitSlop } from '../theme';
-
-/** The cross's size, in points. */
-const CROSS = 20;
+import { Colors, hitSlop, iconSize } from '../theme';
 
 type MarkProps = { color?: string; testID?: string };
 
 /** The cross that marks something chosen that a press takes away. */
 export function ClearMark({ color = Colors.text, testID }: MarkProps) {
-  return <Ionicons name="close" size={CROSS} color={color} testID={testID} />;
+  return <Ionicons name="close" size={iconSize.md} color={color} testID={testID} />;
 }
 
 type Props = MarkProps & {

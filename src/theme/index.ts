@@ -12,4 +12,4 @@ export {
 export { shadows } from './shadows';
 export { borderWidth, hitSlop, iconSize, offset, size } from './sizes';
 export { radius, type Radius, spacing, type Spacing } from './spacing';
-export { type TextPreset, textPresets, typeSize, type TypeSize } from './typography';
+export { lineHeight, type TextPreset, textPresets, typeSize, type TypeSize } from './typography';

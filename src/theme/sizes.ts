@@ -9,6 +9,8 @@ export const borderWidth = {
   hairline: 1,
   thin: 2,
   thick: 4,
+  /** A card's coloured top edge, a chosen row's mark. */
+  heavy: 5,
 } as const;
 
 /** Icon sizes. */
@@ -44,8 +46,8 @@ export const offset = {
 export const size = {
   /** A paging or status dot. */
   dot: 8,
-  /** A count badge's height and least width. */
-  badge: 18,
+  /** One line of small text: a count badge's height and least width, a rating row. */
+  line: 18,
   /** A text field, a quantity box or a small button. */
   control: 40,
   /** A row of a choice list. */

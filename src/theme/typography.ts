@@ -14,6 +14,11 @@ export const typeSize = {
 
 export type TypeSize = keyof typeof typeSize;
 
+/** Line heights for running text of several lines, by the type size they go with. */
+export const lineHeight = {
+  md: 21,
+} as const;
+
 /** The text looks the screens use; a `Text` takes one by name. */
 export const textPresets = {
   /** Running text. */

@@ -4,17 +4,23 @@ import { Colors, spacing, typeSize } from '../../theme';
 import { Button } from '../Button';
 import { Text } from '../Text';
 
-type Props = { label: string; loading: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  loading: boolean;
+  /** What the spinner is read out as: the request in progress ("Registering"). */
+  busyLabel: string;
+  onPress: () => void;
+};
 
 /** The forms' button: a white label and, while a request runs, a small white spinner beside it. */
-export function FormButton({ label, loading, onPress }: Props) {
+export function FormButton({ label, loading, busyLabel, onPress }: Props) {
   return (
-    <Button onPress={onPress} style={styles.button}>
+    <Button onPress={onPress} busy={loading} style={styles.button}>
       <View style={styles.inner}>
         <Text style={styles.label}>{label}</Text>
         {loading ? (
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={busyLabel}
             size="small"
             color={Colors.white}
             style={styles.spinner}

@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, spacing } from '../../theme';
-
-const EYE_SIZE = 22;
+import { Colors, iconSize, spacing } from '../../theme';
 
 /** The eye at a password field's end: open while the text shows, struck while it is hidden. */
 export function PasswordEye({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
@@ -16,7 +14,7 @@ export function PasswordEye({ visible, onToggle }: { visible: boolean; onToggle:
     >
       <Ionicons
         name={visible ? 'eye-outline' : 'eye-off-outline'}
-        size={EYE_SIZE}
+        size={iconSize.lg}
         color={Colors.text}
       />
     </Pressable>

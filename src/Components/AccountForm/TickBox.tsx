@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../../theme';
+import { Colors, iconSize, spacing, typeSize } from '../../theme';
 import { Text } from '../Text';
 
 type Props = { label: string; checked: boolean; onToggle: () => void };
-
-const BOX_SIZE = 24;
 
 /** A tick box with its text beside it; a touch anywhere on the row toggles it. */
 export function TickBox({ label, checked, onToggle }: Props) {
@@ -21,7 +19,7 @@ export function TickBox({ label, checked, onToggle }: Props) {
     >
       <Ionicons
         name={checked ? 'checkbox' : 'square-outline'}
-        size={BOX_SIZE}
+        size={iconSize.xl}
         color={Colors.darkGreen}
       />
       <Text style={styles.label}>{label}</Text>

@@ -1,4 +1,5 @@
 export { AuthPage } from './AuthPage';
+export { EmailField } from './EmailField';
 export { FormButton } from './FormButton';
 export { PasswordEye } from './PasswordEye';
 export { storeEntries, useStoreList } from './stores';

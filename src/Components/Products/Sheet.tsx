@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../Text';
 
-import { Colors, hitSlop, radius, shadows, size, spacing, typeSize } from '../../theme';
+import {
+  borderWidth,
+  Colors,
+  hitSlop,
+  radius,
+  shadows,
+  size,
+  spacing,
+  typeSize,
+} from '../../theme';
 
 type SheetProps = {
   title: string;
@@ -71,9 +80,6 @@ export function SheetRow({ onPress, marked = false, children, label }: RowProps)
   );
 }
 
-/** The green bar at a chosen row's left edge. */
-const MARK_WIDTH = 5;
-
 const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
@@ -121,5 +127,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.divider,
   },
-  mark: { width: MARK_WIDTH, alignSelf: 'stretch', marginRight: spacing.md },
+  mark: { width: borderWidth.heavy, alignSelf: 'stretch', marginRight: spacing.md },
 });

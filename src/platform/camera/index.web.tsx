@@ -7,6 +7,15 @@ import type { ReaderControls } from './zxingReader';
 
 export type { CameraPermission, CodeScannerProps, ScannedCode } from './types';
 
+/**
+ * Only the end-to-end build (`EXPO_PUBLIC_GALLERY` "1") lets a test hand the reader the text of a
+ * read (`globalThis.__quenlowScanText`), so that many codes can be read without drawing each one
+ * for the camera. The value is fixed when the bundle is built: other builds leave the hook out.
+ */
+const TEXT_READS = process.env.EXPO_PUBLIC_GALLERY === '1';
+
+type TextReadHost = { __quenlowScanText?: (text: string) => boolean };
+
 /** How often the picture is searched for a code between two reads. */
 const ATTEMPT_EVERY_MS = 150;
 
@@ -21,6 +30,21 @@ export function CodeScanner({ onCodeScanned, active, style }: CodeScannerProps) 
   useEffect(() => {
     latest.current = { onCodeScanned, active };
   });
+
+  useEffect(() => {
+    if (!TEXT_READS) return;
+    const host = globalThis as TextReadHost;
+    // Like a decoded picture, but without the pause between reads: false while not reading.
+    const read = (text: string) => {
+      if (!latest.current.active) return false;
+      latest.current.onCodeScanned({ type: 'text', data: text });
+      return true;
+    };
+    host.__quenlowScanText = read;
+    return () => {
+      if (host.__quenlowScanText === read) delete host.__quenlowScanText;
+    };
+  }, []);
 
   useEffect(() => {
     const element = video.current;

@@ -1,7 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageFrame, ScreenHeader, Text } from '../../Components';
-import { FormButton, PasswordEye, StorePicker, TickBox } from '../../Components/AccountForm';
+import {
+  EmailField,
+  FormButton,
+  PasswordEye,
+  StorePicker,
+  TickBox,
+} from '../../Components/AccountForm';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
@@ -50,12 +56,10 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
           value={state.lname}
           onChangeText={(value) => page.setField('lname', value)}
         />
-        <FloatingLabelField
+        <EmailField
           label="Email"
           value={state.email}
           onChangeText={(value) => page.setField('email', value)}
-          autoCapitalize="none"
-          keyboardType="email-address"
         />
         <Text style={styles.caption}>Your Local Store</Text>
         <StorePicker
@@ -79,6 +83,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         <FormButton
           label="Update Account Details"
           loading={state.loading}
+          busyLabel="Updating account details"
           onPress={page.submitDetails}
         />
 
@@ -102,6 +107,7 @@ export function AccountScreen({ navigation }: TabScreenProps<'Account'>) {
         <FormButton
           label="Update Password"
           loading={state.loading2}
+          busyLabel="Updating password"
           onPress={page.submitPassword}
         />
 

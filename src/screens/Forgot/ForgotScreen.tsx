@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthPage, FormButton } from '../../Components/AccountForm';
+import { AuthPage, EmailField, FormButton } from '../../Components/AccountForm';
 import { Text } from '../../Components/Text';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
-import { FloatingLabelField } from '../../Components/FloatingLabelField';
 import { REGISTERED_HINT, REGISTERED_TEXT } from '../../Components/AccountForm/accountTexts';
 import { useForgotPassword } from './useForgotPassword';
 
@@ -22,16 +21,13 @@ export function ForgotScreen({ navigation, route }: MainScreenProps<'Forgot'>) {
           <Text style={styles.plain}>{REGISTERED_HINT}</Text>
         </>
       ) : null}
-      <FloatingLabelField
-        label="Your Email"
-        value={form.email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
+      <EmailField label="Your Email" value={form.email} onChangeText={setEmail} />
+      <FormButton
+        label="SUBMIT"
+        loading={form.loading}
+        busyLabel="Sending the reset email"
+        onPress={submit}
       />
-      <FormButton label="SUBMIT" loading={form.loading} onPress={submit} />
     </AuthPage>
   );
 }

@@ -63,10 +63,10 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
           fontSize={typeSize.lg}
           disabled
         />
-        <Button onPress={() => {}} fontSize={typeSize.lg}>
+        <Button onPress={() => {}} fontSize={typeSize.lg} busy>
           <View style={styles.row}>
             <Text style={styles.content16}>Own content</Text>
-            <ActivityIndicator accessibilityLabel="Loading" color={Colors.white} size="small" />
+            <ActivityIndicator accessibilityLabel="Working" color={Colors.white} size="small" />
           </View>
         </Button>
 
@@ -105,6 +105,8 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
 
 /** The sample sheet's height, short of the whole screen. */
 const SHEET_HEIGHT = 320;
+/** The column of sample scores beside their stars. */
+const SCORE_WIDTH = 60;
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.lg, paddingBottom: spacing.xxxl + spacing.md },
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md },
   small: { paddingHorizontal: spacing.md, minWidth: 0 },
-  score: { width: spacing.xxxl, color: Colors.text },
+  score: { width: SCORE_WIDTH, color: Colors.text },
   content16: { color: Colors.white, fontSize: typeSize.lg, marginRight: spacing.xs },
   sheetText: { color: Colors.text, fontSize: typeSize.lg, marginTop: spacing.lg },
   foot: { height: size.control },

@@ -111,11 +111,16 @@ function PushPrompt() {
         Receive notifications for updates on your purchases, exclusive app offers and much more! You
         can opt-out at any time.
       </Text>
-      <Button fontSize={typeSize.sm} onPress={() => void activate()}>
+      <Button fontSize={typeSize.sm} busy={reminderActionLoading} onPress={() => void activate()}>
         <View style={styles.buttonRow}>
           <Text style={styles.buttonLabel}>ACTIVATE NOTIFICATIONS</Text>
           {reminderActionLoading ? (
-            <ActivityIndicator size="small" color={Colors.white} testID="opt-in-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="Activating notifications"
+              size="small"
+              color={Colors.white}
+              testID="opt-in-spinner"
+            />
           ) : null}
         </View>
       </Button>

@@ -4,7 +4,7 @@ import { Text } from '../../Components/Text';
 import type { TextInputHandle } from '../../Components/TextInput';
 
 import { Button } from '../../Components';
-import { AuthPage, PasswordEye } from '../../Components/AccountForm';
+import { AuthPage, EmailField, PasswordEye } from '../../Components/AccountForm';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
@@ -26,14 +26,10 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
           </Text>
         ))}
       </View>
-      <FloatingLabelField
+      <EmailField
         label="Your Email"
         value={form.email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
@@ -52,12 +48,13 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
         onSubmitEditing={submit}
         accessory={<PasswordEye visible={form.passwordVisible} onToggle={togglePasswordVisible} />}
       />
-      <Button onPress={submit} style={styles.button}>
+      <Button onPress={submit} busy={form.loading} style={styles.button}>
         <View style={styles.buttonInner}>
           <Text style={styles.buttonText}>LOGIN</Text>
           {form.loading ? (
             <ActivityIndicator
               testID="login-spinner"
+              accessibilityLabel="Logging in"
               size="small"
               color={Colors.white}
               style={styles.spinner}

@@ -142,7 +142,11 @@ export function OrderScreen({ navigation, route }: MainScreenProps<'Order'>) {
           {`If you have any questions about your purchase, you can speak to our friendly staff in-store and present this in-app QR code. You can also email us ${Config.SUPPORT_EMAIL}.`}
         </Text>
         {!purchase.instore ? (
-          <Button onPress={() => page.orderAgain(purchase.order)} style={styles.again}>
+          <Button
+            onPress={() => page.orderAgain(purchase.order)}
+            busy={page.reorderLoading}
+            style={styles.again}
+          >
             {page.reorderLoading ? (
               <ActivityIndicator accessibilityLabel="Ordering again" color={Colors.white} />
             ) : (

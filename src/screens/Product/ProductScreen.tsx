@@ -146,7 +146,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
         <OfferStrip offers={later.offers} onOpen={page.openProduct} />
         {later.product ? (
           <View style={styles.foot}>
-            <Emblem size={60} color={Colors.brandGreen} />
+            <Emblem size={EMBLEM_SIZE} color={Colors.brandGreen} />
           </View>
         ) : null}
       </ScrollView>
@@ -160,6 +160,8 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
     </PageFrame>
   );
 }
+
+const EMBLEM_SIZE = 60;
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },

@@ -2,31 +2,16 @@ import { analytics } from '../../platform/analytics';
 import { takeStartedProductLoad } from '../../services/productAhead';
 import { describeFailure, type ServiceResult } from '../../services/result';
 import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
-import type { PageRecord, Product } from '../../services/search/types';
+import type { Product } from '../../services/search/types';
 import { fetchProductMedia } from '../../services/shopify/productMedia';
 import { fetchProductVariants } from '../../services/shopify/productVariants';
-import { EMPTY_MEDIA, type MediaLists, splitMedia } from './gallery/media';
+import { splitMedia } from './gallery/media';
+import type { ProductLoadEvent } from './productPageState';
 import { viewItemParams } from './productRules';
 
-/** What one load of the product page fills in. */
-export type ProductData = {
-  /** The record once the variants call has answered, with `variant_id` when the shop has one. */
-  product?: Product;
-  loading: boolean;
-  winemaker?: PageRecord;
-  media: MediaLists;
-  offers: Product[];
-};
-
-export const initialProductData = (): ProductData => ({
-  loading: false,
-  media: EMPTY_MEDIA,
-  offers: [],
-});
-
-/** Where a load reports; each reply sets only its own part. */
+/** Where a load reports; each reply sets only its own part of the page's state. */
 export type ProductLoadSink = {
-  set(part: Partial<ProductData>): void;
+  send(event: ProductLoadEvent): void;
   /** The lookup found nothing. */
   notFound(): void;
   /** The offer strip's records arrived (their ratings are still to fetch). */
@@ -57,7 +42,7 @@ export async function loadProduct(
   page: ProductLoadSink,
   productId?: string,
 ): Promise<void> {
-  page.set({ loading: true });
+  page.send({ type: 'loadStarted' });
   if (!id) return;
 
   // The press that opened the page may have started the first calls already.
@@ -86,14 +71,14 @@ export async function loadProduct(
     calls.push(
       lookupPage(maker).then((result) => {
         if (logFailure(`Winemaker ${maker}`, result)) return;
-        if (result.data) page.set({ winemaker: result.data });
+        if (result.data) page.send({ type: 'winemakerFound', winemaker: result.data });
       }),
     );
   }
   calls.push(
     searchOfferAlike(found).then((result) => {
       if (logFailure(`Offers like ${found.sku}`, result)) return;
-      page.set({ offers: result.data.hits });
+      page.send({ type: 'offersFound', offers: result.data.hits });
       page.offersArrived(result.data.hits);
     }),
   );
@@ -101,7 +86,7 @@ export async function loadProduct(
   calls.push(
     fetchProductMedia(found.id).then((result) => {
       if (logFailure(`Media of ${found.sku}`, result)) return;
-      page.set({ media: splitMedia(result.data, found.product_image) });
+      page.send({ type: 'mediaFound', media: splitMedia(result.data, found.product_image) });
     }),
   );
   calls.push(
@@ -110,7 +95,7 @@ export async function loadProduct(
         if (logFailure(`Variants of ${found.sku}`, result)) return;
         const first = result.data[0];
         const product: Product = first ? { ...found, variant_id: first.id } : found;
-        page.set({ product, loading: false });
+        page.send({ type: 'productShown', product });
         page.shown(product);
       },
     ),

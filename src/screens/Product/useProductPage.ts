@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { MainStackParamList } from '../../navigation/types';
 
@@ -22,7 +22,9 @@ import { selectSignedIn } from '../../state/selectors';
 import { setFilters, setSearch } from '../../state/slices/session';
 import { addToCart } from '../../state/slices/user';
 import { getReviews } from '../../util';
-import { initialProductData, loadProduct, type ProductData } from './loadProduct';
+import { useTimers } from '../../util/useTimers';
+import { loadProduct } from './loadProduct';
+import { initialProductPageState, productPageReducer } from './productPageState';
 import {
   addToCartParams,
   cartItem,
@@ -38,20 +40,7 @@ export type ProductNavigation = Pick<
   'navigate' | 'push' | 'goBack' | 'canGoBack'
 >;
 
-export type ProductPageState = ProductData & {
-  quantity: number;
-  quantityText: string;
-  favourite: boolean;
-  favouriteBusy: boolean;
-};
-
-const initialPageState = (): ProductPageState => ({
-  ...initialProductData(),
-  quantity: 1,
-  quantityText: '1',
-  favourite: false,
-  favouriteBusy: false,
-});
+export type { ProductPageState } from './productPageState';
 
 type Options = {
   id: string | undefined;
@@ -70,11 +59,8 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
-  const [state, setState] = useState<ProductPageState>(initialPageState);
-  const merge = useCallback(
-    (part: Partial<ProductPageState>) => setState((previous) => ({ ...previous, ...part })),
-    [],
-  );
+  const [state, send] = useReducer(productPageReducer, undefined, initialProductPageState);
+  const timers = useTimers();
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
   const latest = useRef({ navigation, onShown });
@@ -98,25 +84,26 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
       const { auth, item } = store.getState().user;
       if (auth === '') return;
       const mine = ++favouriteLoad.current;
-      merge({ favouriteBusy: true });
+      send({ type: 'favouriteAsked' });
       const result = await fetchWishlist(item.email ?? '');
       if (favouriteLoad.current !== mine) return;
       if (!result.ok) {
         console.warn(`Favourite status: ${describeFailure(result.failure)}`);
-        merge({ favouriteBusy: false });
+        send({ type: 'favouriteUnknown' });
         return;
       }
       const favourite = result.data.some((entry) => isSameVariant(entry.epi, product.variant_id));
-      merge({ favourite, favouriteBusy: false });
+      send({ type: 'favouriteKnown', favourite });
     },
-    [store, merge],
+    [store],
   );
 
   useFocusEffect(
     useCallback(() => {
       if (loadedId.current !== id) {
         loadedId.current = id;
-        setState(initialPageState());
+        timers.clearAll();
+        send({ type: 'reopened' });
       }
       // Replies count only while this load is the page's newest and the page is in view: leaving
       // the page, or opening it for another id, drops what is still on its way.
@@ -129,7 +116,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
       void loadProduct(
         id,
         {
-          set: whileCurrent(merge),
+          send: whileCurrent(send),
           notFound: whileCurrent(() => {
             alerts.alert('Alert', 'Product not found!');
             goBack();
@@ -148,32 +135,22 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         current = false;
         favouriteLoad.current += 1;
       };
-    }, [id, productId, merge, goBack, store, dispatch, loadFavourite]),
+    }, [id, productId, timers, goBack, store, dispatch, loadFavourite]),
   );
-
-  const resetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(resetTimer.current), []);
 
   const changeQuantity = useCallback(
     (text: string) => {
       const limit = state.product ? orderLimit(state.product) : undefined;
-      merge({ quantityText: typedQuantity(text, limit) });
+      send({ type: 'quantityTyped', text: typedQuantity(text, limit) });
     },
-    [state.product, merge],
+    [state.product],
   );
 
   const endQuantity = useCallback(() => {
     const quantity = endedQuantity(state.quantityText, state.product?.inventory_quantity);
-    if (quantity !== null) {
-      merge({ quantity });
-      return;
-    }
-    clearTimeout(resetTimer.current);
-    resetTimer.current = setTimeout(
-      () => merge({ quantity: 1, quantityText: '1' }),
-      QUANTITY_RESET_MS,
-    );
-  }, [state.quantityText, state.product, merge]);
+    if (quantity !== null) send({ type: 'quantityKept', quantity });
+    else timers.after(QUANTITY_RESET_MS, () => send({ type: 'quantityReset' }));
+  }, [state.quantityText, state.product, timers]);
 
   /** Puts the chosen quantity into the cart; the caller plays the fly badge. */
   const addProductToCart = useCallback(() => {
@@ -203,16 +180,20 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     const { product, favourite, favouriteBusy } = state;
     if (!product || product.variant_id === undefined || favouriteBusy) return;
     const mine = favouriteLoad.current;
-    merge({ favouriteBusy: true });
+    send({ type: 'favouriteAsked' });
     const email = store.getState().user.item.email ?? '';
     const result = favourite
       ? await removeFromWishlist(email, product.variant_id)
       : await addToWishlist(email, product.variant_id);
     if (favouriteLoad.current !== mine) return;
     // A failed toggle keeps the heart as it was and lets the customer try again.
-    if (!result.ok) console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
-    merge({ favouriteBusy: false, ...(result.ok ? { favourite: !favourite } : {}) });
-  }, [signedIn, navigation, state, merge, store]);
+    if (result.ok) {
+      send({ type: 'favouriteToggled' });
+    } else {
+      console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+      send({ type: 'favouriteUnknown' });
+    }
+  }, [signedIn, navigation, state, store]);
 
   const openProduct = useCallback(
     (sku: string, productId?: string) => {

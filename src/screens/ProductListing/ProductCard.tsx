@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { RatingStars } from '../../Components';
+import { RatingStars, STAR_SIZE } from '../../Components';
 import {
   formerPrice,
   offerBadgeText,
@@ -13,7 +13,16 @@ import {
 import type { Product } from '../../services/search/types';
 import { euro } from '../../util/euro';
 import { useAppSelector } from '../../state/hooks';
-import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
+import {
+  borderWidth,
+  Colors,
+  radius,
+  shadows,
+  size,
+  spacing,
+  typeSize,
+  useStyleColors,
+} from '../../theme';
 import { type ListForm, originLine, ratingView } from './listing';
 import { ProductPicture } from '../../Components/ProductPicture';
 
@@ -36,7 +45,7 @@ export function CardRating({ sku, form }: RatingProps) {
   return (
     <View style={form === 'long' ? styles.ratingLong : styles.ratingShort}>
       {view.average !== undefined ? <Text style={styles.average}>{view.average}</Text> : null}
-      <RatingStars score={view.score} size={12} />
+      <RatingStars score={view.score} size={STAR_SIZE.card} />
       <Text style={styles.ratingCount}>{view.countText}</Text>
     </View>
   );
@@ -86,7 +95,7 @@ export const ProductCard = memo(function ProductCard({
         <ProductPicture
           picture={picture}
           style={styles.image}
-          bottle={{ width: 34, height: 100 }}
+          bottle={BOTTLE}
           bottleColor={style?.color}
           testID="card-image"
         />
@@ -126,30 +135,34 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
+/** The card's pieces, list form and grid form. */
+const LIST_CARD_HEIGHT = 140;
+const GRID_CARD_HEIGHT = 280;
+const LIST_PICTURE = { width: 80, height: 120 };
+const GRID_PICTURE_HEIGHT = 140;
+const BOTTLE = { width: 34, height: 100 };
+const BADGE_SIZE = 46;
+
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    borderTopWidth: 4,
+    borderTopWidth: borderWidth.thick,
     borderRadius: radius.sm,
     margin: spacing.xxs,
     padding: spacing.xs,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadows.card,
   },
-  listCard: { flexDirection: 'row', minHeight: 140 },
-  gridCard: { flex: 1, minHeight: 280 },
-  listPicture: { width: 80, height: 120, alignItems: 'center', justifyContent: 'center' },
-  gridPicture: { height: 140, alignItems: 'center', justifyContent: 'center' },
+  listCard: { flexDirection: 'row', minHeight: LIST_CARD_HEIGHT },
+  gridCard: { flex: 1, minHeight: GRID_CARD_HEIGHT },
+  listPicture: { ...LIST_PICTURE, alignItems: 'center', justifyContent: 'center' },
+  gridPicture: { height: GRID_PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 46,
-    height: 46,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
     borderRadius: radius.lg,
     backgroundColor: Colors.red,
     alignItems: 'center',
@@ -163,7 +176,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   listBody: { flex: 1, paddingLeft: spacing.xs },
-  listRating: { alignSelf: 'flex-end', minHeight: 18 },
+  listRating: { alignSelf: 'flex-end', minHeight: size.line },
   gridBody: { marginTop: spacing.xs, gap: spacing.xxxs },
   listName: {
     color: Colors.darkGreen,

@@ -11,7 +11,7 @@ import { SortPanel } from '../../Components/Products/Products.sort';
 import type { TabScreenProps } from '../../navigation/types';
 import { backKey } from '../../platform/backKey';
 import type { Product } from '../../services/search/types';
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { Colors, hitSlop, iconSize, offset, radius, size, spacing, typeSize } from '../../theme';
 import { collectionHeading, type ListForm, resultsText } from './listing';
 import { ProductCard } from './ProductCard';
 import { type ListScroller, useProductListing } from './useProductListing';
@@ -82,7 +82,7 @@ export function ProductListingScreen({ navigation, route }: Props) {
           onPress={listing.openFilter}
           style={styles.tool}
         >
-          <Ionicons name="funnel-outline" size={24} color={Colors.darkGreen} />
+          <Ionicons name="funnel-outline" size={iconSize.xl} color={Colors.darkGreen} />
           {listing.filters.length > 0 ? (
             <View style={styles.countBadge} testID="filter-badge">
               <Text style={styles.countText}>{listing.filters.length}</Text>
@@ -95,7 +95,7 @@ export function ProductListingScreen({ navigation, route }: Props) {
           onPress={listing.openSort}
           style={styles.tool}
         >
-          <Ionicons name="swap-vertical" size={24} color={Colors.darkGreen} />
+          <Ionicons name="swap-vertical" size={iconSize.xl} color={Colors.darkGreen} />
           {listing.sorted ? <View style={styles.dot} testID="sort-dot" /> : null}
         </Pressable>
       </View>
@@ -162,16 +162,19 @@ function FormToggle({ form, current, onChoose }: ToggleProps) {
       accessibilityLabel={form === 'grid' ? 'Grid' : 'List'}
       accessibilityState={{ selected: active }}
       onPress={() => onChoose(form)}
-      hitSlop={6}
+      hitSlop={hitSlop.sm}
     >
       <Ionicons
         name={form === 'grid' ? 'grid-outline' : 'list-outline'}
-        size={22}
+        size={iconSize.lg}
         color={active ? Colors.brandGreen : Colors.inactive}
       />
     </Pressable>
   );
 }
+
+/** The red dot on the sort button while a sort is chosen. */
+const SORT_DOT = 9;
 
 const styles = StyleSheet.create({
   tools: {
@@ -188,16 +191,16 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.field,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.sm,
-    height: 40,
+    height: size.control,
   },
   searchInput: { flex: 1, color: Colors.text, fontSize: typeSize.md, paddingVertical: 0 },
   tool: { padding: spacing.xxs },
   countBadge: {
     position: 'absolute',
-    top: -4,
-    right: -6,
-    minWidth: 18,
-    height: 18,
+    top: -offset.xxs,
+    right: -offset.xs,
+    minWidth: size.line,
+    height: size.line,
     borderRadius: radius.md,
     backgroundColor: Colors.red,
     alignItems: 'center',
@@ -209,8 +212,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 9,
-    height: 9,
+    width: SORT_DOT,
+    height: SORT_DOT,
     borderRadius: radius.xs,
     backgroundColor: Colors.red,
   },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AuthPage,
+  EmailField,
   FormButton,
   PasswordEye,
   StorePicker,
@@ -36,14 +37,10 @@ export function SignupScreen({ navigation }: MainScreenProps<'Signup'>) {
         onChangeText={(value) => page.setField('lname', value)}
         autoComplete="family-name"
       />
-      <FloatingLabelField
+      <EmailField
         label="Email*"
         value={form.email}
         onChangeText={(value) => page.setField('email', value)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
       />
       <FloatingLabelField
         label="Password*"
@@ -71,7 +68,12 @@ export function SignupScreen({ navigation }: MainScreenProps<'Signup'>) {
       <Text accessibilityRole="link" style={styles.link} onPress={page.openPrivacy}>
         View our Privacy Policy here
       </Text>
-      <FormButton label="Register" loading={form.loading} onPress={page.submit} />
+      <FormButton
+        label="Register"
+        loading={form.loading}
+        busyLabel="Registering"
+        onPress={page.submit}
+      />
       <Text accessibilityRole="link" style={[styles.link, styles.centred]} onPress={page.openLogin}>
         Already have an account?
       </Text>

@@ -1,11 +1,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { RatingStars } from '../../Components';
+import { RatingStars, STAR_SIZE } from '../../Components';
 import type { RatingSummary } from '../../services/reviews';
 import { offerBadgeText, styleKey } from '../../services/search';
 import type { Product } from '../../services/search/types';
-import { Colors, useStyleColors, radius, spacing, typeSize } from '../../theme';
+import {
+  borderWidth,
+  Colors,
+  offset,
+  radius,
+  spacing,
+  typeSize,
+  useStyleColors,
+} from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
 import { ProductPicture } from '../../Components/ProductPicture';
 
@@ -38,7 +46,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         <ProductPicture
           picture={product.product_image}
           style={styles.bottle}
-          bottle={{ width: 50, height: 150 }}
+          bottle={BOTTLE}
           bottleColor={styleColour}
         />
       </View>
@@ -53,7 +61,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
         ) : (
           <>
             {rating.count > 0 ? <Text style={styles.average}>{rating.average}</Text> : null}
-            <RatingStars score={rating.average} size={12} />
+            <RatingStars score={rating.average} size={STAR_SIZE.card} />
             <Text style={styles.count}>
               {rating.count > 0 ? ratingsText(rating.count) : 'Be the first to Review!'}
             </Text>
@@ -68,6 +76,13 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
   );
 }
 
+/** The card's own figures: its offer disc, its picture and the rating's room while it loads. */
+const BADGE_SIZE = 52;
+const PICTURE_BOX_HEIGHT = 170;
+const PICTURE_HEIGHT = 160;
+const BOTTLE = { width: 50, height: 150 };
+const RATING_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   card: {
     minWidth: '40%',
@@ -75,17 +90,17 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     margin: spacing.xxs,
     padding: spacing.xs,
-    borderTopWidth: 5,
+    borderTopWidth: borderWidth.heavy,
     backgroundColor: Colors.white,
     alignItems: 'center',
   },
   badge: {
     position: 'absolute',
-    top: 8,
-    right: 6,
+    top: offset.sm,
+    right: offset.xs,
     zIndex: 1,
-    width: 52,
-    height: 52,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
     borderRadius: radius.xl,
     backgroundColor: Colors.red,
     alignItems: 'center',
@@ -98,9 +113,14 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  picture: { height: 170, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  bottle: { width: '100%', height: 160 },
-  rating: { alignItems: 'center', minHeight: 44, marginTop: spacing.xxs },
+  picture: {
+    height: PICTURE_BOX_HEIGHT,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bottle: { width: '100%', height: PICTURE_HEIGHT },
+  rating: { alignItems: 'center', minHeight: RATING_HEIGHT, marginTop: spacing.xxs },
   average: { fontSize: typeSize.md, fontWeight: 'bold', color: Colors.text },
   count: { fontSize: typeSize.xxs, color: Colors.text, marginTop: spacing.xxxs },
   price: { fontSize: typeSize.lg, fontWeight: 'bold', color: Colors.text, marginTop: spacing.xxs },

@@ -7,7 +7,7 @@ import type { MainScreenProps } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import type { PageRecord, Product } from '../../services/search/types';
 import { useAppSelector } from '../../state/hooks';
-import { Colors, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, lineHeight, spacing, typeSize } from '../../theme';
 import { htmlCleaner } from '../../util';
 import { scrollTarget } from '../../util/scroll';
 import { useWinemakerPage } from './useWinemakerPage';
@@ -120,20 +120,27 @@ function MakerStory({ winemaker }: { winemaker: PageRecord }) {
   );
 }
 
+/** The dark band, the producer's tilted picture over its corner, and the band's texts kept clear of it. */
+const BAND_HEIGHT = 180;
+const FLOATING_SIZE = 128;
+const BAND_TEXT_CLEARANCE = 150;
+/** The short green lines either side of the wines' heading. */
+const RULE_WIDTH = 30;
+
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  band: { height: 180, backgroundColor: Colors.band, justifyContent: 'flex-end' },
+  band: { height: BAND_HEIGHT, backgroundColor: Colors.band, justifyContent: 'flex-end' },
   bandPicture: { opacity: 0.7, width: '100%', height: '100%' },
-  bandTexts: { padding: spacing.md, paddingRight: 150 },
+  bandTexts: { padding: spacing.md, paddingRight: BAND_TEXT_CLEARANCE },
   preheading: { color: Colors.white, fontSize: typeSize.md },
   name: { color: Colors.white, fontSize: typeSize.xxxl, fontWeight: 'bold' },
   floating: {
     position: 'absolute',
-    right: 16,
-    bottom: -48,
-    width: 128,
-    height: 128,
-    borderWidth: 4,
+    right: spacing.md,
+    bottom: -spacing.xxl,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderWidth: borderWidth.thick,
     borderColor: Colors.white,
     transform: [{ rotate: '5deg' }],
   },
@@ -144,7 +151,7 @@ const styles = StyleSheet.create({
     color: Colors.text,
     marginBottom: spacing.sm,
   },
-  body: { fontSize: typeSize.md, lineHeight: 21, color: Colors.text },
+  body: { fontSize: typeSize.md, lineHeight: lineHeight.md, color: Colors.text },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -152,7 +159,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.xs,
   },
-  rule: { width: 30, height: 2, backgroundColor: Colors.brandGreen, marginHorizontal: spacing.xs },
+  rule: {
+    width: RULE_WIDTH,
+    height: borderWidth.thin,
+    backgroundColor: Colors.brandGreen,
+    marginHorizontal: spacing.xs,
+  },
   headingText: { fontSize: typeSize.xl, fontWeight: 'bold', color: Colors.text },
   grid: {
     flexDirection: 'row',

@@ -1,19 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { describeFailure } from '../../services/result';
 import { lookupPage, searchMaker } from '../../services/search';
-import type { PageRecord, Product } from '../../services/search/types';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { getReviews } from '../../util';
+import { useTimers } from '../../util/useTimers';
+import { initialWinemakerPageState, winemakerPageReducer } from './winemakerPageState';
 
 /** How long after the wines arrive the page scrolls down to them, when asked to. */
 export const SCROLL_TO_WINES_MS = 500;
 
-export type WinemakerPageState = {
-  winemaker: PageRecord | undefined;
-  wines: Product[];
-};
+export type { WinemakerPageState } from './winemakerPageState';
 
 type Options = {
   /** The page handle or producer's name looked up. */
@@ -29,17 +27,16 @@ type Options = {
  * search that fails or finds nothing leaves the page as it was.
  */
 export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Options) {
-  const [state, setState] = useState<WinemakerPageState>({ winemaker: undefined, wines: [] });
+  const [state, send] = useReducer(winemakerPageReducer, undefined, initialWinemakerPageState);
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The page's one timer, the scroll down to the wines.
+  const timers = useTimers();
   // The latest callbacks, so that a focus does not restart when only they change.
   const latest = useRef({ scrollWines, scrollToWines });
   useEffect(() => {
     latest.current = { scrollWines, scrollToWines };
   });
-
-  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   // The producer whose page the state holds: opened again for another one, the page starts afresh.
   const loadedFor = useRef(winemaker);
@@ -48,8 +45,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
     useCallback(() => {
       if (loadedFor.current !== winemaker) {
         loadedFor.current = winemaker;
-        clearTimeout(scrollTimer.current);
-        setState({ winemaker: undefined, wines: [] });
+        send({ type: 'reopened' });
       }
       // Replies count only while this load is the newest and the page is in view.
       let current = true;
@@ -60,7 +56,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
           return;
         }
         const page = result.data;
-        if (page) setState((now) => ({ ...now, winemaker: page }));
+        if (page) send({ type: 'pageFound', winemaker: page });
       });
       void searchMaker(winemaker).then((result) => {
         if (!current) return;
@@ -71,19 +67,18 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
         const wines = result.data.hits;
         if (wines.length === 0) return;
         void getReviews(wines, store.getState().session.reviews, dispatch);
-        setState((now) => ({ ...now, wines }));
+        send({ type: 'winesFound', wines });
         if (latest.current.scrollWines) {
-          clearTimeout(scrollTimer.current);
-          scrollTimer.current = setTimeout(
-            () => latest.current.scrollToWines(),
-            SCROLL_TO_WINES_MS,
-          );
+          timers.clearAll();
+          timers.after(SCROLL_TO_WINES_MS, () => latest.current.scrollToWines());
         }
       });
       return () => {
         current = false;
+        // A page no longer in view is not scrolled; coming back loads and scrolls afresh.
+        timers.clearAll();
       };
-    }, [winemaker, store, dispatch]),
+    }, [winemaker, store, dispatch, timers]),
   );
 
   return state;

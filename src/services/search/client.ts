@@ -26,10 +26,19 @@ export function hostsFor(origin: string | undefined): Host[] | undefined {
   ];
 }
 
+/**
+ * How long a search may take. The client's own defaults (1 s to connect, 2 s to read) give up on a
+ * search that a slow mobile network answers in a few seconds, and with a single host there is no
+ * other host to try: the customer would see "Network Error." on every slow search. A host that
+ * cannot be reached still fails over after the connect time.
+ */
+export const SEARCH_TIMEOUTS = { connect: 2_000, read: 15_000, write: 30_000 };
+
 function createSearchClient() {
   const hosts = hostsFor(DevConfig.ALGOLIA_HOST);
   return liteClient(Config.ALGOLIA_APPID, Config.ALGOLIA_API, {
     requester: createFetchRequester(),
+    timeouts: SEARCH_TIMEOUTS,
     // The listing and the cart refresh want current stock and prices: no remembered replies.
     responsesCache: createNullCache(),
     // Which hosts failed lately, kept in memory. The client's own default keeps it in the

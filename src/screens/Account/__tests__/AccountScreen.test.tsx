@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
@@ -164,7 +164,7 @@ describe('the password form', () => {
       expect(screen.getByLabelText('Current Password').props.value).toBe('old');
       expect(screen.getByLabelText('New Password').props.value).toBe('new-one');
       expect(screen.getAllByText(/Wrong|Problem/)).toHaveLength(1);
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText('Updating password')).toBeNull();
       expect(platform.alerts).toHaveLength(0);
     },
   );
@@ -176,4 +176,31 @@ it('opens the delete-account page from its text', async () => {
   expect(platform.openedUrls).toEqual([
     expect.stringMatching(/\/site\/pages\/delete-my-quenlow-account$/),
   ]);
+});
+
+describe('while a form is sent', () => {
+  it.each([
+    ['details', UPDATE, 'Update Account Details', 'Updating account details'],
+    ['password', PASSWORD, 'Update Password', 'Updating password'],
+  ])(
+    'reads out the %s button as busy, its spinner naming the request, until the reply',
+    async (_form, path, label, busyLabel) => {
+      let reply: (answer: { json: unknown }) => void = () => undefined;
+      network().on(`POST ${path}`, () => new Promise((resolve) => (reply = resolve)));
+      await openAccount();
+      await fireEvent.changeText(screen.getByLabelText('Current Password'), 'old');
+      await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
+      const button = () => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+      expect(button()).not.toBeBusy();
+      await fireEvent.press(screen.getByText(label));
+      expect(screen.getByLabelText(busyLabel)).toBeTruthy();
+      expect(button()).toBeBusy();
+      // The other form's button is not the one at work.
+      expect(screen.getAllByRole('button', { busy: true })).toHaveLength(1);
+      await act(async () => reply({ json: { success: false, msg: 'Refused' } }));
+      await screen.findByText('Refused');
+      expect(screen.queryByLabelText(busyLabel)).toBeNull();
+      expect(button()).not.toBeBusy();
+    },
+  );
 });

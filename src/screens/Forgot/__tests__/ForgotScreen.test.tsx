@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
@@ -41,6 +41,28 @@ it.each([
   await fireEvent.press(screen.getByText('SUBMIT'));
   await screen.findByText(PROBLEM_TEXT);
   expect(screen.queryByText(REGISTERED_TEXT)).toBeNull();
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByLabelText('Sending the reset email')).toBeNull();
   expect(currentRoute().name).toBe('Forgot');
+});
+
+it('reads out the button as busy, its spinner naming the request, until the reply', async () => {
+  let reply: (answer: { json: unknown }) => void = () => undefined;
+  network().on(`POST ${FORGOT}`, () => new Promise((resolve) => (reply = resolve)));
+  await openForgot();
+  const button = screen.getByRole('button', { name: 'SUBMIT' });
+  expect(button).not.toBeBusy();
+  await fireEvent.press(button);
+  expect(screen.getByLabelText('Sending the reset email')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^SUBMIT/ })).toBeBusy();
+  await act(async () => reply({ json: { success: false, msg: 'Unknown address' } }));
+  await waitFor(() => expect(screen.queryByLabelText('Sending the reset email')).toBeNull());
+});
+
+it('offers the e-mail keyboard without automatic capitals, and e-mail autofill', async () => {
+  await openForgot();
+  expect(screen.getByLabelText('Your Email').props).toMatchObject({
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  });
 });

@@ -166,6 +166,8 @@ describe('the Home screen', () => {
     const view = await show({ auth: 'token', item: cian });
     await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
     expect(screen.getByTestId('opt-in-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Activating notifications')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^ACTIVATE NOTIFICATIONS/ })).toBeBusy();
     const sent = network().sent.find((r) => r.path === UPDATE);
     expect(sent?.headers.authorization).toBe('Bearer token');
     expect(JSON.parse(sent?.body ?? '{}')).toEqual({

@@ -206,6 +206,9 @@ describe('while a request runs', () => {
 
     await typeAndLogin('demo@quenlow.example', 'wrong');
     expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    // Read out as what is going on, not as a bare spinner.
+    expect(screen.getByLabelText('Logging in')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^LOGIN/ })).toBeBusy();
     await fireEvent.press(screen.getByText('LOGIN'));
     await waitFor(() => expect(replies).toHaveLength(2));
 
@@ -214,6 +217,7 @@ describe('while a request runs', () => {
     await act(async () => replies[0]!({ json: { success: false, msg: 'First answer' } }));
     expect(await screen.findByText('First answer')).toBeTruthy();
     expect(screen.queryByText('Second answer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).not.toBeBusy();
   });
 });
 

@@ -195,7 +195,7 @@ describe('an online order', () => {
     });
     await fireEvent.press(screen.getByText('Order Again'));
     await waitFor(() => expect(search.heldCount()).toBe(2));
-    expect(screen.getByLabelText('Ordering again')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ordering again' })).toBeBusy();
     expect(screen.queryByText('Order Again')).toBeNull();
     // The cart is emptied at once, before any line comes back.
     expect(view.store.getState().user.cart.items).toEqual([]);

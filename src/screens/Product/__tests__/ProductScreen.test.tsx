@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles } from '../../../theme';
-import { ProductScreen } from '../ProductScreen';
 import { installFakeShop, searchRequests } from './fakeShop';
 
 const wine: Product = {
@@ -65,41 +63,26 @@ const offer: Product = {
   named_tags: { Region: 'Navarra', Country: 'Spain' },
 };
 
-type Params = MainScreenProps<'Product'>['route']['params'];
-
-type TestNavigation = Parameters<Parameters<typeof renderWithProviders>[0]>[0];
-let navigation: TestNavigation | undefined;
-
-async function openProduct(
-  params: Params,
+/** The page on its route; with `canGoBack` it opens over the Home tab, else as the first screen. */
+function openProduct(
+  params: ScreenParams<'Product'>,
   options: { canGoBack?: boolean; signedIn?: boolean } = {},
 ) {
-  const view = await renderWithProviders(
-    (screenNavigation) => {
-      navigation = screenNavigation;
-      return (
-        <ProductScreen
-          navigation={screenNavigation as unknown as MainScreenProps<'Product'>['navigation']}
-          route={{ key: 'product', name: 'Product', params }}
-        />
-      );
-    },
-    {
-      canGoBack: options.canGoBack,
-      preloadedState: options.signedIn
-        ? {
-            user: {
-              auth: 'token',
-              item: { email: 'a@b.example' },
-              cart: { items: [], total: 0 },
-              checkout: null,
-              lastPushReminder: null,
-            },
-          }
-        : undefined,
-    },
-  );
-  return view;
+  return renderScreen('Product', {
+    params,
+    below: options.canGoBack ?? false,
+    preloadedState: options.signedIn
+      ? {
+          user: {
+            auth: 'token',
+            item: { email: 'a@b.example' },
+            cart: { items: [], total: 0 },
+            checkout: null,
+            lastPushReminder: null,
+          },
+        }
+      : undefined,
+  });
 }
 
 const shown = () => screen.findAllByText('Tinto Reserva');
@@ -150,11 +133,11 @@ describe('the product page', () => {
   });
 
   it('loads again, and logs the view again, each time the page comes back into view', async () => {
-    await openProduct({ id: 'SKU101' });
+    const view = await openProduct({ id: 'SKU101' });
     await shown();
-    await act(() => navigation?.navigate('Cart'));
+    await act(() => view.navigation.navigate('Cart'));
     fake.shop.products = [{ ...wine, price: 9 }];
-    await act(() => navigation?.goBack());
+    await act(() => view.navigation.goBack());
     expect(await screen.findAllByText('€9.00')).toHaveLength(2);
     const lookups = searchRequests(fake.sent).filter((search) => search.advancedSyntax);
     expect(lookups).toHaveLength(2);
@@ -235,7 +218,7 @@ describe('the product page', () => {
     const view = await openProduct({ id: 'SKU101' });
     await shown();
     await fireEvent.press(screen.getByText('UNAVAILABLE'));
-    expect(view.currentRoute().name).toBe('UnderTest');
+    expect(view.currentRoute().name).toBe('Product');
   });
 
   it('adds the typed quantity with its variant id, buzzes, logs and shows the badge', async () => {
@@ -366,12 +349,27 @@ describe('the product page', () => {
   });
 
   it('pushes a new product page for an offer card', async () => {
+    fake.shop.products = [wine, offer];
     const view = await openProduct({ id: 'SKU101' });
     await fireEvent.press(await screen.findByTestId('offer-card-SKU7'));
-    expect(view.currentRoute()).toEqual({
-      name: 'Product',
-      params: { id: 'SKU7', productId: '7' },
-    });
+    // The page opens once the press has started its calls.
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'Product',
+        params: { id: 'SKU7', productId: '7' },
+      }),
+    );
+    // On top of the page it was opened from, which stays below it.
+    expect(view.navigation.getRootState()?.routes.map((route) => route.params)).toEqual([
+      { id: 'SKU101' },
+      { id: 'SKU7', productId: '7' },
+    ]);
+    // The new page looks its own product up.
+    await waitFor(() =>
+      expect(searchRequests(fake.sent)).toContainEqual(
+        expect.objectContaining({ query: '"SKU7"', advancedSyntax: true }),
+      ),
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -68,5 +68,19 @@ describe('the favourite heart', () => {
     await screen.findByLabelText('Remove from favourites');
     expect(network().sent.filter((r) => r.path === ADD)).toHaveLength(2);
     warn.mockRestore();
+  });
+});
+
+describe('while the favourites are asked', () => {
+  it('reads out the heart as busy, its spinner naming the request, until the reply', async () => {
+    let reply: (answer: { json: unknown }) => void = () => undefined;
+    network().on(`GET ${LIST}`, () => new Promise((resolve) => (reply = resolve)));
+    await openWine();
+    await screen.findByLabelText('Updating favourites');
+    expect(screen.getByRole('button', { name: /favourites$/ })).toBeBusy();
+    await act(async () => reply({ json: { epis: [] } }));
+    await screen.findByLabelText('Add to favourites');
+    expect(screen.queryByLabelText('Updating favourites')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).not.toBeBusy();
   });
 });

@@ -3,7 +3,13 @@ import { waitFor } from '@testing-library/react-native';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { platform } from '../../../../test/platformMocks';
 import { STARTED_LOAD_FRESH_MS, startProductLoad } from '../../../services/productAhead';
-import { initialProductData, loadProduct, type ProductData } from '../loadProduct';
+import { loadProduct } from '../loadProduct';
+import {
+  initialProductPageState,
+  type ProductLoadEvent,
+  productPageReducer,
+  type ProductPageState,
+} from '../productPageState';
 import { installFakeShop, searchRequests } from './fakeShop';
 
 const wine: Product = {
@@ -21,12 +27,12 @@ const maker: PageRecord = { title: 'Bodega Alta', handle: 'bodega-alta', meta: {
 const offer: Product = { objectID: 'obj-7', id: 7, sku: 'SKU7', title: 'Otro', price: 8 };
 
 function recorder() {
-  let data: ProductData = initialProductData();
+  let data: ProductPageState = initialProductPageState();
   const log: string[] = [];
   const sink = {
-    set(part: Partial<ProductData>) {
-      data = { ...data, ...part };
-      log.push(`set ${Object.keys(part).join(',')}`);
+    send(event: ProductLoadEvent) {
+      data = productPageReducer(data, event);
+      log.push(event.type);
     },
     notFound: jest.fn(() => log.push('not found')),
     offersArrived: jest.fn(() => log.push('offers arrived')),
@@ -127,7 +133,7 @@ describe('loading the product page', () => {
     fake.shop.lookup = 'fail';
     const page = recorder();
     await loadProduct('SKU101', page.sink);
-    expect(page.log).toEqual(['set loading']);
+    expect(page.log).toEqual(['loadStarted']);
     expect(searchRequests(fake.sent)).toHaveLength(1);
     expect(platform.events).toEqual([]);
   });
@@ -135,7 +141,7 @@ describe('loading the product page', () => {
   it('reports a lookup without hits as not found and asks nothing more', async () => {
     const page = recorder();
     await loadProduct('NOPE', page.sink);
-    expect(page.log).toEqual(['set loading', 'not found']);
+    expect(page.log).toEqual(['loadStarted', 'not found']);
     expect(fake.sent).toHaveLength(1);
   });
 
@@ -144,7 +150,7 @@ describe('loading the product page', () => {
     fake.shop.lookup = [wine];
     const page = recorder();
     await loadProduct('SKU10', page.sink);
-    expect(page.log).toEqual(['set loading', 'not found']);
+    expect(page.log).toEqual(['loadStarted', 'not found']);
     expect(fake.sent).toHaveLength(1);
   });
 
@@ -161,7 +167,7 @@ describe('loading the product page', () => {
   it('does nothing but show loading without an id', async () => {
     const page = recorder();
     await loadProduct(undefined, page.sink);
-    expect(page.log).toEqual(['set loading']);
+    expect(page.log).toEqual(['loadStarted']);
     expect(fake.sent).toHaveLength(0);
   });
 
@@ -191,7 +197,7 @@ describe('loading the product page', () => {
     fake.shop.media = { noProduct: true };
     const page = recorder();
     await loadProduct('SKU101', page.sink);
-    expect(page.log).not.toContain('set media');
+    expect(page.log).not.toContain('mediaFound');
   });
 
   describe('opened from a card that carries the shop id', () => {
@@ -251,7 +257,7 @@ describe('loading the product page', () => {
       await waitFor(() => expect(fake.answered).toContain('variants'));
       expect(page.sink.shown).not.toHaveBeenCalled();
       expect(page.data().product).toBeUndefined();
-      expect(page.log).toEqual(['set loading', 'not found']);
+      expect(page.log).toEqual(['loadStarted', 'not found']);
     });
   });
   describe('with calls the opening press started', () => {

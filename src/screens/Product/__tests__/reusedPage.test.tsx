@@ -2,14 +2,12 @@
  * The product page when its route is reused with another id, and when replies arrive after the
  * customer has moved on.
  */
-import { useRoute } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { platform } from '../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { renderScreen } from '../../../../test/renderScreen';
 import type { Product } from '../../../services/search/types';
-import { ProductScreen } from '../ProductScreen';
 import { installFakeShop } from './fakeShop';
 
 const bottle = (id: number, title: string, extra: Partial<Product> = {}): Product => ({
@@ -28,28 +26,13 @@ const bottle = (id: number, title: string, extra: Partial<Product> = {}): Produc
 const first = bottle(101, 'Tinto Reserva');
 const second = bottle(202, 'Blanco Joven', { inventory_quantity: 2 });
 
-type TestNavigation = Parameters<Parameters<typeof renderWithProviders>[0]>[0];
-let navigation: TestNavigation;
-
-/** The page on a real route, so that a test can give the route new parameters. */
-function RoutedProduct() {
-  const route = useRoute() as MainScreenProps<'Product'>['route'];
-  return (
-    <ProductScreen
-      navigation={navigation as unknown as MainScreenProps<'Product'>['navigation']}
-      route={route}
-    />
-  );
-}
+/** The page on its route over the Home tab; the container's handle moves the customer on. */
+let navigation: Awaited<ReturnType<typeof renderScreen>>['navigation'];
 
 async function openProduct(id: string) {
-  return renderWithProviders(
-    (screenNavigation) => {
-      navigation = screenNavigation;
-      return <RoutedProduct />;
-    },
-    { canGoBack: true, initialParams: { id } },
-  );
+  const view = await renderScreen('Product', { params: { id } });
+  navigation = view.navigation;
+  return view;
 }
 
 let fake: ReturnType<typeof installFakeShop>;
@@ -75,7 +58,7 @@ describe('the product page opened again with another id', () => {
     await act(() => navigation.goBack());
     await waitFor(() => expect(variantCalls(101)).toHaveLength(2));
 
-    await act(() => navigation.setParams({ id: 'SKU202' }));
+    await act(() => navigation.dispatch(CommonActions.setParams({ id: 'SKU202' })));
     expect(screen.queryByText('Tinto Reserva')).toBeNull();
     expect(await screen.findAllByText('Blanco Joven')).toHaveLength(2);
     expect(screen.getAllByLabelText('Quantity').map((f) => f.props.value)).toEqual(['1', '1']);
@@ -175,24 +158,19 @@ describe('"Submit Review"', () => {
       await new Promise<void>((resolve) => (release = resolve));
       return { json: { success: true } };
     });
-    await renderWithProviders(
-      (screenNavigation) => {
-        navigation = screenNavigation;
-        return <RoutedProduct />;
-      },
-      {
-        initialParams: { id: 'SKU101' },
-        preloadedState: {
-          user: {
-            auth: 'token',
-            item: { email: 'a@b.example', first_name: 'A', last_name: 'B' },
-            cart: { items: [], total: 0 },
-            checkout: null,
-            lastPushReminder: null,
-          },
+    await renderScreen('Product', {
+      params: { id: 'SKU101' },
+      below: false,
+      preloadedState: {
+        user: {
+          auth: 'token',
+          item: { email: 'a@b.example', first_name: 'A', last_name: 'B' },
+          cart: { items: [], total: 0 },
+          checkout: null,
+          lastPushReminder: null,
         },
       },
-    );
+    });
     await fireEvent.press(
       await screen.findByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
     );

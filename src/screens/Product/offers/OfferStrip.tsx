@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { RatingStars } from '../../../Components';
+import { RatingStars, STAR_SIZE } from '../../../Components';
 import { shopIdOf } from '../../../services/productAhead';
 import type { RatingSummary } from '../../../services/reviews';
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
-import { Colors, useStyleColors, radius, spacing, typeSize } from '../../../theme';
+import { borderWidth, Colors, radius, spacing, typeSize, useStyleColors } from '../../../theme';
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
 import { ProductPicture } from '../../../Components/ProductPicture';
 
@@ -65,7 +65,7 @@ function OfferCard({
           <ProductPicture
             picture={offer.product_image}
             style={styles.bottleImage}
-            bottle={{ width: 40, height: 120 }}
+            bottle={BOTTLE}
           />
         </View>
         <View style={styles.side}>
@@ -73,7 +73,7 @@ function OfferCard({
             {rating ? (
               <>
                 {rating.average ? <Text style={styles.average}>{rating.average}</Text> : null}
-                <RatingStars score={rating.stars} size={12} />
+                <RatingStars score={rating.stars} size={STAR_SIZE.card} />
                 {rating.firstReview ? (
                   <Text style={styles.first}>Be the first to Review!</Text>
                 ) : null}
@@ -94,6 +94,14 @@ function OfferCard({
   );
 }
 
+/** A card's own figures: its box, its picture and its price disc. */
+const CARD = { width: 230, height: 150 };
+const PICTURE_BOX_WIDTH = 70;
+const PICTURE = { width: 60, height: 126 };
+const BOTTLE = { width: 40, height: 120 };
+const RATING_HEIGHT = 30;
+const PRICE_DISC = 64;
+
 const styles = StyleSheet.create({
   strip: { marginTop: spacing.lg },
   title: {
@@ -104,24 +112,24 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.md,
   },
   row: { paddingLeft: spacing.md, paddingRight: spacing.xl, paddingTop: spacing.sm },
-  cardBox: { width: 230, marginRight: spacing.sm },
+  cardBox: { width: CARD.width, marginRight: spacing.sm },
   card: {
     flexDirection: 'row',
-    borderWidth: 2,
+    borderWidth: borderWidth.thin,
     borderRadius: radius.lg,
     padding: spacing.xs,
-    height: 150,
+    height: CARD.height,
   },
-  bottle: { width: 70, alignItems: 'center', justifyContent: 'center' },
-  bottleImage: { width: 60, height: 126 },
+  bottle: { width: PICTURE_BOX_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  bottleImage: PICTURE,
   side: { flex: 1, justifyContent: 'space-between', paddingLeft: spacing.xs },
-  rating: { minHeight: 30, alignItems: 'flex-start' },
+  rating: { minHeight: RATING_HEIGHT, alignItems: 'flex-start' },
   average: { fontSize: typeSize.sm, fontWeight: '700', color: Colors.text },
   first: { fontSize: typeSize.xxs, color: Colors.text },
   price: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: PRICE_DISC,
+    height: PRICE_DISC,
+    borderRadius: PRICE_DISC / 2,
     backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',

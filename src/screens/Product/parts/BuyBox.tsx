@@ -6,7 +6,7 @@ import { TextInput } from '../../../Components/TextInput';
 
 import { CartPicture } from '../../../Assets/Images';
 import type { Product } from '../../../services/search/types';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { borderWidth, Colors, iconSize, offset, radius, spacing, typeSize } from '../../../theme';
 import { limitText } from '../productRules';
 
 export type QuantityProps = {
@@ -70,7 +70,7 @@ export function QuantityAndAdd({
           onPress={add}
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
-          <CartPicture size={22} color={Colors.white} />
+          <CartPicture size={iconSize.lg} color={Colors.white} />
           <Text style={styles.addText}>ADD TO CART</Text>
         </Pressable>
         <Animated.View
@@ -79,7 +79,7 @@ export function QuantityAndAdd({
           style={[styles.fly, { opacity, transform: [{ translateY: rise }] }]}
         >
           <Text style={styles.flyText}>+</Text>
-          <CartPicture size={14} color={Colors.white} />
+          <CartPicture size={iconSize.xs} color={Colors.white} />
         </Animated.View>
       </View>
     </View>
@@ -92,7 +92,7 @@ export function LimitLine({ product }: { product: Product }) {
   if (!text) return null;
   return (
     <View style={styles.limit}>
-      <MaterialCommunityIcons name="bell" size={16} color={Colors.darkGreen} />
+      <MaterialCommunityIcons name="bell" size={iconSize.sm} color={Colors.darkGreen} />
       <Text style={styles.limitText}>{text}</Text>
     </View>
   );
@@ -125,6 +125,10 @@ export function NoBuyButton({
   );
 }
 
+/** The quantity box, and the "+ cart" badge that rises from the button. */
+const QUANTITY_BOX = { width: 64, height: 46 };
+const FLY_HEIGHT = 28;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -133,9 +137,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   quantity: {
-    width: 64,
-    height: 46,
-    borderWidth: 1,
+    ...QUANTITY_BOX,
+    borderWidth: borderWidth.hairline,
     borderColor: Colors.darkGreen,
     borderRadius: radius.md,
     textAlign: 'center',
@@ -160,14 +163,14 @@ const styles = StyleSheet.create({
   },
   fly: {
     position: 'absolute',
-    right: -14,
-    top: -10,
+    right: -offset.lg,
+    top: -offset.md,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.red,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.xxs,
-    height: 28,
+    height: FLY_HEIGHT,
   },
   flyText: { color: Colors.white, fontWeight: '700', marginRight: spacing.xxxs },
   limit: {

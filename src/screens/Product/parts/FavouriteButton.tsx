@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { Colors } from '../../../theme';
+import { Colors, hitSlop, iconSize } from '../../../theme';
 
 type Props = { favourite: boolean; busy: boolean; onPress: () => void };
 
@@ -11,16 +11,21 @@ export function FavouriteButton({ favourite, busy, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ busy }}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop.md}
       testID="favourite-button"
     >
       {busy ? (
-        <ActivityIndicator testID="favourite-busy" color={Colors.red} />
+        <ActivityIndicator
+          accessibilityLabel="Updating favourites"
+          testID="favourite-busy"
+          color={Colors.red}
+        />
       ) : (
         <MaterialCommunityIcons
           name={favourite ? 'heart' : 'heart-outline'}
-          size={30}
+          size={iconSize.xxxl}
           color={Colors.red}
         />
       )}

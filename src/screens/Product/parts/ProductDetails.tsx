@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { tagList } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { Colors, iconSize, lineHeight, radius, spacing, typeSize } from '../../../theme';
 import { featureBadgeUrl, tagCells } from '../productRules';
 
 /** One 60-point picture per feature of the record. */
@@ -50,7 +50,7 @@ type IconName = 'fruit-grapes' | 'glass-wine' | 'silverware-fork-knife';
 function Cell({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.cell} testID={`tag-cell-${icon}`}>
-      <MaterialCommunityIcons name={icon} size={26} color={Colors.darkGreen} />
+      <MaterialCommunityIcons name={icon} size={iconSize.xxl} color={Colors.darkGreen} />
       <Text style={styles.cellText}>{text}</Text>
     </View>
   );
@@ -89,6 +89,9 @@ export function InThePress({ product }: { product: Product }) {
   );
 }
 
+/** A feature badge's picture, square. */
+const FEATURE_BADGE = 60;
+
 const styles = StyleSheet.create({
   features: {
     flexDirection: 'row',
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     gap: spacing.xs,
   },
-  feature: { width: 60, height: 60 },
+  feature: { width: FEATURE_BADGE, height: FEATURE_BADGE },
   section: { paddingHorizontal: spacing.lg, marginTop: spacing.md },
   heading: {
     fontSize: typeSize.xxl,
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     color: Colors.darkGreen,
     marginBottom: spacing.xs,
   },
-  body: { fontSize: typeSize.md, lineHeight: 21, color: Colors.text },
+  body: { fontSize: typeSize.md, lineHeight: lineHeight.md, color: Colors.text },
   cells: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -98,7 +98,7 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
             <ProductPicture
               picture={product.product_image}
               style={[styles.bottle, isCase && styles.caseBottle]}
-              bottle={{ width: isCase ? 60 : 90, height: isCase ? 180 : 260 }}
+              bottle={isCase ? CASE_DRAWING : BOTTLE_DRAWING}
               testID="product-bottle"
             />
           </View>
@@ -122,23 +122,31 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
   );
 }
 
+/** The bottle's picture (a case is drawn smaller), the stand-in drawings, the style band, the offer disc. */
+const BOTTLE = { width: 120, height: 270 };
+const CASE = { width: 140, height: 180 };
+const BOTTLE_DRAWING = { width: 90, height: 260 };
+const CASE_DRAWING = { width: 60, height: 180 };
+const BAND_HEIGHT = 10;
+const OFFER_DISC = 78;
+
 const styles = StyleSheet.create({
   hero: { overflow: 'hidden' },
   picture: { width: '100%' },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 10 },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAND_HEIGHT },
   favourite: { position: 'absolute', right: spacing.md, top: spacing.sm },
   stage: { flexDirection: 'row', marginTop: -BOTTLE_OVERLAP },
   // The wheel starts below the picture; only the bottle rises into it.
   side: { paddingTop: BOTTLE_OVERLAP, paddingLeft: spacing.xxs, alignItems: 'center' },
   otherSide: { paddingTop: BOTTLE_OVERLAP, paddingRight: spacing.md },
   bottleBox: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  bottle: { width: 120, height: 270 },
-  caseBottle: { width: 140, height: 180 },
+  bottle: BOTTLE,
+  caseBottle: CASE,
   offer: {
     marginTop: spacing.xs,
-    width: 78,
-    height: 78,
-    borderRadius: 39,
+    width: OFFER_DISC,
+    height: OFFER_DISC,
+    borderRadius: OFFER_DISC / 2,
     backgroundColor: Colors.offerRed,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
-import { Colors, useStyleColors, spacing, typeSize } from '../../../theme';
+import { Colors, offset, spacing, typeSize, useStyleColors } from '../../../theme';
 import { styleBadgeText, wheelColors } from '../productRules';
 
 const WHEEL = 120;
@@ -88,8 +88,13 @@ export function StyleWheel({ product, onPress }: { product: Product; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  box: { width: WHEEL + 40, height: WHEEL + 40, alignItems: 'center', justifyContent: 'center' },
-  wheel: { position: 'absolute', left: 20, top: 20 },
+  box: {
+    width: WHEEL + 2 * offset.xl,
+    height: WHEEL + 2 * offset.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wheel: { position: 'absolute', left: offset.xl, top: offset.xl },
   dot: { position: 'absolute', width: DOT, height: DOT, borderRadius: DOT / 2 },
   badge: {
     width: BADGE,

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
 import type { PageRecord } from '../../../services/search/types';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { borderWidth, Colors, lineHeight, spacing, typeSize } from '../../../theme';
 import { htmlCleaner } from '../../../util';
 
 type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
@@ -47,6 +47,10 @@ export function WinemakerSection({ winemaker, onReadMore }: Props) {
   );
 }
 
+/** The producer's picture under the panel, and the tilted picture laid over it. */
+const PICTURE_HEIGHT = 240;
+const FLOATING_SIZE = 110;
+
 const styles = StyleSheet.create({
   box: { marginTop: spacing.lg },
   panel: {
@@ -59,7 +63,7 @@ const styles = StyleSheet.create({
   description: {
     color: Colors.white,
     fontSize: typeSize.md,
-    lineHeight: 21,
+    lineHeight: lineHeight.md,
     marginTop: spacing.sm,
   },
   readMore: {
@@ -68,14 +72,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     textDecorationLine: 'underline',
   },
-  picture: { width: '100%', height: 240 },
+  picture: { width: '100%', height: PICTURE_HEIGHT },
   floating: {
     position: 'absolute',
-    right: 24,
-    top: -48,
-    width: 110,
-    height: 110,
-    borderWidth: 4,
+    right: spacing.lg,
+    top: -spacing.xxl,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderWidth: borderWidth.thick,
     borderColor: Colors.white,
     transform: [{ rotate: '5deg' }],
   },

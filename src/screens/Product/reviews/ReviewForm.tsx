@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BottomSheet, Button } from '../../../Components';
 import type { Product } from '../../../services/search/types';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { Colors, hitSlop, radius, spacing, typeSize } from '../../../theme';
 import { STAR_CHOICES, useReviewForm } from './useReviewForm';
 
 export type ReviewFormProps = {
@@ -47,9 +47,9 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
                   accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => form.setScore(n)}
-                  hitSlop={4}
+                  hitSlop={hitSlop.xs}
                 >
-                  <Svg width={32} height={32} viewBox="0 0 24 24">
+                  <Svg width={CHOICE_STAR} height={CHOICE_STAR} viewBox="0 0 24 24">
                     <Path d={STAR} fill={chosen ? Colors.starFilled : Colors.starUnchosen} />
                   </Svg>
                 </Pressable>
@@ -94,6 +94,10 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
   );
 }
 
+/** The five stars to choose a score from, and the text field of the review. */
+const CHOICE_STAR = 32;
+const FIELD_HEIGHT = 110;
+
 const styles = StyleSheet.create({
   title: {
     fontSize: typeSize.xxl,
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
   label: { fontSize: typeSize.md, color: Colors.text, marginVertical: spacing.xs },
   stars: { flexDirection: 'row', marginBottom: spacing.xs },
   field: {
-    height: 110,
+    height: FIELD_HEIGHT,
     backgroundColor: Colors.field,
     borderRadius: radius.sm,
     padding: spacing.xs,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { RatingStars } from '../../../Components';
+import { RatingStars, STAR_SIZE } from '../../../Components';
 import type { ReviewData } from '../../../services/reviews';
 import { Colors, spacing, typeSize } from '../../../theme';
 import { averageText, reviewCount, reviewWord } from './reviewTexts';
@@ -39,7 +39,7 @@ export function ReviewSummary({ reviews, loading, onPress }: ReviewSummaryProps)
     >
       {count > 0 ? <Text style={styles.average}>{average}</Text> : null}
       <View>
-        <RatingStars score={average} size={20} />
+        <RatingStars score={average} size={STAR_SIZE.summary} />
         {count > 0 ? (
           <Text style={styles.line}>
             Based On <Text style={styles.bold}>{count}</Text>

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 import { Text } from '../../../Components/Text';
 
-import { Button, RatingStars } from '../../../Components';
+import { Button, RatingStars, STAR_SIZE } from '../../../Components';
 import type { ProductReview, ReviewData } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { Colors, radius, size, spacing, typeSize } from '../../../theme';
 import { nextActiveDot, averageText, reviewCount, reviewWord } from './reviewTexts';
 
 export type ReviewsSectionProps = {
@@ -46,7 +46,7 @@ export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSecti
   return (
     <View style={styles.section}>
       <View style={styles.centre}>
-        <RatingStars score={average} size={25} />
+        <RatingStars score={average} size={STAR_SIZE.reviews} />
         {count > 0 ? (
           <Text style={styles.line}>
             <Text style={styles.bold}>{average}</Text> Based On{' '}
@@ -105,7 +105,7 @@ function ReviewCard({ review, width }: { review: ProductReview; width: number })
     <View style={[styles.card, { width }]}>
       <View style={styles.author}>
         <Text style={styles.name}>{review.author?.name ?? ''}</Text>
-        <RatingStars score={review.rating} size={15} />
+        <RatingStars score={review.rating} size={STAR_SIZE.review} />
       </View>
       {review.author?.location ? (
         <Text style={styles.location}>{review.author.location}</Text>
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
   comments: { fontSize: typeSize.md, color: Colors.text, marginTop: spacing.xs },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm },
   dot: {
-    width: 8,
-    height: 8,
+    width: size.dot,
+    height: size.dot,
     borderRadius: radius.xs,
     marginHorizontal: spacing.xxxs,
     backgroundColor: Colors.white,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
@@ -103,7 +103,7 @@ describe('the sign-up form', () => {
     await fireEvent.press(screen.getByText('Register'));
     expect(screen.getByText(NAMES_REQUIRED)).toBeTruthy();
     expect(registrations()).toHaveLength(0);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Registering')).toBeNull();
   });
 
   it.each([
@@ -122,7 +122,7 @@ describe('the sign-up form', () => {
     await screen.findByText(text);
     expect(currentRoute().name).toBe('Signup');
     expect(screen.getByLabelText('Email*').props.value).toBe('a@b.ie');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Registering')).toBeNull();
   });
 
   it('keeps only its empty entry when the store list fails, and opens the privacy page', async () => {
@@ -137,4 +137,19 @@ describe('the sign-up form', () => {
     ]);
     warn.mockRestore();
   });
+});
+
+it('reads out Register as busy, its spinner naming the request, until the reply', async () => {
+  let reply: (answer: { json: unknown }) => void = () => undefined;
+  network().on(`POST ${REGISTER}`, () => new Promise((resolve) => (reply = resolve)));
+  await openSignup();
+  await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
+  expect(screen.getByRole('button', { name: /^Register/ })).not.toBeBusy();
+  await fireEvent.press(screen.getByText('Register'));
+  expect(screen.getByLabelText('Registering')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Register/ })).toBeBusy();
+  await act(async () => reply({ json: { success: false, error: 'Already registered.' } }));
+  await screen.findByText('Already registered.');
+  expect(screen.queryByLabelText('Registering')).toBeNull();
+  expect(screen.getByRole('button', { name: /^Register/ })).not.toBeBusy();
 });

@@ -257,6 +257,26 @@ describe('the winemaker page', () => {
     scrollTo.mockRestore();
   });
 
+  it('does not scroll a page the customer left before the wines were due', async () => {
+    const measure = jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((callback) => callback(0, 640, 390, 300));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    answer([maker], [wine('W1')]);
+    net.on(`GET ${BATCH}`, { json: [] });
+    jest.useFakeTimers();
+    const view = await open({ winemaker: 'bodegas-sol', scrollWines: true });
+    await screen.findByText('Wine W1');
+    await act(async () => view.navigation.navigate('Cart'));
+    await act(async () => {
+      jest.advanceTimersByTime(SCROLL_TO_WINES_MS * 2);
+    });
+    expect(view.currentRoute().name).toBe('Cart');
+    expect(scrollTo).not.toHaveBeenCalled();
+    measure.mockRestore();
+    scrollTo.mockRestore();
+  });
+
   it('stays where it is without scrollWines', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     answer([maker], [wine('W1')]);

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { network, type SentRequest } from '../../../../test/fakeFetch';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import type { MainScreenProps } from '../../../navigation/types';
+import { network } from '../../../../test/fakeFetch';
+import { fakeSearch } from '../../../../test/fakeSearch';
+import { renderScreen } from '../../../../test/renderScreen';
 import type { PageRecord } from '../../../services/search/types';
-import { WinemakerScreen } from '../WinemakerScreen';
 
 const page = (handle: string, title: string): PageRecord => ({
   title,
@@ -13,65 +12,37 @@ const page = (handle: string, title: string): PageRecord => ({
   meta: { makers: { makers_description: `<p>About ${title}</p>` } },
 });
 
-type TestNavigation = Parameters<Parameters<typeof renderWithProviders>[0]>[0];
-let navigation: TestNavigation;
-
-function RoutedWinemaker() {
-  const route = useRoute() as MainScreenProps<'Winemaker'>['route'];
-  return (
-    <WinemakerScreen
-      navigation={navigation as unknown as MainScreenProps<'Winemaker'>['navigation']}
-      route={route}
-    />
-  );
-}
-
 describe('the winemaker page opened again for another producer', () => {
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   it("starts empty and never shows the first producer's late page", async () => {
-    const held: (() => void)[] = [];
     const pages: Record<string, PageRecord> = {
       sol: page('sol', 'Bodegas Sol'),
       luna: page('luna', 'Bodegas Luna'),
     };
-    network().on('POST /1/indexes/*/queries', async (request: SentRequest) => {
-      const [search = { indexName: '', query: '' }] = (
-        JSON.parse(request.body ?? '{}') as {
-          requests: { indexName: string; query: string }[];
-        }
-      ).requests;
-      if (search.indexName !== 'online_pages') {
-        return { json: { results: [{ hits: [], nbHits: 0, nbPages: 0, page: 0 }] } };
-      }
-      // The first producer's second lookup is held back until the test lets it go.
-      if (search.query === 'sol' && held.length === 0 && pages.sol?.title === 'Bodegas Sol again') {
-        await new Promise<void>((resolve) => held.push(resolve));
-      }
-      const hit = pages[search.query];
-      return { json: { results: [{ hits: [hit], nbHits: 1, nbPages: 1, page: 0 }] } };
+    const search = fakeSearch((query) => {
+      const hit = query.indexName === 'online_pages' ? pages[query.query] : undefined;
+      return hit ? [hit] : [];
     });
-    await renderWithProviders(
-      (screenNavigation) => {
-        navigation = screenNavigation;
-        return <RoutedWinemaker />;
-      },
-      { canGoBack: true, initialParams: { winemaker: 'sol' } },
-    );
+    const { navigation } = await renderScreen('Winemaker', { params: { winemaker: 'sol' } });
     expect(await screen.findByText('Bodegas Sol')).toBeTruthy();
 
+    // The first producer's second lookup is held back until the test lets it go.
     pages.sol = page('sol', 'Bodegas Sol again');
+    search.hold((query) => query.indexName === 'online_pages' && query.query === 'sol');
     await act(() => navigation.navigate('Cart'));
     await act(() => navigation.goBack());
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(search.heldCount()).toBe(1));
+    search.stopHolding();
 
-    await act(() => navigation.setParams({ winemaker: 'luna' }));
+    await act(() => navigation.dispatch(CommonActions.setParams({ winemaker: 'luna' })));
     expect(screen.queryByText('Bodegas Sol')).toBeNull();
     expect(await screen.findByText('Bodegas Luna')).toBeTruthy();
 
-    await act(async () => held[0]?.());
+    await act(async () => search.release());
+    await waitFor(() => expect(network().idle()).toBe(true));
     await act(async () => {});
     expect(screen.queryByText('Bodegas Sol again')).toBeNull();
     expect(screen.getByText('Bodegas Luna')).toBeTruthy();

@@ -266,3 +266,34 @@ describe('hostsFor', () => {
     expect(hostsFor(origin)).toEqual(hosts);
   });
 });
+
+describe('a slow search service', () => {
+  const original = global.fetch;
+  afterEach(() => {
+    global.fetch = original;
+    jest.useRealTimers();
+  });
+
+  const wine = { objectID: '11', id: 11, sku: 'W11', title: 'Tinto', price: 9.5 };
+
+  it('is waited for: a reply that takes 5 s is read, not given up as unreachable', async () => {
+    jest.useFakeTimers();
+    const body = JSON.stringify({
+      results: [{ hits: [wine], nbHits: 1, nbPages: 1, page: 0 }],
+    });
+    // A network that answers after five seconds, and gives up as a real one does when aborted.
+    global.fetch = ((_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const timer = setTimeout(() => resolve(new Response(body)), 5000);
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new DOMException('Aborted', 'AbortError'));
+        });
+      })) as typeof fetch;
+    const pending = searchListing({ text: '', page: 0, filters: [] });
+    await jest.advanceTimersByTimeAsync(5000);
+    const result = await pending;
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.data.hits).toEqual([wine]);
+  });
+});

@@ -1,0 +1,267 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { browserSession, ORIGIN, resetSandbox, until } from './support/app';
+import { searchIndex, wineInStock } from './support/catalogue';
+import { type Account, picked, SCREENS, type ScreenCase } from './support/faultScreens';
+import {
+  applyFault,
+  type CellResult,
+  DELAY_MS,
+  dismissAlerts,
+  errorBoundaryShown,
+  expectOutcome,
+  type FaultName,
+  FAULTS,
+  formatMatrix,
+  go,
+  liftFaults,
+  type Outcome,
+  savedCartAndSignIn,
+  SERVICES,
+  type Service,
+  visibleSpinners,
+  watchCalls,
+} from './support/faults';
+import { DEMO, pastStartup, signIn } from './support/member';
+
+/*
+ * The fault matrix: every outside service, under every fault, on every screen that calls it. Each
+ * cell opens the screen with the fault on, checks what the customer sees, that nothing crashed, that
+ * no spinner is left turning, that the cart and the sign-in are as they were, and that the screen
+ * works again once the fault is lifted. The run ends by printing the matrix.
+ */
+
+const session = browserSession();
+const results: CellResult[] = [];
+const pages = new Map<Account, Page>();
+const baseline = new Map<Account, string>();
+
+/** A screen that calls no outside service, to leave the one under test so that it loads afresh. */
+const NEUTRAL = '/QNcard';
+
+async function toNeutral(page: Page) {
+  await dismissAlerts(page);
+  await go(page, NEUTRAL);
+  await page.getByTestId('club-card').filter({ visible: true }).first().waitFor();
+}
+
+/** A page signed in (or not) with one wine in its cart, at the neutral screen. */
+async function preparedPage(account: Account, withCart: boolean): Promise<Page> {
+  const page = await session.page();
+  if (account === 'member') await signIn(page, DEMO);
+  else {
+    await page.goto(`${ORIGIN}/`);
+    await pastStartup(page);
+  }
+  if (withCart) {
+    await go(page, `/Product/${picked.wine.sku}`);
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().click();
+    await page.waitForFunction(
+      () =>
+        JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').cart?.items
+          ?.length === 1,
+    );
+  }
+  await toNeutral(page);
+  return page;
+}
+
+function outcomeFor(screen: ScreenCase, fault: FaultName): Outcome {
+  if (fault === 'success-false') return screen.refusal ?? screen.failure;
+  if (fault === 'no-list') return screen.noList ?? screen.failure;
+  return screen.failure;
+}
+
+function appliesTo(screen: ScreenCase, fault: FaultName): boolean {
+  if (screen.skip?.includes(fault)) return false;
+  if (fault === 'success-false') return SERVICES[screen.service].hasSuccess;
+  return true;
+}
+
+const pathOf = (screen: ScreenCase) =>
+  typeof screen.path === 'string' ? screen.path : screen.path();
+
+async function openScreen(page: Page, screen: ScreenCase, lifted: boolean) {
+  if (screen.launch) {
+    await page.goto(`${ORIGIN}${pathOf(screen)}`);
+    await pastStartup(page);
+  } else if (screen.tab) await page.getByRole('tab', { name: screen.tab }).click();
+  else await go(page, pathOf(screen));
+  await screen.act?.(page, lifted);
+}
+
+async function expectSound(page: Page, account: Account, errors: string[], spinnerStays: boolean) {
+  if (!spinnerStays)
+    await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left turning', 3000);
+  assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
+  assert.deepEqual(errors, [], 'uncaught errors in the page');
+  assert.equal(
+    await savedCartAndSignIn(page),
+    baseline.get(account),
+    'the cart or sign-in changed',
+  );
+}
+
+function record(screen: ScreenCase, fault: FaultName, error?: unknown) {
+  results.push({
+    service: screen.service,
+    fault,
+    screen: screen.screen,
+    error:
+      error === undefined ? undefined : String((error as Error).message ?? error).split('\n')[0],
+  });
+}
+
+async function runCell(screen: ScreenCase, fault: FaultName) {
+  const page = pages.get(screen.account)!;
+  const context = page.context();
+  const errors: string[] = [];
+  const onError = (error: Error) => errors.push(error.message);
+  page.on('pageerror', onError);
+  const prefix = SERVICES[screen.service].prefix;
+  try {
+    await toNeutral(page);
+    await applyFault(context, screen, fault);
+    const calls = watchCalls(page, prefix);
+    try {
+      await openScreen(page, screen, false);
+      await calls.settled();
+    } finally {
+      calls.stop();
+    }
+    await expectOutcome(page, outcomeFor(screen, fault));
+    await expectSound(page, screen.account, errors, screen.spinnerStays?.includes(fault) ?? false);
+
+    await liftFaults(context);
+    await toNeutral(page);
+    await openScreen(page, screen, true);
+    await screen.ready(page).first().waitFor();
+    await dismissAlerts(page);
+    await expectSound(page, screen.account, errors, true);
+    record(screen, fault);
+  } catch (error) {
+    record(screen, fault, error);
+    await liftFaults(context);
+    if (await errorBoundaryShown(page)) {
+      await page.goto(`${ORIGIN}${NEUTRAL}`);
+      await pastStartup(page);
+    }
+    throw error;
+  } finally {
+    page.off('pageerror', onError);
+  }
+}
+
+/**
+ * The delay cells of one service run side by side, each screen in a page of its own: with every
+ * reply of the service held, each screen must wait without an alert or a crash, then show its
+ * content once the reply comes.
+ */
+async function runDelays(service: Service, screens: ScreenCase[]) {
+  const prepared = await Promise.all(
+    screens.map(async (screen) => {
+      const page = await preparedPage(screen.account, true);
+      return { screen, page, state: await savedCartAndSignIn(page) };
+    }),
+  );
+  await applyFault(prepared[0]!.page.context(), { service }, 'delay');
+  const prefix = SERVICES[service].prefix;
+  const outcomes = await Promise.allSettled(
+    prepared.map(async ({ screen, page, state }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const calls = watchCalls(page, prefix);
+      try {
+        const started = Date.now();
+        await openScreen(page, screen, true).catch((error: unknown) => {
+          // A form's own wait for its answer may outlast the held reply; the checks below judge.
+          if (Date.now() - started < DELAY_MS) throw error;
+        });
+        await until(() => calls.started > 0, `a call to ${prefix}`);
+        if (Date.now() - started < DELAY_MS - 500) {
+          assert.ok(calls.pending > 0, 'the call is held');
+          await expectOutcome(page, screen.inFlight ?? { kind: 'quiet' });
+          assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
+        }
+        // A screen that sends many calls at once waits for the browser's few connections to the
+        // one sandbox host, each call held in turn.
+        await screen
+          .ready(page)
+          .first()
+          .waitFor({ timeout: 8 * DELAY_MS });
+        await calls.settled(8 * DELAY_MS);
+        await dismissAlerts(page);
+        await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left', 3000);
+        assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
+        assert.deepEqual(errors, [], 'uncaught errors in the page');
+        assert.equal(await savedCartAndSignIn(page), state, 'the cart or sign-in changed');
+      } finally {
+        calls.stop();
+      }
+    }),
+  );
+  await liftFaults(prepared[0]!.page.context());
+  await Promise.all(prepared.map(({ page }) => page.context().close()));
+  const failures: string[] = [];
+  outcomes.forEach((outcome, index) => {
+    const screen = prepared[index]!.screen;
+    if (outcome.status === 'fulfilled') record(screen, 'delay');
+    else {
+      record(screen, 'delay', outcome.reason);
+      failures.push(`${screen.screen}: ${(outcome.reason as Error).message}`);
+    }
+  });
+  assert.deepEqual(failures, []);
+}
+
+/** A winemaker page whose producer has wines in the index. */
+async function makerWithWines(): Promise<{ handle: string; title: string }> {
+  const makers = await searchIndex<{ handle: string; title: string }>('online_pages', '', {
+    hitsPerPage: 20,
+  });
+  for (const maker of makers) {
+    const wines = await searchIndex('online_products', maker.handle, {
+      facetFilters: [['product_type:WINE', 'product_type:SPARKLING', 'product_type:WINE CASE']],
+    });
+    if (wines.length >= 2) return maker;
+  }
+  throw new Error('the seed has no winemaker page with wines');
+}
+
+const started = Date.now();
+before(async () => {
+  await resetSandbox();
+  await session.start();
+  picked.wine = await wineInStock();
+  picked.maker = await makerWithWines();
+  for (const account of ['guest', 'member'] as const) {
+    const page = await preparedPage(account, true);
+    pages.set(account, page);
+    baseline.set(account, await savedCartAndSignIn(page));
+  }
+});
+
+after(async () => {
+  await session.stop();
+  await resetSandbox();
+  console.log(
+    `\nFault matrix (${((Date.now() - started) / 1000).toFixed(0)} s)\n${formatMatrix(results)}\n`,
+  );
+});
+
+for (const service of Object.keys(SERVICES) as Service[]) {
+  const screens = SCREENS.filter((screen) => screen.service === service);
+  if (screens.length === 0) continue;
+  describe(`faults of ${service}`, () => {
+    for (const screen of screens) {
+      for (const fault of FAULTS) {
+        if (fault === 'delay' || !appliesTo(screen, fault)) continue;
+        it(`${screen.screen} · ${fault}`, () => runCell(screen, fault));
+      }
+    }
+    it('every screen under a 5 s delay', () => runDelays(service, screens));
+  });
+}

@@ -1,0 +1,414 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { alert, type FaultName, type Outcome, QUIET, red, type Service } from './faults';
+import { DEMO } from './member';
+
+export type Account = 'guest' | 'member';
+
+/**
+ * One screen that calls a service, as the fault matrix visits it: how to reach the call, what the
+ * screen shows once the service answers, and what each failure must look like there.
+ */
+export interface ScreenCase {
+  service: Service;
+  screen: string;
+  account: Account;
+  /** The app path of the screen; a function when it names test data picked at the start. */
+  path: string | (() => string);
+  /** A tab of the tab bar: the screen opens by pressing it. */
+  tab?: string;
+  /** The call goes out at launch only: the page is reloaded at `path` to send it. */
+  launch?: boolean;
+  /** Sends the call once the screen is open (a form's button); by default opening it does. */
+  act?: (page: Page, lifted: boolean) => Promise<void>;
+  /** What the screen shows when the service answers (after `act`, once the fault is lifted). */
+  ready: (page: Page) => Locator;
+  /** What shows while the call is held (by default nothing: no alert, no red line). */
+  inFlight?: Outcome;
+  /** A request that fails or a reply that is not JSON. */
+  failure: Outcome;
+  /** A reply with `success` false, where the service has that field. */
+  refusal?: Outcome;
+  /** A reply without its list; left out where the call's reply holds no list. */
+  noList?: Outcome;
+  /** Faults after which the screen keeps a spinner turning by its own rule. */
+  spinnerStays?: readonly FaultName[];
+  /** The faults the cell set leaves out for this screen, with why. */
+  skip?: readonly FaultName[];
+}
+
+export const PROBLEM = 'Problem processing request, please try again!';
+/** The sandbox's refusal text (`msg` and `error` alike). */
+export const REFUSED = 'The service refused this request (sandbox fault).';
+const TRANSPORT: readonly FaultName[] = ['refused', 'html-500', 'malformed'];
+
+let registrations = 0;
+
+async function fillSignup(page: Page) {
+  const form = page.getByTestId('signup-screen');
+  registrations += 1;
+  await form.getByLabel('First Name*').fill('Matrix');
+  await form.getByLabel('Last Name*').fill('Fault');
+  await form.getByLabel('Email*').fill(`matrix.${Date.now()}.${registrations}@quenlow.example`);
+  await form.getByLabel('Password*').fill('sandbox-matrix-1');
+  await form.getByText('Register', { exact: true }).click();
+}
+
+async function saveAccountDetails(page: Page) {
+  const account = page.getByTestId('account-screen');
+  await account.getByLabel('First Name').waitFor();
+  await account.getByText('Update Account Details', { exact: true }).click();
+}
+
+const accountSaved = (page: Page) =>
+  page.getByRole('alertdialog', { name: 'Success' }).getByText('Account details updated!');
+
+export const BACKEND_SCREENS: ScreenCase[] = [
+  {
+    service: 'backend',
+    screen: 'launch',
+    account: 'guest',
+    path: '/',
+    launch: true,
+    ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+  },
+  {
+    service: 'backend',
+    screen: 'Home',
+    account: 'guest',
+    path: '/',
+    tab: 'HOME',
+    ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+  },
+  {
+    service: 'backend',
+    screen: 'Offers',
+    account: 'guest',
+    path: '/Offers',
+    ready: (page) => page.getByText('DOUBLE POINTS WEEKEND'),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+  },
+  {
+    service: 'backend',
+    screen: 'Offer',
+    account: 'member',
+    path: '/Offer/2',
+    ready: (page) => page.getByRole('heading', { name: 'Our pick this week' }),
+    failure: QUIET,
+    refusal: QUIET,
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'More',
+    account: 'guest',
+    path: '/MORE',
+    tab: 'MORE',
+    ready: (page) => page.getByRole('button', { name: /^Wine Festival/ }),
+    failure: QUIET,
+    refusal: QUIET,
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'Store locator',
+    account: 'guest',
+    path: '/StoreLocator',
+    ready: (page) => page.getByRole('heading', { name: 'Ranelagh' }),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+    spinnerStays: [...TRANSPORT, 'success-false'],
+  },
+  {
+    service: 'backend',
+    screen: 'Festival',
+    account: 'guest',
+    path: '/Winefestival',
+    ready: (page) => page.getByTestId('festival-card').first(),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+    spinnerStays: [...TRANSPORT, 'success-false'],
+  },
+  {
+    service: 'backend',
+    screen: 'Compass',
+    account: 'guest',
+    path: '/Wheel',
+    ready: (page) => page.getByTestId('compass-place').first(),
+    failure: QUIET,
+    refusal: QUIET,
+    noList: QUIET,
+  },
+  {
+    service: 'backend',
+    screen: 'Login',
+    account: 'guest',
+    path: '/Login',
+    act: async (page, lifted) => {
+      const login = page.getByTestId('login-screen');
+      await login.getByLabel('Your Email').fill(DEMO.email);
+      // Once the fault is lifted, a wrong password shows the backend's own answer without
+      // signing in, so the page stays a guest's.
+      await login
+        .getByLabel('Password', { exact: true })
+        .fill(lifted ? 'not-the-password' : DEMO.password);
+      await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+    },
+    ready: (page) => page.getByText('Incorrect email or password.', { exact: true }),
+    failure: red(PROBLEM),
+    refusal: red(REFUSED),
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'Sign-up',
+    account: 'guest',
+    path: '/Signup',
+    act: fillSignup,
+    ready: (page) => page.getByText('You account has been successfully registered!'),
+    failure: red(PROBLEM),
+    refusal: red(REFUSED),
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'Password reset',
+    account: 'guest',
+    path: '/Forgot',
+    act: async (page) => {
+      const form = page.getByTestId('forgot-screen');
+      await form.getByLabel('Your Email').fill(DEMO.email);
+      await form.getByText('SUBMIT', { exact: true }).click();
+    },
+    ready: (page) => page.getByText("We've sent you an email with a link to update your password."),
+    failure: red(PROBLEM),
+    // Any JSON reply leads on to the login with its reset line.
+    refusal: {
+      kind: 'shows',
+      what: 'the login with its reset line',
+      locate: (page) =>
+        page.getByText("We've sent you an email with a link to update your password."),
+    },
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'My account',
+    account: 'member',
+    path: '/Account',
+    act: saveAccountDetails,
+    ready: accountSaved,
+    failure: red(PROBLEM),
+    refusal: red(REFUSED),
+    skip: ['no-list'],
+  },
+  {
+    service: 'backend',
+    screen: 'Past purchases',
+    account: 'member',
+    path: '/Orders',
+    ready: (page) => page.getByText(/^In-Store \([1-9]\d*\)$/),
+    failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
+    refusal: alert('Error', REFUSED),
+    noList: QUIET,
+  },
+];
+
+/** Test data the table's paths name, picked from the sandbox before the run. */
+export const picked = { wine: { sku: '', title: '' }, maker: { handle: '', title: '' } };
+
+const productPage = () => `/Product/${picked.wine.sku}`;
+const addToCart = (page: Page) => page.getByRole('button', { name: 'ADD TO CART' });
+const storePicker = (page: Page) =>
+  page
+    .getByLabel('Your Local Store')
+    .filter({ has: page.locator('option', { hasText: 'Ranelagh' }) });
+const ratingShown = (page: Page) => page.getByText(/^\d+ Reviews?$|^Be the first to Review!$/);
+const ALL: readonly FaultName[] = ['refused', 'html-500', 'malformed', 'no-list'];
+
+export const SEARCH_SCREENS: ScreenCase[] = [
+  {
+    service: 'search',
+    screen: 'Listing',
+    account: 'guest',
+    path: '/ProductListing',
+    ready: (page) => page.getByText(/^\d+ Results$/),
+    failure: alert('Alert', 'Network Error.'),
+  },
+  {
+    service: 'search',
+    screen: 'Product',
+    account: 'guest',
+    path: productPage,
+    ready: addToCart,
+    // The exact lookup failing stops the page: its loading indicator stays.
+    failure: QUIET,
+    spinnerStays: ALL,
+  },
+  {
+    service: 'search',
+    screen: 'Winemaker',
+    account: 'guest',
+    path: () => `/Winemaker/${picked.maker.handle}`,
+    ready: (page) => page.getByRole('heading', { name: picked.maker.title }),
+    failure: QUIET,
+  },
+  {
+    service: 'search',
+    screen: 'Cart',
+    account: 'guest',
+    path: '/Cart',
+    ready: (page) => page.getByText(picked.wine.title, { exact: true }),
+    failure: QUIET,
+  },
+  {
+    service: 'search',
+    screen: 'Favourites',
+    account: 'member',
+    path: '/Wishlist',
+    ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
+    failure: QUIET,
+  },
+];
+
+export const STOREFRONT_SCREENS: ScreenCase[] = [
+  {
+    service: 'storefront',
+    screen: 'Checkout',
+    account: 'member',
+    path: '/Cart',
+    act: async (page) => {
+      await page.getByText('Go to Checkout', { exact: true }).filter({ visible: true }).click();
+    },
+    ready: (page) => page.getByTestId('checkout-web-view'),
+    failure: alert('Error', /./),
+    noList: alert('Error', 'Cart creation failed.'),
+  },
+];
+
+export const ADMIN_SCREENS: ScreenCase[] = [
+  {
+    service: 'admin',
+    screen: 'Past purchases',
+    account: 'member',
+    path: '/Orders',
+    ready: (page) => page.getByText(/^Online \([1-9]\d*\)$/),
+    failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
+    noList: QUIET,
+  },
+  {
+    service: 'admin',
+    screen: 'Product',
+    account: 'guest',
+    path: productPage,
+    ready: addToCart,
+    // Without the variants the product is not shown and its loading indicator stays.
+    failure: QUIET,
+    spinnerStays: ALL,
+  },
+  {
+    service: 'admin',
+    screen: 'Sign-up',
+    account: 'guest',
+    path: '/Signup',
+    ready: storePicker,
+    failure: QUIET,
+  },
+  {
+    service: 'admin',
+    screen: 'My account',
+    account: 'member',
+    path: '/Account',
+    ready: storePicker,
+    failure: QUIET,
+  },
+];
+
+export const REVIEWS_SCREENS: ScreenCase[] = [
+  {
+    service: 'reviews',
+    screen: 'Listing',
+    account: 'guest',
+    path: '/ProductListing',
+    // Rating summaries are kept for the launch: a fresh launch asks for them again.
+    launch: true,
+    ready: ratingShown,
+    failure: QUIET,
+    spinnerStays: ALL,
+  },
+  {
+    service: 'reviews',
+    screen: 'Product',
+    account: 'guest',
+    path: productPage,
+    ready: (page) => page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
+    failure: QUIET,
+    spinnerStays: ALL,
+  },
+  {
+    service: 'reviews',
+    screen: 'Winemaker',
+    account: 'guest',
+    path: () => `/Winemaker/${picked.maker.handle}`,
+    launch: true,
+    ready: ratingShown,
+    failure: QUIET,
+    spinnerStays: ALL,
+  },
+];
+
+export const WISHLIST_SCREENS: ScreenCase[] = [
+  {
+    service: 'wishlist',
+    screen: 'Product',
+    account: 'member',
+    path: productPage,
+    ready: (page) => page.getByRole('button', { name: /^(Add to|Remove from) favourites$/ }),
+    failure: QUIET,
+  },
+  {
+    service: 'wishlist',
+    screen: 'Favourites',
+    account: 'member',
+    path: '/Wishlist',
+    ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
+    failure: QUIET,
+  },
+];
+
+export const KLAVIYO_SCREENS: ScreenCase[] = [
+  {
+    // Saving the account details registers the device for push again, with Klaviyo too.
+    service: 'klaviyo',
+    screen: 'My account',
+    account: 'member',
+    path: '/Account',
+    act: saveAccountDetails,
+    ready: accountSaved,
+    // The details are saved before the push registration, which goes on in the background.
+    inFlight: { kind: 'shows', what: 'the details saved', locate: accountSaved },
+    failure: alert('Success', 'Account details updated!'),
+    // The push-token reply holds no list.
+    skip: ['no-list'],
+  },
+];
+
+export const SCREENS: ScreenCase[] = [
+  ...BACKEND_SCREENS,
+  ...STOREFRONT_SCREENS,
+  ...ADMIN_SCREENS,
+  ...SEARCH_SCREENS,
+  ...REVIEWS_SCREENS,
+  ...WISHLIST_SCREENS,
+  ...KLAVIYO_SCREENS,
+];

@@ -1,0 +1,86 @@
+import type { PageRecord, Product } from '../../services/search/types';
+import { EMPTY_MEDIA, type MediaLists } from './gallery/media';
+
+/** The product page's own state; the cart, the sign-in and the ratings live in the store. */
+export type ProductPageState = {
+  /** The record once the variants call has answered, with `variant_id` when the shop has one. */
+  product?: Product;
+  loading: boolean;
+  winemaker?: PageRecord;
+  media: MediaLists;
+  offers: Product[];
+  /** What ADD TO CART adds; both buy boxes share it. */
+  quantity: number;
+  /** What the quantity fields show. */
+  quantityText: string;
+  favourite: boolean;
+  /** A favourites call is on its way. */
+  favouriteBusy: boolean;
+};
+
+export const initialProductPageState = (): ProductPageState => ({
+  loading: false,
+  media: EMPTY_MEDIA,
+  offers: [],
+  quantity: 1,
+  quantityText: '1',
+  favourite: false,
+  favouriteBusy: false,
+});
+
+/** What one load of the page reports; each reply sets only its own part. */
+export type ProductLoadEvent =
+  | { type: 'loadStarted' }
+  | { type: 'winemakerFound'; winemaker: PageRecord }
+  | { type: 'offersFound'; offers: Product[] }
+  | { type: 'mediaFound'; media: MediaLists }
+  /** The variants answered: the completed record shows. */
+  | { type: 'productShown'; product: Product };
+
+export type ProductPageEvent =
+  | ProductLoadEvent
+  /** The page was opened for another id: nothing of the last product stays. */
+  | { type: 'reopened' }
+  | { type: 'quantityTyped'; text: string }
+  | { type: 'quantityKept'; quantity: number }
+  /** The quantity asked for could not be had: both go back to 1. */
+  | { type: 'quantityReset' }
+  | { type: 'favouriteAsked' }
+  | { type: 'favouriteKnown'; favourite: boolean }
+  /** The favourites call failed: the heart stays as it was. */
+  | { type: 'favouriteUnknown' }
+  | { type: 'favouriteToggled' };
+
+export function productPageReducer(
+  state: ProductPageState,
+  event: ProductPageEvent,
+): ProductPageState {
+  switch (event.type) {
+    case 'reopened':
+      return initialProductPageState();
+    case 'loadStarted':
+      return { ...state, loading: true };
+    case 'winemakerFound':
+      return { ...state, winemaker: event.winemaker };
+    case 'offersFound':
+      return { ...state, offers: event.offers };
+    case 'mediaFound':
+      return { ...state, media: event.media };
+    case 'productShown':
+      return { ...state, product: event.product, loading: false };
+    case 'quantityTyped':
+      return { ...state, quantityText: event.text };
+    case 'quantityKept':
+      return { ...state, quantity: event.quantity };
+    case 'quantityReset':
+      return { ...state, quantity: 1, quantityText: '1' };
+    case 'favouriteAsked':
+      return { ...state, favouriteBusy: true };
+    case 'favouriteKnown':
+      return { ...state, favourite: event.favourite, favouriteBusy: false };
+    case 'favouriteUnknown':
+      return { ...state, favouriteBusy: false };
+    case 'favouriteToggled':
+      return { ...state, favourite: !state.favourite, favouriteBusy: false };
+  }
+}

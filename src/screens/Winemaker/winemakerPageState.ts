@@ -1,0 +1,33 @@
+import type { PageRecord, Product } from '../../services/search/types';
+
+/** The winemaker page's own state: the producer's page and wines, once found. */
+export type WinemakerPageState = {
+  winemaker: PageRecord | undefined;
+  wines: Product[];
+};
+
+export const initialWinemakerPageState = (): WinemakerPageState => ({
+  winemaker: undefined,
+  wines: [],
+});
+
+export type WinemakerPageEvent =
+  /** The page was opened for another producer: nothing of the last one stays. */
+  | { type: 'reopened' }
+  | { type: 'pageFound'; winemaker: PageRecord }
+  | { type: 'winesFound'; wines: Product[] };
+
+export function winemakerPageReducer(
+  state: WinemakerPageState,
+  event: WinemakerPageEvent,
+): WinemakerPageState {
+  switch (event.type) {
+    case 'reopened':
+      return initialWinemakerPageState();
+    case 'pageFound':
+      return { ...state, winemaker: event.winemaker };
+    case 'winesFound':
+      // A search that finds nothing changes nothing on screen.
+      return event.wines.length === 0 ? state : { ...state, wines: event.wines };
+  }
+}

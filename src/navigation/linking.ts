@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { Config } from '../config';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
-import { SORT_SUFFIXES, sortIndex } from '../services/search/filters';
+import { sortOfIndex } from '../services/search';
 import { HIDDEN_TABS, isMainRoute, isTabRoute } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -31,9 +31,7 @@ export const linkNumber = (text: string): number | undefined => {
  * that does not exist.
  */
 export const linkSortIndex = (text: string): string | undefined =>
-  SORT_SUFFIXES.some((suffix) => sortIndex(Config.ALGOLIA_INDEX, suffix) === text)
-    ? text
-    : undefined;
+  sortOfIndex(text) !== undefined ? text : undefined;
 
 const listingParse = { replica: linkSortIndex };
 

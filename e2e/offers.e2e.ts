@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
 import { DEMO, signIn } from './support/member';
 
 const session = browserSession();
@@ -36,7 +36,11 @@ describe('offers', () => {
 
     await page.getByRole('button', { name: 'SHOP SPANISH REDS' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/ProductListing'));
-    const searches = await journal('/1/indexes');
+    // The listing's search leaves once its screen is drawn.
+    const searches = await untilValue(
+      () => journal('/1/indexes'),
+      (entries) => /wines-of-spain/.test(entries.at(-1)?.body ?? ''),
+    );
     const last = searches.at(-1)?.body ?? '';
     assert.match(last, /wines-of-spain/);
   });

@@ -5,26 +5,47 @@ import { type ComponentType, type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
-import { AccountScreen } from '../screens/Account/AccountScreen';
-import { FestivalScreen } from '../screens/Festival/FestivalScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
-import { LoyaltyCardScreen } from '../screens/LoyaltyCard/LoyaltyCardScreen';
-import { MoreScreen } from '../screens/More/MoreScreen';
-import { OffersScreen } from '../screens/Offers/OffersScreen';
-import { OrdersScreen } from '../screens/Orders/OrdersScreen';
-import { WishlistScreen } from '../screens/Wishlist/WishlistScreen';
-import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
-import { ProductListingScreen } from '../screens/ProductListing/ProductListingScreen';
-import { ScanScreen } from '../screens/Scan/ScanScreen';
-import { WheelScreen } from '../screens/Wheel/WheelScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
 import { routeForNotification } from './notificationRoute';
 import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRoute } from './routes';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
+
+// Only the Home tab is drawn at launch; every other tab screen loads its code when first opened.
+const AccountScreen = lazyScreen(() =>
+  import('../screens/Account/AccountScreen').then((m) => m.AccountScreen),
+);
+const FestivalScreen = lazyScreen(() =>
+  import('../screens/Festival/FestivalScreen').then((m) => m.FestivalScreen),
+);
+const LoyaltyCardScreen = lazyScreen(() =>
+  import('../screens/LoyaltyCard/LoyaltyCardScreen').then((m) => m.LoyaltyCardScreen),
+);
+const MoreScreen = lazyScreen(() => import('../screens/More/MoreScreen').then((m) => m.MoreScreen));
+const OffersScreen = lazyScreen(() =>
+  import('../screens/Offers/OffersScreen').then((m) => m.OffersScreen),
+);
+const OrdersScreen = lazyScreen(() =>
+  import('../screens/Orders/OrdersScreen').then((m) => m.OrdersScreen),
+);
+const WishlistScreen = lazyScreen(() =>
+  import('../screens/Wishlist/WishlistScreen').then((m) => m.WishlistScreen),
+);
+const StoreLocatorScreen = lazyScreen(() =>
+  import('../screens/StoreLocator/StoreLocatorScreen').then((m) => m.StoreLocatorScreen),
+);
+const ProductListingScreen = lazyScreen(() =>
+  import('../screens/ProductListing/ProductListingScreen').then((m) => m.ProductListingScreen),
+);
+const ScanScreen = lazyScreen(() => import('../screens/Scan/ScanScreen').then((m) => m.ScanScreen));
+const WheelScreen = lazyScreen(() =>
+  import('../screens/Wheel/WheelScreen').then((m) => m.WheelScreen),
+);
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -79,6 +100,11 @@ function usePressedNotificationRouting() {
 
 export function HomeTabs() {
   usePressedNotificationRouting();
+  // Once the tabs are up, the other screens' code is fetched ahead, after the first drawing.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Tab.Navigator
       initialRouteName="HOME"

@@ -2,21 +2,44 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
-import { CartScreen } from '../screens/Cart/CartScreen';
 import { CheckoutScreen } from '../screens/Checkout/CheckoutScreen';
-import { ForgotScreen } from '../screens/Forgot/ForgotScreen';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
-import { GalleryScreen } from '../screens/Gallery/GalleryScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { OfferScreen } from '../screens/Offer/OfferScreen';
-import { OrderScreen } from '../screens/Order/OrderScreen';
-import { StoreLocatorScreen } from '../screens/StoreLocator/StoreLocatorScreen';
-import { ProductScreen } from '../screens/Product/ProductScreen';
-import { SignupScreen } from '../screens/Signup/SignupScreen';
-import { WinemakerScreen } from '../screens/Winemaker/WinemakerScreen';
 import { HomeTabs } from './HomeTabs';
+import { lazyScreen } from './lazyScreen';
 import { MAIN_ROUTES } from './routes';
 import type { MainRouteName, MainScreenProps, MainStackParamList } from './types';
+
+// Every screen above the tabs loads its code when first opened, but the checkout: loaded that way,
+// its page did not close on the shop's home page in the web build, so it stays in the start-up
+// script (the GraphQL client it uses is there anyway).
+const CartScreen = lazyScreen(() => import('../screens/Cart/CartScreen').then((m) => m.CartScreen));
+const ForgotScreen = lazyScreen(() =>
+  import('../screens/Forgot/ForgotScreen').then((m) => m.ForgotScreen),
+);
+const GalleryScreen = lazyScreen(() =>
+  import('../screens/Gallery/GalleryScreen').then((m) => m.GalleryScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../screens/Login/LoginScreen').then((m) => m.LoginScreen),
+);
+const OfferScreen = lazyScreen(() =>
+  import('../screens/Offer/OfferScreen').then((m) => m.OfferScreen),
+);
+const OrderScreen = lazyScreen(() =>
+  import('../screens/Order/OrderScreen').then((m) => m.OrderScreen),
+);
+const StoreLocatorScreen = lazyScreen(() =>
+  import('../screens/StoreLocator/StoreLocatorScreen').then((m) => m.StoreLocatorScreen),
+);
+const ProductScreen = lazyScreen(() =>
+  import('../screens/Product/ProductScreen').then((m) => m.ProductScreen),
+);
+const SignupScreen = lazyScreen(() =>
+  import('../screens/Signup/SignupScreen').then((m) => m.SignupScreen),
+);
+const WinemakerScreen = lazyScreen(() =>
+  import('../screens/Winemaker/WinemakerScreen').then((m) => m.WinemakerScreen),
+);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -1,10 +1,9 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import { BarcodeFormat, DecodeHintType } from '@zxing/library';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makeReadGate } from './readPause';
 import type { CameraPermission, CodeScannerProps } from './types';
+import type { ReaderControls } from './zxingReader';
 
 export type { CameraPermission, CodeScannerProps, ScannedCode } from './types';
 
@@ -20,19 +19,10 @@ type TextReadHost = { __quenlowScanText?: (text: string) => boolean };
 /** How often the picture is searched for a code between two reads. */
 const ATTEMPT_EVERY_MS = 150;
 
-const FORMAT_NAMES: Partial<Record<BarcodeFormat, string>> = {
-  [BarcodeFormat.QR_CODE]: 'qr',
-  [BarcodeFormat.EAN_13]: 'ean13',
-  [BarcodeFormat.EAN_8]: 'ean8',
-  [BarcodeFormat.UPC_A]: 'upc_a',
-  [BarcodeFormat.UPC_E]: 'upc_e',
-  [BarcodeFormat.CODE_128]: 'code128',
-  [BarcodeFormat.CODE_39]: 'code39',
-};
-
 /**
  * The browser's camera (getUserMedia) in a <video>, its picture searched in the page for QR codes
- * and barcodes (zxing). Reads pause as on the phones. The camera is released when the view goes.
+ * and barcodes (zxing, loaded when the first scanner opens). Reads pause as on the phones. The
+ * camera is released when the view goes.
  */
 export function CodeScanner({ onCodeScanned, active, style }: CodeScannerProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -59,30 +49,20 @@ export function CodeScanner({ onCodeScanned, active, style }: CodeScannerProps) 
   useEffect(() => {
     const element = video.current;
     if (!element) return;
-    const hints = new Map<DecodeHintType, unknown>([
-      [DecodeHintType.POSSIBLE_FORMATS, Object.keys(FORMAT_NAMES).map(Number)],
-    ]);
-    const reader = new BrowserMultiFormatReader(hints, {
-      delayBetweenScanAttempts: ATTEMPT_EVERY_MS,
-    });
     const gate = makeReadGate();
-    let controls: IScannerControls | undefined;
+    let controls: ReaderControls | undefined;
     let gone = false;
-    reader
-      .decodeFromConstraints(
-        { video: { facingMode: 'environment' }, audio: false },
-        element,
-        (result) => {
-          if (!result || !latest.current.active || !gate()) return;
-          latest.current.onCodeScanned({
-            type: FORMAT_NAMES[result.getBarcodeFormat()] ?? 'unknown',
-            data: result.getText(),
-          });
-        },
-      )
+    import('./zxingReader')
+      .then(({ startReader }) => {
+        if (gone) return undefined;
+        return startReader(element, ATTEMPT_EVERY_MS, (code) => {
+          if (!latest.current.active || !gate()) return;
+          latest.current.onCodeScanned(code);
+        });
+      })
       .then(
         (started) => {
-          if (gone) started.stop();
+          if (gone) started?.stop();
           else controls = started;
         },
         (error: unknown) => console.warn('The camera could not start', error),

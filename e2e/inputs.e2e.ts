@@ -3,6 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { HIDDEN_TABS, MAIN_ROUTES, TAB_ROUTES } from '../src/navigation/routes';
 import { fuzzer } from '../test/fuzzInputs';
 import { expectAccessible } from './support/a11y';
 import { ORIGIN, resetSandbox, sandbox, untilValue } from './support/app';
@@ -19,30 +20,8 @@ import { qrPicture, writeScanVideo } from './support/scanVideo';
 
 const SCHEMES = ['quenlow', 'divuvidavud'];
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', ...SCHEMES]);
-const HIDDEN_TABS = [
-  'Orders',
-  'Wheel',
-  'StoreLocator',
-  'Wishlist',
-  'Scan',
-  'ProductListing',
-  'WINES',
-  'QNcard',
-  'Account',
-  'Offers',
-  'Winefestival',
-];
-const VISIBLE_TABS = ['HOME', 'MY OFFERS', 'SCAN', 'MORE'];
 const STACK_ROUTES = ['Login', 'Forgot', 'Signup', 'Cart', 'Checkout', 'Offer', 'Product'];
-const KNOWN = new Set([
-  ...HIDDEN_TABS,
-  ...VISIBLE_TABS,
-  ...STACK_ROUTES,
-  'Store',
-  'Order',
-  'Winemaker',
-  'Gallery',
-]);
+const KNOWN = new Set<string>([...TAB_ROUTES, ...MAIN_ROUTES, 'Gallery']);
 const ROUTES = [...HIDDEN_TABS, ...STACK_ROUTES, 'Winemaker', 'Nowhere', 'Main', 'Home', 'Startup'];
 /** A script an address or a payload might run if it were opened: it must never run. */
 const RUN_MARK = 'window.__quenlowRan=1';

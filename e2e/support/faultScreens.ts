@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { nextFrames, until } from './app';
-import { alert, type FaultName, type Outcome, QUIET, red, type Service } from './faults';
+import { alert, type FaultName, go, type Outcome, QUIET, red, type Service } from './faults';
 import { DEMO } from './member';
 
 export type Account = 'guest' | 'member';
@@ -241,6 +241,57 @@ const storePicker = (page: Page) =>
 const ratingShown = (page: Page) => page.getByText(/^\d+ Reviews?$|^Be the first to Review!$/);
 const ALL: readonly FaultName[] = ['refused', 'html-500', 'malformed', 'no-list'];
 
+const REORDER_FAILED = 'Sorry, this order could not be repeated. Please try again later.';
+const savedLines = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').cart?.items
+        ?.length ?? 0,
+  );
+
+/** Opens the member's first online order and presses "Order Again". */
+async function orderAgain(page: Page) {
+  await page.getByText(/^Online \([1-9]\d*\)$/).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /#\d+/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByText('Order Again', { exact: true }).click();
+}
+
+/** Puts the member's cart back as the run started it: the one picked wine, once. */
+async function cartOfThePickedWine(page: Page) {
+  const remove = page
+    .getByRole('button', { name: 'Remove', exact: true })
+    .filter({ visible: true });
+  await page.getByText('Your Cart').first().waitFor();
+  await until(async () => {
+    if ((await remove.count()) > 0) await remove.first().click();
+    return (await remove.count()) === 0 && (await savedLines(page)) === 0;
+  }, 'the cart to be emptied');
+  await go(page, productPage());
+  await addToCart(page).first().click();
+  await until(async () => (await savedLines(page)) === 1, 'the picked wine back in the cart');
+}
+
+/**
+ * "Order Again" with the search or the variant calls failing: failures alone add nothing, so the
+ * former cart is put back and the screen says the order could not be repeated.
+ */
+const orderAgainCase = (service: 'search' | 'admin', route?: string): ScreenCase => ({
+  service,
+  screen: 'Order again',
+  account: 'member',
+  path: '/Orders',
+  route,
+  act: orderAgain,
+  ready: (page) => page.getByText('Your Cart'),
+  undo: cartOfThePickedWine,
+  failure: alert('Error', REORDER_FAILED),
+});
+
 export const SEARCH_SCREENS: ScreenCase[] = [
   {
     service: 'search',
@@ -284,6 +335,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
     failure: QUIET,
   },
+  orderAgainCase('search'),
 ];
 
 export const STOREFRONT_SCREENS: ScreenCase[] = [
@@ -337,6 +389,7 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     ready: storePicker,
     failure: QUIET,
   },
+  orderAgainCase('admin', 'GET /shopify/admin/api/2023-07/products/'),
 ];
 
 const reviewSent = (page: Page) =>

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { browserSession, ORIGIN, resetSandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
-import { type Account, picked, SCREENS, type ScreenCase } from './support/faultScreens';
+import { type Account, ACCOUNTS, picked, SCREENS, type ScreenCase } from './support/faultScreens';
 import {
   applyFault,
   type CellResult,
@@ -26,7 +26,7 @@ import {
   visibleSpinners,
   watchCalls,
 } from './support/faults';
-import { DEMO, pastStartup, signIn } from './support/member';
+import { pastStartup, signIn } from './support/member';
 
 /*
  * The fault matrix: every outside service, under every fault, on every screen that calls it. Each
@@ -52,7 +52,8 @@ async function toNeutral(page: Page) {
 /** A page signed in (or not) with one wine in its cart, at the neutral screen. */
 async function preparedPage(account: Account, withCart: boolean): Promise<Page> {
   const page = await session.page();
-  if (account === 'member') await signIn(page, DEMO);
+  const credentials = ACCOUNTS[account];
+  if (credentials) await signIn(page, credentials);
   else {
     await page.goto(`${ORIGIN}/`);
     await pastStartup(page);
@@ -241,7 +242,7 @@ before(async () => {
   await session.start();
   picked.wine = await wineInStock();
   picked.maker = await makerWithWines();
-  for (const account of ['guest', 'member'] as const) {
+  for (const account of Object.keys(ACCOUNTS) as Account[]) {
     const page = await preparedPage(account, true);
     pages.set(account, page);
     baseline.set(account, await savedCartAndSignIn(page));

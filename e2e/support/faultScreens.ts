@@ -1,10 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { nextFrames, until } from './app';
+import { nextFrames, sandbox, until } from './app';
 import { alert, type FaultName, go, type Outcome, QUIET, red, type Service } from './faults';
-import { DEMO } from './member';
+import { DEMO, editSavedUser, pastStartup } from './member';
 
-export type Account = 'guest' | 'member';
+/** Who a page is signed in as: no one, the demo member, or a member who has not opted in to push. */
+export const ACCOUNTS = {
+  guest: null,
+  member: DEMO,
+  'opted-out': { email: 'news@quenlow.example', password: 'sandbox-wine-3' },
+} as const;
+export type Account = keyof typeof ACCOUNTS;
 
 /**
  * One screen that calls a service, as the fault matrix visits it: how to reach the call, what the
@@ -227,7 +233,54 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     refusal: alert('Error', REFUSED),
     noList: QUIET,
   },
+  {
+    service: 'backend',
+    screen: 'Notification opt-in',
+    account: 'opted-out',
+    path: '/',
+    tab: 'HOME',
+    route: 'POST /api/updateCustomer',
+    act: async (page, lifted) => {
+      const prompt = page.getByTestId('push-prompt').filter({ visible: true });
+      await prompt.waitFor();
+      if (lifted) optedOutTags = await savedTags(page);
+      await prompt.getByText('ACTIVATE NOTIFICATIONS', { exact: true }).click();
+    },
+    // Once the opt-in is stored the prompt goes.
+    ready: (page) =>
+      page.getByTestId('home-screen').filter({ hasNot: page.getByTestId('push-prompt') }),
+    undo: async (page) => {
+      // The customer opted in: take them back to their former tags, at the backend and as saved.
+      await page.waitForFunction(() =>
+        /push_notifications/.test(
+          JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').item?.tags,
+        ),
+      );
+      await sandbox('PUT', '/data/customer-tags', {
+        email: ACCOUNTS['opted-out'].email,
+        tags: optedOutTags,
+      });
+      await editSavedUser(page, `user.item.tags = ${JSON.stringify(optedOutTags)};`);
+      await page.reload();
+      await pastStartup(page);
+    },
+    failure: alert('Error!', 'Error processing your request, please try again later.'),
+    // A reply without the customer leaves the record as it was: the prompt stays, to be pressed again.
+    refusal: {
+      kind: 'shows',
+      what: 'the prompt still on show',
+      locate: (page) => page.getByTestId('push-prompt'),
+    },
+    // The reply holds the customer record, no list.
+    skip: ['no-list'],
+  },
 ];
+
+let optedOutTags = '';
+const savedTags = (page: Page) =>
+  page.evaluate(() =>
+    String(JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').item?.tags),
+  );
 
 /** Test data the table's paths name, picked from the sandbox before the run. */
 export const picked = { wine: { sku: '', title: '' }, maker: { handle: '', title: '' } };

@@ -389,6 +389,35 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     failure: QUIET,
   },
   orderAgainCase('search'),
+  {
+    service: 'search',
+    screen: 'Scanner',
+    account: 'guest',
+    path: '/Scan',
+    // A code the catalogue does not hold: once the lookup answers, the not-found overlay shows.
+    act: async (page) => {
+      await until(
+        () =>
+          page.evaluate(() => {
+            const host = globalThis as { __quenlowScanText?: (text: string) => boolean };
+            return host.__quenlowScanText?.('0000000000017') ?? false;
+          }),
+        'the scanner to read',
+      );
+    },
+    ready: (page) =>
+      page
+        .getByTestId('scanner-screen')
+        .getByRole('alert')
+        .getByText("Oops, we can't find that one!", { exact: true }),
+    // A failed lookup shows nothing, no overlay either: the reader reads again.
+    failure: {
+      kind: 'shows',
+      what: 'the camera without an overlay',
+      locate: (page) =>
+        page.getByTestId('scanner-screen').filter({ hasNot: page.getByRole('alert') }),
+    },
+  },
 ];
 
 export const STOREFRONT_SCREENS: ScreenCase[] = [

@@ -65,6 +65,9 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
       () =>
         JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').cart?.items
           ?.length === 1,
+      undefined,
+      // Up to fifteen pages are prepared at once for a service's delays, on a busy machine.
+      { timeout: 30_000 },
     );
   }
   await toNeutral(page);

@@ -48,4 +48,6 @@ for _ in $(seq 1 100); do
 done
 
 mkdir -p test-results
-npx tsx --test --test-concurrency=1 --test-reporter=spec e2e/*.e2e.ts
+# E2E_FILES narrows the run to some files (space-separated paths), for working on one journey.
+# shellcheck disable=SC2086
+npx tsx --test --test-concurrency=1 --test-reporter=spec ${E2E_FILES:-e2e/*.e2e.ts}

@@ -1,5 +1,5 @@
 // The checks a commit must pass, on the files it stages: ESLint and Prettier on those files, and
-// the typecheck once for the whole project when any code is staged. Run by the git hook in
+// the typecheck (native and web) once for the whole project when any code is staged. Run by the git hook in
 // .husky/pre-commit; `git commit --no-verify` skips it.
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -29,7 +29,13 @@ export function checksFor(staged: readonly string[], root: string): Check[] {
     });
   }
   if (staged.some((path) => CODE.test(path))) {
-    checks.push({ name: 'Typecheck', command: 'npm', args: ['run', '--silent', 'typecheck'] });
+    // The two halves of `npm run typecheck`, side by side rather than one after the other.
+    for (const [name, config] of [
+      ['Typecheck', 'tsconfig.json'],
+      ['Typecheck (web)', 'tsconfig.web.json'],
+    ] as const) {
+      checks.push({ name, command: bin('tsc'), args: ['--noEmit', '-p', config] });
+    }
   }
   return checks;
 }

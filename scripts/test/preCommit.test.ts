@@ -80,7 +80,7 @@ async function scratchRepo(): Promise<string> {
   );
   standIn(folder, join(folder, 'node_modules', '.bin', 'eslint'), 'eslint');
   standIn(folder, join(folder, 'node_modules', '.bin', 'prettier'), 'prettier');
-  standIn(folder, join(folder, 'bin', 'npm'), 'npm');
+  standIn(folder, join(folder, 'node_modules', '.bin', 'tsc'), 'tsc');
   writeFileSync(join(folder, '.gitignore'), 'node_modules/\nbin/\ncalls.log\n');
   writeFileSync(join(folder, 'old.ts'), 'export const old = 1;\n');
   writeFileSync(join(folder, 'kept.ts'), 'export const kept = 1;\n');
@@ -106,7 +106,7 @@ const commits = (folder: string) =>
   execFileSync('git', ['rev-list', '--count', 'HEAD'], { cwd: folder, encoding: 'utf8' }).trim();
 
 describe('the commit hook', () => {
-  it('checks the staged files only, and runs the typecheck once', async () => {
+  it('checks the staged files only, and the typecheck once for each build for each build', async () => {
     const folder = await scratchRepo();
     writeFileSync(join(folder, 'a.ts'), 'export const a = 1;\n');
     writeFileSync(join(folder, 'b b.tsx'), 'export const b = 1;\n');
@@ -121,13 +121,14 @@ describe('the commit hook', () => {
     assert.equal(commits(folder), '2');
     assert.deepEqual(calls(folder), [
       'eslint --max-warnings 0 --no-warn-ignored -- a.ts b b.tsx',
-      'npm run --silent typecheck',
       'prettier --check --ignore-unknown -- a.ts b b.tsx notes.md',
+      'tsc --noEmit -p tsconfig.json',
+      'tsc --noEmit -p tsconfig.web.json',
     ]);
   });
 
-  for (const failing of ['eslint', 'prettier', 'npm']) {
-    it(`stops the commit when ${failing === 'npm' ? 'the typecheck' : failing} fails, and says why`, async () => {
+  for (const failing of ['eslint', 'prettier', 'tsc']) {
+    it(`stops the commit when ${failing === 'tsc' ? 'the typecheck' : failing} fails, and says why`, async () => {
       const folder = await scratchRepo();
       writeFileSync(join(folder, 'a.ts'), 'export const a = 1;\n');
       execFileSync('git', ['add', 'a.ts'], { cwd: folder });

@@ -10,16 +10,14 @@ const {
   DEEP_LINK_SCHEMES,
   DISPLAY_NAME,
   REGISTERED_NAME,
-  missingReleaseSettings,
+  releaseProblems,
   settingsFromEnv,
 } = settingsModule;
 
 if (process.env.QUENLOW_RELEASE === '1') {
-  const missing = missingReleaseSettings(process.env);
-  if (missing.length > 0) {
-    throw new Error(
-      `A release build needs these settings in its environment: ${missing.join(', ')}`,
-    );
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) {
+    throw new Error(`A release build refuses its environment: ${problems.join('; ')}`);
   }
 }
 

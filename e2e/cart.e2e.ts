@@ -147,7 +147,8 @@ describe('the cart', () => {
         });
         await (press === 'tap' ? box.tap() : box.click({ delay: 150 }));
         await page.waitForFunction(
-          (input: (HTMLInputElement & { pressOver?: boolean }) | null) => input?.pressOver,
+          (input: HTMLElement | SVGElement) =>
+            (input as { pressOver?: boolean }).pressOver === true,
           await box.elementHandle(),
         );
       };

@@ -45,7 +45,7 @@ export async function reorder(
       const quantity = readQuantity(line.quantity);
       if (quantity === undefined) {
         failed += 1;
-        console.warn(`Order again, a line without a quantity: ${line.name}`);
+        log.warn(`Order again, a line without a quantity: ${line.name}`);
         return;
       }
       const found = await deps.search(line.name);

@@ -1,5 +1,3 @@
-// The test reads and clears the device storage's Jest mock itself.
-// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 

@@ -109,6 +109,9 @@ const ScreenBrightness: ScreenBrightnessApi = {
   async setBrightness(value) {
     platform.brightness = value;
   },
+  async restoreBrightness(level) {
+    platform.brightness = level;
+  },
 };
 export const brightnessMock = { ScreenBrightness };
 

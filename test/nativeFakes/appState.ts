@@ -25,7 +25,7 @@ export function installAppState(initial: AppStateStatus = 'active') {
       for (const step of steps) {
         if (step === current) continue;
         current = step;
-              for (const listener of [...listeners]) listener(step);
+        for (const listener of [...listeners]) listener(step);
       }
     },
   };

@@ -6,6 +6,7 @@ import {
   pushMessaging,
 } from '../platform/push';
 import { CHANNELS } from './registration';
+import { log } from '../platform/log';
 
 export const CHANNEL_ID = CHANNELS[0].id;
 
@@ -31,7 +32,7 @@ export async function showMessage(message: IncomingMessage, foreground: boolean)
   try {
     await localNotifications.post(localNotificationFor(message.data, foreground));
   } catch (error) {
-    console.log('Could not show the message', error);
+    log.info('Could not show the message', error);
   }
 }
 

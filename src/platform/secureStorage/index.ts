@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { log } from '../log';
 import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
@@ -24,7 +25,7 @@ async function moveToCurrentService(key: string, value: string) {
     await SecureStore.deleteItemAsync(key);
   } catch (error) {
     // Kept where it was: the next read tries again.
-    console.log('Could not move a secure item', error instanceof Error ? error.message : error);
+    log.info('Could not move a secure item', error instanceof Error ? error.message : error);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   TOKEN_UNREADABLE,
   type TokenRead,
 } from './schema';
+import { log } from '../../platform/log';
 
 export { deviceStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
@@ -59,7 +60,7 @@ async function readQuietly(
     });
     return { ok: true, value: await Promise.race([reading, late]) };
   } catch (error) {
-    console.log(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
+    log.info(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
     return { ok: false };
   } finally {
     clearTimeout(timer);
@@ -97,7 +98,7 @@ export function persistStore(
       lastEntry = entry;
     } catch (error) {
       // Not reported: the next change writes again.
-      console.log('Could not save the app state', error instanceof Error ? error.message : error);
+      log.info('Could not save the app state', error instanceof Error ? error.message : error);
     }
   }
 
@@ -108,7 +109,7 @@ export function persistStore(
       else await secure.deleteItem(TOKEN_KEY);
       lastToken = token;
     } catch (error) {
-      console.log('Could not save the sign-in', error instanceof Error ? error.message : error);
+      log.info('Could not save the sign-in', error instanceof Error ? error.message : error);
     }
   }
 

@@ -9,6 +9,7 @@ export const FAULT_KINDS = [
   'no-list',
   'success-false',
   'drop',
+  'cut-reply',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -141,7 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (faults.latencyMs > 0) await sleep(faults.latencyMs);
     const fault = faults.take(method, req.path);
     if (fault?.kind === 'delay') await sleep(fault.delayMs);
-    if (fault && fault.kind !== 'delay' && fault.kind !== 'no-list') {
+    if (fault && fault.kind !== 'delay' && fault.kind !== 'no-list' && fault.kind !== 'cut-reply') {
       if (fault.kind === 'drop') {
         incoming.socket.destroy();
         return;
@@ -150,6 +150,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return;
     }
     const reply = withOrigin(await route(req), req.origin);
+    if (fault?.kind === 'cut-reply') {
+      sendCut(incoming, outgoing, reply);
+      return;
+    }
     send(incoming, outgoing, fault?.kind === 'no-list' ? listRemoved(reply) : reply);
   }
 
@@ -278,6 +282,34 @@ function send(
   outgoing: http.ServerResponse,
   reply: SandboxReply,
 ): void {
+  writeHead(incoming, outgoing, reply);
+  outgoing.end(incoming.method === 'HEAD' ? undefined : reply.body);
+}
+
+/**
+ * The service's own answer, its whole length announced, with the connection closed half-way
+ * through the body: what a reader sees when the network goes in the middle of a reply.
+ */
+function sendCut(
+  incoming: http.IncomingMessage,
+  outgoing: http.ServerResponse,
+  reply: SandboxReply,
+): void {
+  const body = Buffer.from(reply.body);
+  writeHead(incoming, outgoing, {
+    ...reply,
+    headers: { ...reply.headers, 'content-length': String(body.length) },
+  });
+  outgoing.write(body.subarray(0, Math.floor(body.length / 2)), () => {
+    incoming.socket.destroy();
+  });
+}
+
+function writeHead(
+  incoming: http.IncomingMessage,
+  outgoing: http.ServerResponse,
+  reply: SandboxReply,
+): void {
   const origin = incoming.headers.origin;
   outgoing.writeHead(reply.status, {
     'access-control-allow-origin': origin ?? '*',
@@ -288,7 +320,6 @@ function send(
     vary: 'Origin',
     ...reply.headers,
   });
-  outgoing.end(incoming.method === 'HEAD' ? undefined : reply.body);
 }
 
 function sleep(ms: number): Promise<void> {

@@ -165,6 +165,17 @@ describe('faults and latency', () => {
     await assert.rejects(cut.json());
   });
 
+  it("cuts the connection half-way through the service's own answer", async () => {
+    const whole = await sandbox.call('/api/getWineStyles');
+    const length = (await whole.arrayBuffer()).byteLength;
+    await addFault({ route: '/api/getWineStyles', kind: 'cut-reply', times: 1 });
+    const cut = await sandbox.call('/api/getWineStyles');
+    assert.equal(cut.status, 200);
+    assert.equal(cut.headers.get('content-length'), String(length));
+    await assert.rejects(cut.text());
+    assert.equal((await sandbox.call('/api/getWineStyles')).status, 200);
+  });
+
   it("takes the list out of each service's own answer", async () => {
     await addFault({ route: '/api/getStores', kind: 'no-list', times: 1 });
     assert.deepEqual(await sandbox.json('/api/getStores'), { success: true });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +11,7 @@ import {
   applyFault,
   type CellResult,
   DELAY_MS,
+  describeOutcome,
   dismissAlerts,
   errorBoundaryShown,
   expectOutcome,
@@ -17,8 +19,10 @@ import {
   FAULTS,
   formatMatrix,
   go,
+  holdCalls,
   liftFaults,
   type Outcome,
+  QUIET,
   routePath,
   savedCartAndSignIn,
   SERVICES,
@@ -75,6 +79,8 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
 }
 
 function outcomeFor(screen: ScreenCase, fault: FaultName): Outcome {
+  const own = screen.byFault?.[fault];
+  if (own) return own;
   if (fault === 'success-false') return screen.refusal ?? screen.failure;
   if (fault === 'no-list') return screen.noList ?? screen.failure;
   return screen.failure;
@@ -99,9 +105,21 @@ async function openScreen(page: Page, screen: ScreenCase, lifted: boolean) {
   await screen.act?.(page, lifted);
 }
 
-async function expectSound(page: Page, account: Account, errors: string[], spinnerStays: boolean) {
-  if (!spinnerStays)
+/**
+ * No crash, the cart and sign-in as they were, and the screen's spinners as its rule has them:
+ * gone, or (where the screen keeps one turning after this failure) one still on show. `any`
+ * leaves them unjudged, for a screen whose reply has just come.
+ */
+async function expectSound(
+  page: Page,
+  account: Account,
+  errors: string[],
+  spinners: 'none' | 'stays' | 'any',
+) {
+  if (spinners === 'none')
     await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left turning', 3000);
+  if (spinners === 'stays')
+    await until(async () => (await visibleSpinners(page)) > 0, 'its spinner still on show', 3000);
   assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
   assert.deepEqual(errors, [], 'uncaught errors in the page');
   assert.equal(
@@ -111,11 +129,22 @@ async function expectSound(page: Page, account: Account, errors: string[], spinn
   );
 }
 
+const spinnerStays = (screen: ScreenCase, fault: FaultName) =>
+  screen.spinnerStays?.includes(fault) ?? false;
+
+function outcomeWords(screen: ScreenCase, fault: FaultName): string {
+  if (fault === 'delay')
+    return `while held: ${describeOutcome(screen.inFlight ?? QUIET)}; then its content`;
+  const words = describeOutcome(outcomeFor(screen, fault));
+  return `${words}${spinnerStays(screen, fault) ? ', spinner stays' : ''}; works once lifted`;
+}
+
 function record(screen: ScreenCase, fault: FaultName, error?: unknown) {
   results.push({
     service: screen.service,
     fault,
     screen: screen.screen,
+    outcome: outcomeWords(screen, fault),
     error:
       error === undefined ? undefined : String((error as Error).message ?? error).split('\n')[0],
   });
@@ -139,7 +168,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
       calls.stop();
     }
     await expectOutcome(page, outcomeFor(screen, fault));
-    await expectSound(page, screen.account, errors, screen.spinnerStays?.includes(fault) ?? false);
+    await expectSound(page, screen.account, errors, spinnerStays(screen, fault) ? 'stays' : 'none');
 
     await liftFaults(context);
     await toNeutral(page);
@@ -147,7 +176,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
     await screen.ready(page).first().waitFor();
     await dismissAlerts(page);
     await screen.undo?.(page);
-    await expectSound(page, screen.account, errors, true);
+    await expectSound(page, screen.account, errors, 'any');
     record(screen, fault);
   } catch (error) {
     record(screen, fault, error);
@@ -165,7 +194,9 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
 /**
  * The delay cells of one service run side by side, each screen in a page of its own: with every
  * reply of the service held, each screen must wait without an alert or a crash, then show its
- * content once the reply comes.
+ * content once the reply comes. Each page's first calls are held in the browser until the
+ * screen has been looked at, so a screen that opened late is still seen waiting; released, they
+ * meet the sandbox's delay.
  */
 async function runDelays(service: Service, screens: ScreenCase[]) {
   const prepared = await Promise.all(
@@ -181,24 +212,29 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const calls = watchCalls(page, prefix);
+      const held = await holdCalls(page, prefix);
       try {
-        const started = Date.now();
-        await openScreen(page, screen, true).catch((error: unknown) => {
-          // A form's own wait for its answer may outlast the held reply; the checks below judge.
-          if (Date.now() - started < DELAY_MS) throw error;
-        });
-        await until(() => calls.started > 0, `a call to ${prefix}`);
-        if (Date.now() - started < DELAY_MS - 500) {
-          assert.ok(calls.pending > 0, 'the call is held');
-          await expectOutcome(page, screen.inFlight ?? { kind: 'quiet' });
-          assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
-        }
+        // A form's own wait for its answer may outlast the held reply; the checks below judge.
+        const opening = openScreen(page, screen, true).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        await until(() => calls.started > 0, `a call to ${prefix}`, 30_000);
+        assert.ok(calls.pending > 0, 'the call is held');
+        await expectOutcome(page, screen.inFlight ?? QUIET);
+        assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
+        held.release();
+        const failedToOpen = await opening;
         // A screen that sends many calls at once waits for the browser's few connections to the
         // one sandbox host, each call held in turn.
-        await screen
-          .ready(page)
-          .first()
-          .waitFor({ timeout: 8 * DELAY_MS });
+        try {
+          await screen
+            .ready(page)
+            .first()
+            .waitFor({ timeout: 8 * DELAY_MS });
+        } catch (error) {
+          throw failedToOpen ?? error;
+        }
         await calls.settled(8 * DELAY_MS);
         await dismissAlerts(page);
         await screen.undo?.(page);
@@ -208,6 +244,7 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
         assert.equal(await savedCartAndSignIn(page), state, 'the cart or sign-in changed');
       } finally {
         calls.stop();
+        await held.stop();
       }
     }),
   );
@@ -248,16 +285,29 @@ before(async () => {
   for (const account of Object.keys(ACCOUNTS) as Account[]) {
     const page = await preparedPage(account, true);
     pages.set(account, page);
-    baseline.set(account, await savedCartAndSignIn(page));
+    const state = await savedCartAndSignIn(page);
+    // A member's token must be there to be compared, or the check could not fail.
+    assert.equal(
+      /"token":"[0-9a-f]{16}"/.test(state),
+      ACCOUNTS[account] !== null,
+      `the secure store of ${account}: ${state}`,
+    );
+    baseline.set(account, state);
   }
 });
+
+/** Where the run leaves the matrix for a person to read. */
+const MATRIX_FILE = 'test-results/fault-matrix.md';
 
 after(async () => {
   await session.stop();
   await resetSandbox();
-  console.log(
-    `\nFault matrix (${((Date.now() - started) / 1000).toFixed(0)} s)\n${formatMatrix(results)}\n`,
-  );
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const table = `# Fault matrix (${seconds} s)\n\n${formatMatrix(results)}\n`;
+  console.log(`\n${table}`);
+  await mkdir('test-results', { recursive: true });
+  await writeFile(MATRIX_FILE, table);
+  console.log(`(written to ${MATRIX_FILE})`);
 });
 
 for (const service of Object.keys(SERVICES) as Service[]) {

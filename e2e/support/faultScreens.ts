@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { nextFrames, sandbox, until } from './app';
-import { alert, type FaultName, go, type Outcome, QUIET, red, type Service } from './faults';
+import { alert, type FaultName, go, type Outcome, QUIET, red, type Service, shows } from './faults';
 import { DEMO, editSavedUser, pastStartup } from './member';
 
 /** Who a page is signed in as: no one, the demo member, or a member who has not opted in to push. */
@@ -34,6 +34,8 @@ export interface ScreenCase {
   inFlight?: Outcome;
   /** A request that fails or a reply that is not JSON. */
   failure: Outcome;
+  /** The outcome of one fault where it differs from `failure`'s (an alert that names the fault). */
+  byFault?: Partial<Record<FaultName, Outcome>>;
   /** A reply with `success` false, where the service has that field. */
   refusal?: Outcome;
   /** A reply without its list; left out where the call's reply holds no list. */
@@ -51,7 +53,7 @@ export interface ScreenCase {
 export const PROBLEM = 'Problem processing request, please try again!';
 /** The sandbox's refusal text (`msg` and `error` alike). */
 export const REFUSED = 'The service refused this request (sandbox fault).';
-const TRANSPORT: readonly FaultName[] = ['refused', 'html-500', 'malformed'];
+const TRANSPORT: readonly FaultName[] = ['refused', 'html-500', 'html-200', 'cut', 'malformed'];
 
 let registrations = 0;
 
@@ -70,6 +72,15 @@ async function saveAccountDetails(page: Page) {
   await account.getByLabel('First Name').waitFor();
   await account.getByText('Update Account Details', { exact: true }).click();
 }
+
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', exact: true });
+const storesFailed = shows('"Try again" beside its spinner', tryAgain);
+const festivalFailed = shows('"The festival guide could not be loaded." and "Try again"', (page) =>
+  page
+    .getByText('The festival guide could not be loaded.', { exact: true })
+    .locator('..')
+    .filter({ has: tryAgain(page) }),
+);
 
 const accountSaved = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Success' }).getByText('Account details updated!');
@@ -134,8 +145,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/StoreLocator',
     ready: (page) => page.getByRole('heading', { name: 'Ranelagh' }),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: storesFailed,
+    refusal: storesFailed,
     noList: QUIET,
     spinnerStays: [...TRANSPORT, 'success-false'],
   },
@@ -145,8 +156,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Winefestival',
     ready: (page) => page.getByTestId('festival-card').first(),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: festivalFailed,
+    refusal: festivalFailed,
     noList: QUIET,
     spinnerStays: [...TRANSPORT, 'success-false'],
   },
@@ -204,12 +215,11 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByText("We've sent you an email with a link to update your password."),
     failure: red(PROBLEM),
     // Any JSON reply leads on to the login with its reset line.
-    refusal: {
-      kind: 'shows',
-      what: 'the login with its reset line',
-      locate: (page) =>
-        page.getByText("We've sent you an email with a link to update your password."),
-    },
+    refusal: shows('the login with its reset line', (page) =>
+      page
+        .getByTestId('login-screen')
+        .getByText("We've sent you an email with a link to update your password."),
+    ),
     skip: ['no-list'],
   },
   {
@@ -291,8 +301,15 @@ const storePicker = (page: Page) =>
   page
     .getByLabel('Your Local Store')
     .filter({ has: page.locator('option', { hasText: 'Ranelagh' }) });
+/** The product page stopped before drawing the product: no "ADD TO CART" on show. */
+const noProduct = shows('no product drawn', (page) =>
+  page.locator('body').filter({ hasNot: addToCart(page).filter({ visible: true }) }),
+);
+const noFavourites = shows('the empty-list text', (page) =>
+  page.getByText('Love It? Add To My Favourites', { exact: true }),
+);
 const ratingShown = (page: Page) => page.getByText(/^\d+ Reviews?$|^Be the first to Review!$/);
-const ALL: readonly FaultName[] = ['refused', 'html-500', 'malformed', 'no-list'];
+const ALL: readonly FaultName[] = [...TRANSPORT, 'no-list'];
 
 const REORDER_FAILED = 'Sorry, this order could not be repeated. Please try again later.';
 const savedLines = (page: Page) =>
@@ -361,7 +378,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     path: productPage,
     ready: addToCart,
     // The exact lookup failing stops the page: its loading indicator stays.
-    failure: QUIET,
+    failure: noProduct,
     spinnerStays: ALL,
   },
   {
@@ -378,7 +395,10 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Cart',
     ready: (page) => page.getByText(picked.wine.title, { exact: true }),
-    failure: QUIET,
+    // A failed refresh keeps the line as it was held.
+    failure: shows('the line kept as held', (page) =>
+      page.getByText(picked.wine.title, { exact: true }),
+    ),
   },
   {
     service: 'search',
@@ -386,7 +406,8 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Wishlist',
     ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
-    failure: QUIET,
+    // An entry whose load fails is left out: with all of them failing, the empty-list text.
+    failure: noFavourites,
   },
   orderAgainCase('search'),
   {
@@ -410,7 +431,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
         .getByTestId('scanner-screen')
         .getByRole('alert')
         .getByText("Oops, we can't find that one!", { exact: true }),
-    // A failed lookup shows nothing, no overlay either: the reader reads again.
+    // A failed lookup shows nothing, no overlay either.
     failure: {
       kind: 'shows',
       what: 'the camera without an overlay',
@@ -430,7 +451,14 @@ export const STOREFRONT_SCREENS: ScreenCase[] = [
       await page.getByText('Go to Checkout', { exact: true }).filter({ visible: true }).click();
     },
     ready: (page) => page.getByTestId('checkout-web-view'),
-    failure: alert('Error', /./),
+    // The alert names the failure in the shop client's own words.
+    failure: alert('Error', 'Failed to fetch'),
+    byFault: {
+      'html-500': alert('Error', 'Response not successful: Received status code 500'),
+      'html-200': alert('Error', 'Unexpected token \'<\', "<html><bod"... is not valid JSON'),
+      cut: alert('Error', 'Failed to fetch'),
+      malformed: alert('Error', 'Unterminated string in JSON at position 52'),
+    },
     noList: alert('Error', 'Cart creation failed.'),
   },
 ];
@@ -452,7 +480,7 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     path: productPage,
     ready: addToCart,
     // Without the variants the product is not shown and its loading indicator stays.
-    failure: QUIET,
+    failure: noProduct,
     spinnerStays: ALL,
   },
   {
@@ -461,7 +489,10 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Signup',
     ready: storePicker,
-    failure: QUIET,
+    // Without the store list the form is still there to fill in.
+    failure: shows('the form without its store list', (page) =>
+      page.getByTestId('signup-screen').getByLabel('First Name*'),
+    ),
   },
   {
     service: 'admin',
@@ -469,7 +500,9 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Account',
     ready: storePicker,
-    failure: QUIET,
+    failure: shows('the details without the store list', (page) =>
+      page.getByTestId('account-screen').getByLabel('First Name'),
+    ),
   },
   orderAgainCase('admin', 'GET /shopify/admin/api/2023-07/products/'),
 ];
@@ -519,7 +552,7 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: productPage,
     ready: (page) => page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
-    failure: QUIET,
+    failure: shows('the product without its reviews', addToCart),
     spinnerStays: ALL,
   },
   {
@@ -536,6 +569,11 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
 
 const heart = (page: Page, name: 'Add to favourites' | 'Remove from favourites') =>
   page.getByRole('button', { name, exact: true });
+
+const outlinedHeart = (what: string) =>
+  shows(what, (page) =>
+    heart(page, 'Add to favourites').filter({ hasNot: page.getByTestId('favourite-busy') }),
+  );
 
 export const WISHLIST_SCREENS: ScreenCase[] = [
   {
@@ -561,9 +599,11 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
       await heart(page, 'Add to favourites').waitFor();
     },
     // A failed add puts the heart back as it was, to be pressed again.
-    failure: QUIET,
+    failure: outlinedHeart('the heart back as it was, "Add to favourites"'),
     // The add's reply is not read beyond being one: without its list the add still went through.
-    skip: ['no-list'],
+    // A reply cut after the relay took the add leaves the wine a favourite there, which the
+    // next visit shows: that cell would need the relay's list put back mid-way.
+    skip: ['no-list', 'cut'],
   },
   {
     service: 'wishlist',
@@ -571,7 +611,8 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
     account: 'member',
     path: productPage,
     ready: (page) => page.getByRole('button', { name: /^(Add to|Remove from) favourites$/ }),
-    failure: QUIET,
+    // Not knowing the favourites, the page draws the wine with an outlined heart.
+    failure: outlinedHeart('the wine with an outlined heart'),
   },
   {
     service: 'wishlist',
@@ -579,7 +620,8 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Wishlist',
     ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
-    failure: QUIET,
+    // An entry whose load fails is left out: with all of them failing, the empty-list text.
+    failure: noFavourites,
   },
 ];
 

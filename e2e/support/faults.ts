@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 
 import { nextFrames, ORIGIN, sandbox, until } from './app';
 
@@ -17,6 +17,8 @@ export type Service = keyof typeof SERVICES;
 export const FAULTS = [
   'refused',
   'html-500',
+  'html-200',
+  'cut',
   'delay',
   'success-false',
   'malformed',
@@ -29,6 +31,8 @@ export const DELAY_MS = 5000;
 
 const SANDBOX_KIND: Record<Exclude<FaultName, 'refused'>, string> = {
   'html-500': 'html-error',
+  'html-200': 'non-json',
+  cut: 'cut-reply',
   delay: 'delay',
   'success-false': 'success-false',
   malformed: 'malformed-json',
@@ -40,7 +44,7 @@ export type Outcome =
   | { kind: 'quiet' }
   | { kind: 'alert'; title: string; message: string | RegExp }
   | { kind: 'red'; text: string }
-  /** A screen-specific outcome, e.g. "the login opens with its reset line". */
+  /** A screen-specific outcome, e.g. "the login opens with its reset line", and no alert. */
   | { kind: 'shows'; what: string; locate: (page: Page) => Locator };
 
 export const QUIET: Outcome = { kind: 'quiet' };
@@ -50,6 +54,25 @@ export const alert = (title: string, message: string | RegExp): Outcome => ({
   title,
   message,
 });
+export const shows = (what: string, locate: (page: Page) => Locator): Outcome => ({
+  kind: 'shows',
+  what,
+  locate,
+});
+
+/** An outcome in a few words, for the matrix's table. */
+export function describeOutcome(outcome: Outcome): string {
+  switch (outcome.kind) {
+    case 'quiet':
+      return 'no alert';
+    case 'alert':
+      return `alert "${outcome.title}": ${typeof outcome.message === 'string' ? `"${outcome.message}"` : String(outcome.message)}`;
+    case 'red':
+      return `red line "${outcome.text}"`;
+    case 'shows':
+      return outcome.what;
+  }
+}
 
 /** Where the fault goes: a service prefix, or one call of it ("POST /api/login"). */
 export type FaultTarget = { service: Service; route?: string };
@@ -88,6 +111,32 @@ export async function liftFaults(context: BrowserContext): Promise<void> {
 export function routePath(target: FaultTarget): string {
   const route = target.route ?? SERVICES[target.service].prefix;
   return route.replace(/^[A-Z]+\s+/, '');
+}
+
+/**
+ * Holds the page's calls to one path prefix in the browser until released, so that a check sees
+ * the screen while its call is surely under way however late the screen opened; once released,
+ * the held calls and every later one go on to the sandbox.
+ */
+export async function holdCalls(page: Page, prefix: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const mine = (url: URL) => url.origin === ORIGIN && url.pathname.startsWith(prefix);
+  const hold = async (route: Route) => {
+    await released;
+    // The page may have closed meanwhile; nothing is left to send then.
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(mine, hold);
+  return {
+    release: () => release(),
+    stop: async () => {
+      release();
+      await page.unroute(mine, hold);
+    },
+  };
 }
 
 /** Counts the page's requests to one path prefix from now on, to tell when they have all ended. */
@@ -145,9 +194,13 @@ export async function go(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-/** The saved cart (product ids and quantities) and who is signed in, as a restart would find them. */
+/**
+ * The saved cart (product ids and quantities), who is signed in by the saved entry, and the
+ * sign-in token in the secure store (the web's is sealed in IndexedDB), as a restart would find
+ * them. The token is read back through the store's own key and given as a digest only.
+ */
 export async function savedCartAndSignIn(page: Page): Promise<string> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const root = JSON.parse(localStorage.getItem('root') ?? '{}');
     const user = JSON.parse(root.user ?? '{}');
     const lines = (user.cart?.items ?? []).map(
@@ -156,7 +209,45 @@ export async function savedCartAndSignIn(page: Page): Promise<string> {
     const who = user.item
       ? `${user.item.id ?? ''}|${user.item.email ?? ''}|${user.item.tokenExpiresAt ?? ''}`
       : '';
-    return JSON.stringify({ lines, who });
+    // Only unnamed functions here: the page has no helper for the names a bundler would add.
+    // Looking must not make the store: a store the app has not made yet is given up on.
+    const db = await new Promise<IDBDatabase | undefined>((resolve) => {
+      const opening = indexedDB.open('quenlow-secure');
+      opening.onupgradeneeded = () => opening.transaction?.abort();
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => resolve(undefined);
+    });
+    let token = 'none';
+    try {
+      if (db?.objectStoreNames.contains('items')) {
+        const items = db.transaction('items', 'readonly').objectStore('items');
+        const [key, sealed] = await Promise.all(
+          ['__key__', 'quenlow.auth'].map(
+            (name) =>
+              new Promise<unknown>((resolve, reject) => {
+                const request = items.get(name);
+                request.onsuccess = () => resolve(request.result);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        const box = sealed as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+        if (box && key) {
+          const plain = await crypto.subtle
+            .decrypt({ name: 'AES-GCM', iv: box.iv as BufferSource }, key as CryptoKey, box.data)
+            .catch(() => undefined);
+          const digest = plain ? await crypto.subtle.digest('SHA-256', plain) : undefined;
+          token = digest
+            ? [...new Uint8Array(digest).slice(0, 8)]
+                .map((byte) => byte.toString(16).padStart(2, '0'))
+                .join('')
+            : 'unreadable';
+        } else if (box) token = 'without its key';
+      }
+    } finally {
+      db?.close();
+    }
+    return JSON.stringify({ lines, who, token });
   });
 }
 
@@ -188,10 +279,17 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
     }
     case 'alert': {
       const dialog = page.getByRole('alertdialog', { name: outcome.title, exact: true });
-      await dialog
-        .getByText(outcome.message, { exact: typeof outcome.message === 'string' })
-        .first()
-        .waitFor({ timeout: 5000 });
+      try {
+        await dialog
+          .getByText(outcome.message, { exact: typeof outcome.message === 'string' })
+          .first()
+          .waitFor({ timeout: 5000 });
+      } catch {
+        const seen = (await dialogs.allInnerTexts()).map((text) => text.replace(/\s+/g, ' '));
+        throw new Error(
+          `no alert "${outcome.title}" with ${String(outcome.message)}; on show: ${seen.join(' / ') || 'none'}`,
+        );
+      }
       await dialog.getByRole('button').first().click();
       await dismissAlerts(page);
       return;
@@ -206,37 +304,54 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
       if (open > 0) throw new Error(`an alert showed: ${await dialogs.first().innerText()}`);
       return;
     }
-    case 'shows':
+    case 'shows': {
       await outcome.locate(page).filter({ visible: true }).first().waitFor({ timeout: 5000 });
+      const open = await dialogs.count();
+      if (open > 0) throw new Error(`an alert showed: ${await dialogs.first().innerText()}`);
       return;
+    }
   }
 }
 
-export type CellResult = { service: Service; fault: FaultName; screen: string; error?: string };
+export type CellResult = {
+  service: Service;
+  fault: FaultName;
+  screen: string;
+  /** What the cell checked the screen shows, in a few words. */
+  outcome: string;
+  error?: string;
+};
 
-/** The matrix as a table: one row per service and screen, one column per fault. */
+const cellText = (text: string) => text.replace(/\|/g, '\\|').replace(/\s+/g, ' ');
+
+/**
+ * The matrix as a Markdown table, one row per cell in the order the cells ran (service, screen,
+ * fault), each passed or failed with what it checked; then the counts per service and fault.
+ */
 export function formatMatrix(results: CellResult[]): string {
-  const rows = new Map<string, Map<FaultName, CellResult>>();
-  for (const cell of results) {
-    const key = `${cell.service} · ${cell.screen}`;
-    if (!rows.has(key)) rows.set(key, new Map());
-    rows.get(key)!.set(cell.fault, cell);
-  }
-  const width = Math.max(...[...rows.keys()].map((key) => key.length), 10);
-  const head = ['service · screen'.padEnd(width), ...FAULTS.map((f) => f.padEnd(13))].join(' | ');
-  const lines = [head, '-'.repeat(head.length)];
-  for (const [key, cells] of rows) {
-    const marks = FAULTS.map((fault) => {
-      const cell = cells.get(fault);
-      return (cell ? (cell.error ? 'FAIL' : 'pass') : '—').padEnd(13);
-    });
-    lines.push([key.padEnd(width), ...marks].join(' | '));
-  }
+  const lines = [
+    '| service | screen | fault | result | outcome |',
+    '| --- | --- | --- | --- | --- |',
+    ...results.map((cell) =>
+      [
+        '',
+        cell.service,
+        cell.screen,
+        cell.fault,
+        cell.error ? '**FAIL**' : 'pass',
+        cellText(cell.error ? `${cell.outcome}; failed: ${cell.error}` : cell.outcome),
+        '',
+      ]
+        .join(' | ')
+        .trim(),
+    ),
+  ];
   const failed = results.filter((cell) => cell.error);
   lines.push('');
   lines.push(
     `cells: ${results.length}, passed: ${results.length - failed.length}, failed: ${failed.length}`,
   );
+  lines.push('');
   for (const service of Object.keys(SERVICES) as Service[]) {
     const mine = results.filter((cell) => cell.service === service);
     if (mine.length === 0) continue;
@@ -245,9 +360,7 @@ export function formatMatrix(results: CellResult[]): string {
       const bad = these.filter((cell) => cell.error).length;
       return these.length ? `${fault} ${these.length - bad}/${these.length}` : '';
     }).filter(Boolean);
-    lines.push(`  ${service}: ${byFault.join(', ')}`);
+    lines.push(`- ${service}: ${byFault.join(', ')}`);
   }
-  for (const cell of failed)
-    lines.push(`FAIL ${cell.service} · ${cell.screen} · ${cell.fault}: ${cell.error}`);
   return lines.join('\n');
 }

@@ -88,6 +88,46 @@ describe('the store locator', () => {
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
+  it('searches a text holding half an emoji, sending that half as U+FFFD', async () => {
+    network().on(`GET ${STORES}`, (request) => ({
+      json: {
+        success: true,
+        stores: new URL(request.url).searchParams.has('search') ? [ranelagh] : [],
+      },
+    }));
+    await renderScreen('StoreLocator');
+    await waitFor(() => expect(screen.queryByTestId('stores-loading')).toBeNull());
+    const box = screen.getByLabelText('Enter a location');
+    // The first half of 🍷 (U+1F377) left behind after the second was deleted.
+    await fireEvent.changeText(box, 'Cork \uD83C');
+    await fireEvent(box, 'submitEditing');
+    await screen.findByText('Ranelagh');
+    expect(screen.queryByTestId('stores-loading')).toBeNull();
+    const asked = new URL(network().sent.at(-1)?.url ?? '');
+    expect(asked.searchParams.get('search')).toBe('Cork \uFFFD');
+  });
+
+  it('shows the stores the backend sends without an id, in the order sent', async () => {
+    const { id: _id, ...withoutId } = ranelagh;
+    network().on(`GET ${STORES}`, {
+      json: {
+        success: true,
+        stores: [
+          { ...withoutId, name: 'Dalkey' },
+          { ...ranelagh, id: null },
+          { ...withoutId, name: 'Ennis' },
+        ],
+      },
+    });
+    await renderScreen('StoreLocator');
+    await screen.findByText('Dalkey');
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Dalkey',
+      'Ranelagh',
+      'Ennis',
+    ]);
+  });
+
   it.each([
     ['refused', { json: { success: false, msg: 'Down' } }],
     ['dropped', { fail: true as const }],

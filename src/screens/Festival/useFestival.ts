@@ -43,9 +43,9 @@ export function useFestival() {
     setFailed(false);
     void fetchFestival().then((result) => {
       if (request !== latest.current) return;
-      setLoading(false);
       if (!result.ok) {
         console.warn(`Festival: ${describeFailure(result.failure)}`);
+        setLoading(false);
         setFailed(true);
         return;
       }
@@ -57,6 +57,7 @@ export function useFestival() {
         tables: tableChoices(tableCount),
         names: wineryNames(collections),
       });
+      setLoading(false);
     });
   }, []);
 

@@ -146,12 +146,19 @@ export function searchListing(query: ListingQuery) {
 }
 
 /**
- * The best record for an exact phrase (an SKU, a scanned barcode, a linked id). Double quotes in
- * the text are dropped so that it stays one phrase whatever it holds.
+ * The record for an exact phrase (an SKU, a scanned barcode, a linked id): among the hits, the
+ * first whose `sku` or `id` is the text itself, else the best-ranked one (a barcode matches
+ * neither). Double quotes in the text are dropped so that it stays one phrase whatever it holds.
  */
-export function exactLookup(text: string) {
+export async function exactLookup(text: string): Promise<ServiceResult<Product | null>> {
   const phrase = text.replace(/"/g, '');
-  return firstOf(search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, { advancedSyntax: true }));
+  const result = await search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, {
+    advancedSyntax: true,
+  });
+  if (!result.ok) return result;
+  const { hits } = result.data;
+  const own = hits.find((hit) => isSameProduct(hit, { sku: text, id: text }));
+  return success(own ?? hits[0] ?? null);
 }
 
 /**

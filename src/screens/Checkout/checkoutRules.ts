@@ -58,7 +58,7 @@ export function failureMessage(failure: ServiceFailure): string {
   const message =
     failure.kind === 'refused'
       ? failure.message
-      : failure.error instanceof Error
+      : 'error' in failure && failure.error instanceof Error
         ? failure.error.message
         : undefined;
   return message ? message : CART_ERROR_FALLBACK;

@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, startTimeLimit } from '../timeLimit';
 import { searchClient, searchFailureKind } from './client';
 import {
   listingFacetFilters,
@@ -50,10 +51,11 @@ export async function search<T = Product>(
   params: SearchParameters = {},
   read: HitReader<T> = readProduct as HitReader<unknown> as HitReader<T>,
 ): Promise<ServiceResult<SearchReply<T>>> {
+  const limit = startTimeLimit();
   try {
-    const { results } = await searchClient().search<unknown>({
-      requests: [{ indexName, query, ...params }],
-    });
+    const { results } = await limit.race(
+      searchClient(limit).search<unknown>({ requests: [{ indexName, query, ...params }] }),
+    );
     const reply: unknown = results[0];
     if (!isRecord(reply) || !Array.isArray(reply.hits)) {
       return failed({ kind: 'unreadable', error: new Error('the reply holds no hits') });
@@ -67,7 +69,9 @@ export async function search<T = Product>(
       facets: readFacets(reply.facets),
     });
   } catch (error) {
-    return searchFailed(error);
+    return searchFailed(limit.expired() ? new RequestTimeoutError(REQUEST_TIME_LIMIT_MS) : error);
+  } finally {
+    limit.end();
   }
 }
 
@@ -95,6 +99,7 @@ function searchFailed<T>(error: unknown): ServiceResult<T> {
   if (kind === 'refused') {
     return failed({ kind, message: error instanceof Error ? error.message : undefined });
   }
+  if (kind === 'timeout') return failed({ kind });
   return failed({ kind, error });
 }
 

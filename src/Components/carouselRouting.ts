@@ -4,6 +4,7 @@ import { outsideTarget } from '../navigation/routes';
 import { urlOpener } from '../platform/linking';
 import { setFilters, setSearch } from '../state/slices/session';
 import { goTo, type ScreenNavigation } from './navigation';
+import { log } from '../platform/log';
 
 /** One picture of a carousel, as the backend's content blocks give it. */
 export type CarouselImage = {
@@ -45,7 +46,7 @@ export function routeCarouselTap(
   if (target.route !== route) {
     // A route the app does not have, or one a picture cannot open (an order, a product without
     // its id): the Home tab, with the listing's filters as they were.
-    console.warn(`A picture leads to ${route}, which it cannot open`);
+    log.warn(`A picture leads to ${route}, which it cannot open`);
     goTo(navigation, target.route);
     return;
   }

@@ -13,7 +13,10 @@ afterEach(() => session.closePages());
 
 describe('the festival guide', () => {
   it('a table count past 2^32 - 1 lists the most tables the guide holds', async () => {
-    const festival = (await (await fetch(`${ORIGIN}/api/getWinefestivalData`)).json()) as object;
+    const seeded = await fetch(`${ORIGIN}/api/getWinefestivalData`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    const festival = (await seeded.json()) as object;
     await sandbox('PUT', '/data/festival', { ...festival, table_count: 2 ** 32 });
     const page = await session.page();
     await openApp(page, '/Winefestival');

@@ -20,7 +20,8 @@ describe('the store locator', () => {
     const box = page.getByLabel('Enter a location');
     await box.fill('Killarney \uD83C');
     await box.press('Enter');
-    await page.getByText('No stores found at this location').waitFor();
+    await page.getByRole('heading', { name: 'Killarney' }).waitFor();
+    await page.getByRole('heading', { name: 'Ranelagh' }).waitFor({ state: 'detached' });
     await page.getByTestId('stores-loading').waitFor({ state: 'detached' });
     const searched = (await journal('/api/getStores')).at(-1);
     assert.deepEqual(searched?.query, { search: 'Killarney \uFFFD' });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
+import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
 import { directionsUrl, hoursLines } from '../storeRules';
 
 const STORES = '/api/getStores';
@@ -143,6 +144,23 @@ describe('the store locator', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await screen.findByText('Ranelagh');
     expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
+
+  it('a load that gets no reply stops the spinner at the time limit and offers "Try again"', async () => {
+    jest.useFakeTimers();
+    try {
+      network().on(`GET ${STORES}`, { stall: true });
+      await renderScreen('StoreLocator');
+      expect(screen.getByTestId('stores-loading')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      });
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+      expect(screen.queryByTestId('stores-loading')).toBeNull();
+      expect(network().aborted).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opened from a product page has a back control that returns to it', async () => {

@@ -1,9 +1,9 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { outsideTarget } from '../navigation/routes';
+import { openRouteByName, outsideTarget } from '../navigation/routes';
 import { urlOpener } from '../platform/linking';
 import { setFilters, setSearch } from '../state/slices/session';
-import { goTo, type ScreenNavigation } from './navigation';
+import type { ScreenNavigation } from './navigation';
 import { log } from '../platform/log';
 
 /** One picture of a carousel, as the backend's content blocks give it. */
@@ -47,10 +47,10 @@ export function routeCarouselTap(
     // A route the app does not have, or one a picture cannot open (an order, a product without
     // its id): the Home tab, with the listing's filters as they were.
     log.warn(`A picture leads to ${route}, which it cannot open`);
-    goTo(navigation, target.route);
+    openRouteByName(navigation, target.route);
     return;
   }
   dispatch(setFilters([]));
   dispatch(setSearch(''));
-  goTo(navigation, target.route, target.params);
+  openRouteByName(navigation, target.route, target.params);
 }

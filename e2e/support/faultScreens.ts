@@ -365,7 +365,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/ProductListing',
     ready: (page) => page.getByText(/^\d+ Results$/),
-    failure: alert('Alert', 'Network Error.'),
+    failure: alert('Alert', 'Network Error.', notLoaded('The wines could not be loaded.')),
   },
   {
     service: 'search',

@@ -194,6 +194,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     clearFilters,
     sortChosen,
     endReached: useCallback(() => order.current?.endReached(), []),
+    retry: useCallback(() => order.current?.retry(), []),
     openCard,
     chooseForm,
     goBack,

@@ -156,8 +156,11 @@ export function useProductListing({ params, navigation, scroller }: Options) {
       send({ type: 'cardOpened', position });
       const go = navigation.navigate as (name: string, params: object) => void;
       const productId = shopIdOf(product);
-      openProductPage(product.sku, productId, () =>
-        go('Product', { id: product.sku, scanned: false, listIndex: position, productId }),
+      openProductPage(
+        product.sku,
+        productId,
+        () => go('Product', { id: product.sku, scanned: false, listIndex: position, productId }),
+        product,
       );
     },
     [navigation, send],

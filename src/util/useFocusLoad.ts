@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { log } from '../platform/log';
 import { describeFailure, type ServiceResult } from '../services/result';
 
 export type FocusLoad<T> = {
@@ -40,7 +41,7 @@ export function useFocusLoad<T>(what: string, load: () => Promise<ServiceResult<
         setState({ data: result.data, failed: false, loading: false });
         return;
       }
-      console.warn(`${loader.current.what}: ${describeFailure(result.failure)}`);
+      log.warn(`${loader.current.what}: ${describeFailure(result.failure)}`);
       setState((current) => ({ ...current, failed: true, loading: false }));
     });
   }, []);

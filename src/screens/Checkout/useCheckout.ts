@@ -27,6 +27,7 @@ import {
   purchaseEvent,
 } from './checkoutRules';
 import { checkoutReducer, initialCheckoutState, isBusy } from './checkoutState';
+import { log } from '../../platform/log';
 
 type Options = {
   navigation: MainScreenProps<'Checkout'>['navigation'];
@@ -75,7 +76,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cart = await createCheckoutCart(client, input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
-      console.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
+      log.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
       fail(failureMessage(cart.failure));
       return;
     }
@@ -86,7 +87,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
-      console.warn(`Checkout page address: ${describeFailure(checkoutUrl.failure)}`);
+      log.warn(`Checkout page address: ${describeFailure(checkoutUrl.failure)}`);
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }
@@ -108,7 +109,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
         const event = purchaseEvent(user.cart, user.checkout);
         dispatch(addCheckout(null));
         dispatch(emptyCart(null));
-        console.log('THANKYOU PAGE LOADED!');
+        log.info('THANKYOU PAGE LOADED!');
         void analytics.logEvent('purchase', event);
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
@@ -122,7 +123,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       send({ type: 'pageFailed' });
       if (pageFailed.current) return;
       pageFailed.current = true;
-      console.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
+      log.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
       alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
       navigation.popTo('Cart');
     },

@@ -34,6 +34,7 @@ import {
   styleFilters,
   typedQuantity,
 } from './productRules';
+import { log } from '../../platform/log';
 
 /** How long a load may go without showing the product before the page offers to try again. */
 export const STALLED_LOAD_MS = 10_000;
@@ -95,7 +96,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
       const result = await fetchWishlist(item.email ?? '');
       if (favouriteLoad.current !== mine) return;
       if (!result.ok) {
-        console.warn(`Favourite status: ${describeFailure(result.failure)}`);
+        log.warn(`Favourite status: ${describeFailure(result.failure)}`);
         send({ type: 'favouriteUnknown' });
         return;
       }
@@ -229,7 +230,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     if (result.ok) {
       send({ type: 'favouriteToggled' });
     } else {
-      console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+      log.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
       send({ type: 'favouriteUnknown' });
     }
   }, [signedIn, navigation, state, store]);

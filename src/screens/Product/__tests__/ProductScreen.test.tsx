@@ -202,8 +202,9 @@ describe('the product page', () => {
         fake.release('lookup');
         Object.assign(fake.shop, { lookup: 'ok', variants: [{ id: 9001 }] });
         await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-        await shown();
-        expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2);
+        await waitFor(() =>
+          expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2),
+        );
         expect(screen.queryByText(message)).toBeNull();
         expect(screen.queryByTestId('loading')).toBeNull();
       },
@@ -265,7 +266,8 @@ describe('the product page', () => {
       expect(screen.queryByText('About this Wine')).toBeNull();
 
       fake.release('lookup');
-      expect(await screen.findAllByText('€10.00')).toHaveLength(2);
+      // The lower buy box follows the head in a later drawing.
+      await waitFor(() => expect(screen.getAllByText('€10.00')).toHaveLength(2));
       expect(screen.queryByText('€9.50')).toBeNull();
       expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2);
       expect(screen.queryByTestId('loading')).toBeNull();

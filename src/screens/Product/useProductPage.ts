@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import type { MainStackParamList } from '../../navigation/types';
+import type { NavigationProp } from '../../navigation/types';
 
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
@@ -40,10 +39,7 @@ import { log } from '../../platform/log';
 export const STALLED_LOAD_MS = 10_000;
 
 /** What the page needs of its navigation handle. */
-export type ProductNavigation = Pick<
-  NativeStackNavigationProp<MainStackParamList>,
-  'navigate' | 'push' | 'goBack' | 'canGoBack'
->;
+export type ProductNavigation = Pick<NavigationProp, 'navigate' | 'push' | 'goBack' | 'canGoBack'>;
 
 export type { ProductPageState } from './productPageState';
 

@@ -58,7 +58,10 @@ export async function loadProduct(
       ? fetchProductVariants(productId)
       : undefined;
   const lookup = await asked;
-  if (logFailure(`Product ${id}`, lookup)) return;
+  if (logFailure(`Product ${id}`, lookup)) {
+    page.send({ type: 'loadFailed' });
+    return;
+  }
   const found = lookup.data;
   if (!found) {
     page.notFound();
@@ -92,7 +95,10 @@ export async function loadProduct(
   calls.push(
     (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
       (result) => {
-        if (logFailure(`Variants of ${found.sku}`, result)) return;
+        if (logFailure(`Variants of ${found.sku}`, result)) {
+          page.send({ type: 'loadFailed' });
+          return;
+        }
         const first = result.data[0];
         const product: Product = first ? { ...found, variant_id: first.id } : found;
         page.send({ type: 'productShown', product });

@@ -11,7 +11,9 @@
  *   the app in the foreground a message goes to the `onMessage` listeners only and nothing is
  *   shown; in the background or quit it starts the headless task that runs the background handler.
  *   A message with a `notification` part is drawn by the Firebase SDK itself while the app is not
- *   in the foreground; a data-only message is never drawn by anyone but the app.
+ *   in the foreground; a data-only message is never drawn by anyone but the app. On iOS the system
+ *   draws the APNs alert of such a message in the same states, and the background handler still
+ *   runs for it when the message asks for background work (content-available).
  * - @react-native-firebase/messaging/lib/index.ts (the modular functions), lib/types/messaging.ts
  *   (`RemoteMessage`: `data`, `notification`, `messageId`), and on iOS
  *   ios/RNFBMessaging/RNFBMessaging+NSNotificationCenter.m with RNFBMessagingModule.mm:

@@ -49,13 +49,14 @@ function toDelivered(
 
 /**
  * Firebase hands every message to its own handlers (on Android its messaging service outranks
- * expo-notifications', which never sees one). Android's Firebase SDK draws a message that has a
- * notification part itself while the app is not in the foreground; the app draws all others.
+ * expo-notifications', which never sees one). A message that has a notification part is drawn
+ * by the system itself while the app is not in the foreground (by Firebase's SDK on Android, by
+ * iOS from the APNs alert); the app draws all others.
  */
 function incoming(message: RemoteMessage, foreground: boolean): IncomingMessage {
   return {
     data: message.data ?? {},
-    shownBySystem: Platform.OS === 'android' && !foreground && message.notification != null,
+    shownBySystem: !foreground && message.notification != null,
   };
 }
 

@@ -88,27 +88,30 @@ describe('push on a phone, over the messaging libraries', () => {
     },
   );
 
-  it('android in the background: a message Firebase draws itself is not drawn again, and its press is routed', async () => {
-    launch('android');
-    pushPhone.appState = 'background';
-    await pushPhone.send({
-      messageId: 'm-2',
-      notification: { title: 'New in', body: 'A wine for you' },
-      data: DATA,
-    });
-    await pushPhone.settle();
-    expect(pushPhone.tray.map((entry) => entry.by)).toEqual(['firebase']);
-
-    pushPhone.press(pushPhone.tray[0] as TrayEntry);
-    await waitFor(() =>
-      expect(store.getState().session.pressedNotification).toMatchObject({
-        id: 'm-2',
+  it.each<['android' | 'ios']>([['android'], ['ios']])(
+    '%s in the background: a message the system draws itself is not drawn again, and its press is routed',
+    async (os) => {
+      launch(os);
+      pushPhone.appState = 'background';
+      await pushPhone.send({
+        messageId: 'm-2',
+        notification: { title: 'New in', body: 'A wine for you' },
         data: DATA,
-        foreground: false,
-        userInteraction: true,
-      }),
-    );
-  });
+      });
+      await pushPhone.settle();
+      expect(pushPhone.tray.map((entry) => entry.by)).toEqual(['firebase']);
+
+      pushPhone.press(pushPhone.tray[0] as TrayEntry);
+      await waitFor(() =>
+        expect(store.getState().session.pressedNotification).toMatchObject({
+          id: 'm-2',
+          data: DATA,
+          foreground: false,
+          userInteraction: true,
+        }),
+      );
+    },
+  );
 
   it('android in the foreground: a message with a notification part is shown by the app, the system draws nothing', async () => {
     launch('android');

@@ -79,8 +79,6 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
 }
 
 function outcomeFor(screen: ScreenCase, fault: FaultName): Outcome {
-  const own = screen.byFault?.[fault];
-  if (own) return own;
   if (fault === 'success-false') return screen.refusal ?? screen.failure;
   if (fault === 'no-list') return screen.noList ?? screen.failure;
   return screen.failure;

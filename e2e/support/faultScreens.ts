@@ -34,8 +34,6 @@ export interface ScreenCase {
   inFlight?: Outcome;
   /** A request that fails or a reply that is not JSON. */
   failure: Outcome;
-  /** The outcome of one fault where it differs from `failure`'s (an alert that names the fault). */
-  byFault?: Partial<Record<FaultName, Outcome>>;
   /** A reply with `success` false, where the service has that field. */
   refusal?: Outcome;
   /** A reply without its list; left out where the call's reply holds no list. */
@@ -55,6 +53,19 @@ export const PROBLEM = 'Problem processing request, please try again!';
 export const REFUSED = 'The service refused this request (sandbox fault).';
 const TRANSPORT: readonly FaultName[] = ['refused', 'html-500', 'html-200', 'cut', 'malformed'];
 
+/** A screen that could not load its content says so and offers "Try again". */
+export const notLoaded = (text: string): Outcome => ({
+  kind: 'shows',
+  what: `"${text}" with "Try again"`,
+  locate: (page) =>
+    page
+      .getByTestId('load-failed')
+      .filter({ hasText: text })
+      .filter({ has: page.getByRole('button', { name: 'TRY AGAIN' }) }),
+});
+const HOME_NOT_LOADED = notLoaded("The shop's latest news and offers could not be loaded.");
+const OFFERS_NOT_LOADED = notLoaded('The offers could not be loaded.');
+
 let registrations = 0;
 
 async function fillSignup(page: Page) {
@@ -73,7 +84,7 @@ async function saveAccountDetails(page: Page) {
   await account.getByText('Update Account Details', { exact: true }).click();
 }
 
-const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', exact: true });
+const tryAgain = (page: Page) => page.getByRole('button', { name: /^try again$/i });
 const storesFailed = shows('"Try again" beside its spinner', tryAgain);
 const festivalFailed = shows('"The festival guide could not be loaded." and "Try again"', (page) =>
   page
@@ -93,8 +104,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     launch: true,
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: HOME_NOT_LOADED,
+    refusal: HOME_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -104,8 +115,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     tab: 'HOME',
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: HOME_NOT_LOADED,
+    refusal: HOME_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -114,8 +125,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Offers',
     ready: (page) => page.getByText('DOUBLE POINTS WEEKEND'),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: OFFERS_NOT_LOADED,
+    refusal: OFFERS_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -369,7 +380,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/ProductListing',
     ready: (page) => page.getByText(/^\d+ Results$/),
-    failure: alert('Alert', 'Network Error.'),
+    failure: alert('Alert', 'Network Error.', notLoaded('The wines could not be loaded.')),
   },
   {
     service: 'search',
@@ -451,14 +462,8 @@ export const STOREFRONT_SCREENS: ScreenCase[] = [
       await page.getByText('Go to Checkout', { exact: true }).filter({ visible: true }).click();
     },
     ready: (page) => page.getByTestId('checkout-web-view'),
-    // The alert names the failure in the shop client's own words.
-    failure: alert('Error', 'Failed to fetch'),
-    byFault: {
-      'html-500': alert('Error', 'Response not successful: Received status code 500'),
-      'html-200': alert('Error', 'Unexpected token \'<\', "<html><bod"... is not valid JSON'),
-      cut: alert('Error', 'Failed to fetch'),
-      malformed: alert('Error', 'Unterminated string in JSON at position 52'),
-    },
+    // The shop's own refusals are shown in its words; every other failure in one sentence.
+    failure: alert('Error', 'Error generating cart, please try again later!'),
     noList: alert('Error', 'Cart creation failed.'),
   },
 ];

@@ -42,17 +42,19 @@ const SANDBOX_KIND: Record<Exclude<FaultName, 'refused'>, string> = {
 /** What the customer sees once a failed reply has arrived. */
 export type Outcome =
   | { kind: 'quiet' }
-  | { kind: 'alert'; title: string; message: string | RegExp }
+  /** An alert, and once it is closed what the screen shows (`then`), when it shows something. */
+  | { kind: 'alert'; title: string; message: string | RegExp; then?: Outcome }
   | { kind: 'red'; text: string }
   /** A screen-specific outcome, e.g. "the login opens with its reset line", and no alert. */
   | { kind: 'shows'; what: string; locate: (page: Page) => Locator };
 
 export const QUIET: Outcome = { kind: 'quiet' };
 export const red = (text: string): Outcome => ({ kind: 'red', text });
-export const alert = (title: string, message: string | RegExp): Outcome => ({
+export const alert = (title: string, message: string | RegExp, then?: Outcome): Outcome => ({
   kind: 'alert',
   title,
   message,
+  then,
 });
 export const shows = (what: string, locate: (page: Page) => Locator): Outcome => ({
   kind: 'shows',
@@ -65,8 +67,12 @@ export function describeOutcome(outcome: Outcome): string {
   switch (outcome.kind) {
     case 'quiet':
       return 'no alert';
-    case 'alert':
-      return `alert "${outcome.title}": ${typeof outcome.message === 'string' ? `"${outcome.message}"` : String(outcome.message)}`;
+    case 'alert': {
+      const message =
+        typeof outcome.message === 'string' ? `"${outcome.message}"` : String(outcome.message);
+      const then = outcome.then ? `, then ${describeOutcome(outcome.then)}` : '';
+      return `alert "${outcome.title}": ${message}${then}`;
+    }
     case 'red':
       return `red line "${outcome.text}"`;
     case 'shows':
@@ -292,6 +298,7 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
       }
       await dialog.getByRole('button').first().click();
       await dismissAlerts(page);
+      if (outcome.then) await expectOutcome(page, outcome.then);
       return;
     }
     case 'red': {

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import {
   Button,
   ImageCarousel,
+  LoadFailed,
   PageFrame,
   type ScreenNavigation,
   ScreenHeader,
@@ -18,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomer, selectSignedIn } from '../../state/selectors';
 import { setLastPushReminder } from '../../state/slices/session';
 import { Colors, radius, spacing, typeSize } from '../../theme';
-import { greetingFor, showsPushPrompt } from './homeRules';
+import { greetingFor, greetingName, showsPushPrompt } from './homeRules';
 import { OffersStrip } from './OffersStrip';
 import { useHomeElements } from './useHomeElements';
 import { usePushOptIn } from './usePushOptIn';
@@ -26,16 +27,21 @@ import { usePushOptIn } from './usePushOptIn';
 /** Closing space, so that the last block scrolls clear of the loyalty-card strip. */
 export const HOME_END_SPACE = 150;
 
+export const HOME_LOAD_FAILED = "The shop's latest news and offers could not be loaded.";
+
 /** The first tab: greeting or sign-in invitation, the notification prompt and the content blocks. */
 export function HomeScreen({ navigation }: TabScreenProps<'HOME'>) {
   const signedIn = useAppSelector(selectSignedIn);
-  const elements = useHomeElements();
+  const home = useHomeElements();
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} />}>
       <ScrollView contentContainerStyle={styles.content} testID="home-screen">
         {signedIn ? <Greeting /> : <SignedOutBlock navigation={navigation} />}
         <PushPrompt />
-        {elements?.map((element) => (
+        {home.failed ? (
+          <LoadFailed message={HOME_LOAD_FAILED} onRetry={home.retry} busy={home.loading} />
+        ) : null}
+        {home.data?.map((element) => (
           <HomeBlock key={element.id} element={element} navigation={navigation} />
         ))}
         <View style={{ height: HOME_END_SPACE }} />
@@ -45,7 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HOME'>) {
 }
 
 function Greeting() {
-  const firstName = useAppSelector((state) => state.user.item.first_name) ?? '';
+  const firstName = greetingName(useAppSelector(selectCustomer));
   const greeting = greetingFor(new Date().getHours());
   return (
     <Text style={styles.greeting} role="heading">

@@ -1,7 +1,7 @@
 import { analytics } from '../../platform/analytics';
 import { takeStartedProductLoad } from '../../services/productAhead';
 import { describeFailure, type ServiceResult } from '../../services/result';
-import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
+import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { fetchProductMedia } from '../../services/shopify/productMedia';
 import { fetchProductVariants } from '../../services/shopify/productVariants';
@@ -58,9 +58,11 @@ export async function loadProduct(
       ? fetchProductVariants(productId)
       : undefined;
   const lookup = await asked;
-  if (logFailure(`Product ${id}`, lookup)) return;
-  // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
-  const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;
+  if (logFailure(`Product ${id}`, lookup)) {
+    page.send({ type: 'loadFailed' });
+    return;
+  }
+  const found = lookup.data;
   if (!found) {
     page.notFound();
     return;
@@ -93,7 +95,10 @@ export async function loadProduct(
   calls.push(
     (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
       (result) => {
-        if (logFailure(`Variants of ${found.sku}`, result)) return;
+        if (logFailure(`Variants of ${found.sku}`, result)) {
+          page.send({ type: 'loadFailed' });
+          return;
+        }
         const first = result.data[0];
         const product: Product = first ? { ...found, variant_id: first.id } : found;
         page.send({ type: 'productShown', product });

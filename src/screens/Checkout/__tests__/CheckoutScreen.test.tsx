@@ -7,6 +7,7 @@ import { Config } from '../../../config';
 import type { WebNavigation } from '../../../platform/webview';
 import type { Product } from '../../../services/search/types';
 import { STOREFRONT_PATH } from '../../../services/shopify';
+import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
 import type { CartItem } from '../../../state/cart';
 
 const product = (id: number, price: number, compareAt: number | null): Product => ({
@@ -262,13 +263,22 @@ describe('the checkout screen', () => {
       [
         'a GraphQL error',
         { cartCreate: { json: { errors: [{ message: 'Throttled' }] } } },
-        'Throttled',
+        'Error generating cart, please try again later!',
       ],
-      ['a dropped connection', { cartCreate: { fail: true } }, expect.any(String)],
+      [
+        'a server error page',
+        { cartCreate: { text: '<html>Internal Server Error</html>', status: 500 } },
+        'Error generating cart, please try again later!',
+      ],
+      [
+        'a dropped connection',
+        { cartCreate: { fail: true } },
+        'Error generating cart, please try again later!',
+      ],
       [
         'a dropped connection while attaching the customer',
         { cartBuyerIdentityUpdate: { fail: true } },
-        expect.any(String),
+        'Error generating cart, please try again later!',
       ],
     ])(
       '%s shows the "Error" alert and returns, cart unchanged',
@@ -285,6 +295,46 @@ describe('the checkout screen', () => {
         expect(screen.queryByTestId('checkout-web-view')).toBeNull();
       },
     );
+
+    it.each([
+      ['creating the cart', { cartCreate: { stall: true } }],
+      ['attaching the customer', { cartBuyerIdentityUpdate: { stall: true } }],
+    ])(
+      'with no reply while %s, says "Error" at the time limit and returns',
+      async (_name, replies) => {
+        jest.useFakeTimers();
+        try {
+          fake = installStorefront(replies as Replies);
+          const view = await openCheckout();
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+          });
+          expect(platform.alerts).toEqual([
+            {
+              title: 'Error',
+              message: 'Error generating cart, please try again later!',
+              buttons: [{ text: 'OK' }],
+            },
+          ]);
+          expect(view.currentRoute().name).toBe('HOME');
+          expect(view.store.getState().user.cart).toEqual({ items, total });
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+    it.each([
+      ['a server error page', { text: '<html>Internal Server Error</html>', status: 500 }, /500/],
+      ['a GraphQL error', { json: { errors: [{ message: 'Throttled' }] } }, /Throttled/],
+    ])('%s is told in a sentence; the console keeps the detail', async (_name, reply, detail) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fake = installStorefront({ cartCreate: reply });
+      await openCheckout();
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      expect(platform.alerts[0]!.message).toBe('Error generating cart, please try again later!');
+      expect(warn.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(detail);
+    });
 
     it('does not store a checkout when cart creation is refused', async () => {
       fake = installStorefront({ cartCreate: userError });

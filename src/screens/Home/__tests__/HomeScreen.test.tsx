@@ -115,6 +115,26 @@ describe('the Home screen', () => {
     expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: strip } });
   });
 
+  it.each([
+    ['a list', ['Cian'], ''],
+    ['a record', { given: 'Cian' }, ''],
+    ['null', null, ''],
+    ['a number', 7, '7'],
+  ])(
+    'greets a customer whose first_name is %s without breaking the page',
+    async (_case, name, shown) => {
+      jest.spyOn(Date.prototype, 'getHours').mockReturnValue(9);
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+      await show({
+        auth: 'token',
+        item: { ...cian, first_name: name as unknown as string },
+      });
+      const greeting = screen.getByRole('heading', { name: `GOOD MORNING, ${shown}`.trim() });
+      expect(greeting).toBeTruthy();
+      expect(screen.queryByTestId('error-page')).toBeNull();
+    },
+  );
+
   it('"View all" opens the offers tab', async () => {
     network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
     network().on(`GET ${OFFERS}`, { json: { success: true, offers: [] } });
@@ -135,8 +155,42 @@ describe('the Home screen', () => {
       await waitFor(() => expect(warn).toHaveBeenCalledTimes(before === 1 ? 1 : 2));
       expect(network().sent.filter((r) => r.path === ELEMENTS).length).toBeGreaterThan(1);
       expect(screen.getByText('Shop by collection')).toBeTruthy();
+      expect(
+        screen.getByText("The shop's latest news and offers could not be loaded."),
+      ).toBeTruthy();
     }
     expect(platform.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['dropped', { fail: true as const }],
+    ['refused', { json: { success: false } }],
+  ])(
+    'says what it could not load when the blocks are %s, and loads them on "Try again"',
+    async (_case, answer) => {
+      network().on(`GET ${ELEMENTS}`, answer);
+      await show();
+      await screen.findByText("The shop's latest news and offers could not be loaded.");
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
+      await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await screen.findByText('Shop by collection');
+      expect(
+        screen.queryByText("The shop's latest news and offers could not be loaded."),
+      ).toBeNull();
+      expect(platform.alerts).toEqual([]);
+    },
+  );
+
+  it('a strip whose offers fail says so and asks again on "Try again"', async () => {
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    network().on(`GET ${OFFERS}`, { fail: true });
+    await show();
+    await screen.findByText('These offers could not be loaded.');
+    expect(screen.getByText('Exclusive Member Offers')).toBeTruthy();
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers: [offer(3)] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByText('TITLE 3');
+    expect(screen.queryByText('These offers could not be loaded.')).toBeNull();
   });
 
   it('closing the prompt stores the time and hides it', async () => {

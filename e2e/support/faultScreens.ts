@@ -557,8 +557,11 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: productPage,
     ready: (page) => page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
+    // A failed list keeps the rating's loading indicator; a reply without its list is an
+    // answer with no reviews in it.
     failure: shows('the product without its reviews', addToCart),
-    spinnerStays: ALL,
+    noList: shows('the product with its rating line', ratingShown),
+    spinnerStays: TRANSPORT,
   },
   {
     service: 'reviews',

@@ -312,9 +312,12 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
       return;
     }
     case 'shows': {
-      await outcome.locate(page).filter({ visible: true }).first().waitFor({ timeout: 5000 });
-      const open = await dialogs.count();
-      if (open > 0) throw new Error(`an alert showed: ${await dialogs.first().innerText()}`);
+      const shown = outcome.locate(page);
+      await shown.filter({ visible: true }).first().waitFor({ timeout: 5000 });
+      // No alert beyond the one that is itself the outcome.
+      const others = dialogs.filter({ hasNot: shown });
+      const open = await others.count();
+      if (open > 0) throw new Error(`an alert showed: ${await others.first().innerText()}`);
       return;
     }
   }

@@ -85,7 +85,8 @@ async function saveAccountDetails(page: Page) {
 }
 
 const tryAgain = (page: Page) => page.getByRole('button', { name: /^try again$/i });
-const storesFailed = shows('"Try again" beside its spinner', tryAgain);
+// A failed load puts "Try again" where the spinner was.
+const storesFailed = shows('"Try again" in place of its spinner', tryAgain);
 const festivalFailed = shows('"The festival guide could not be loaded." and "Try again"', (page) =>
   page
     .getByText('The festival guide could not be loaded.', { exact: true })
@@ -159,7 +160,6 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     failure: storesFailed,
     refusal: storesFailed,
     noList: QUIET,
-    spinnerStays: [...TRANSPORT, 'success-false'],
   },
   {
     service: 'backend',
@@ -170,7 +170,6 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     failure: festivalFailed,
     refusal: festivalFailed,
     noList: QUIET,
-    spinnerStays: [...TRANSPORT, 'success-false'],
   },
   {
     service: 'backend',

@@ -557,9 +557,9 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     path: productPage,
     ready: (page) => page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
     // A failed list keeps the rating's loading indicator; a reply without its list is an
-    // answer with no reviews in it.
+    // answer, and the indicator goes.
     failure: shows('the product without its reviews', addToCart),
-    noList: shows('the product with its rating line', ratingShown),
+    noList: shows('the product, its rating no longer loading', addToCart),
     spinnerStays: TRANSPORT,
   },
   {

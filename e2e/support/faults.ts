@@ -314,10 +314,15 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
     case 'shows': {
       const shown = outcome.locate(page);
       await shown.filter({ visible: true }).first().waitFor({ timeout: 5000 });
-      // No alert beyond the one that is itself the outcome.
-      const others = dialogs.filter({ hasNot: shown });
-      const open = await others.count();
-      if (open > 0) throw new Error(`an alert showed: ${await others.first().innerText()}`);
+      // No alert beyond the ones the outcome itself is in.
+      const own = await shown.evaluateAll(
+        (elements) =>
+          new Set(
+            elements.map((element) => element.closest('[role="alertdialog"]')).filter(Boolean),
+          ).size,
+      );
+      if ((await dialogs.count()) > own)
+        throw new Error(`an alert showed: ${(await dialogs.allInnerTexts()).join(' / ')}`);
       return;
     }
   }

@@ -73,7 +73,7 @@ describe('opening', () => {
       },
     ],
   ])('writes a failed open to the console when the system %s', async (_how, open) => {
-    await expect(openIfAllowed('mailto:a@b.example', open, OWN)).resolves.toBeUndefined();
+    await expect(openIfAllowed('mailto:a@b.example', open, OWN)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('failed'), expect.any(Error));
   });
 });

@@ -4,6 +4,7 @@ import { isMainRoute, isTabRoute } from '../navigation/routes';
 import { urlOpener } from '../platform/linking';
 import { setFilters, setSearch } from '../state/slices/session';
 import { goTo, type ScreenNavigation } from './navigation';
+import { log } from '../platform/log';
 
 /** One picture of a carousel, as the backend's content blocks give it. */
 export type CarouselImage = {
@@ -38,7 +39,7 @@ export function routeCarouselTap(
     return;
   }
   if (!isTabRoute(route) && !isMainRoute(route)) {
-    console.warn(`A picture leads to the unknown route ${route}`);
+    log.warn(`A picture leads to the unknown route ${route}`);
     return;
   }
   dispatch(setFilters([]));

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { log } from '../log';
 
 import type { OpenAlso } from './types';
 
@@ -93,14 +94,14 @@ export async function openIfAllowed(
   also?: OpenAlso,
 ): Promise<boolean> {
   if (!mayOpen(url, ownSchemes, also)) {
-    console.warn(`Not opening "${url}": only web, e-mail, telephone and app links open.`);
+    log.warn(`Not opening "${url}": only web, e-mail, telephone and app links open.`);
     return false;
   }
   try {
     // iOS's opener answers false (rather than failing) when nothing can take the address.
     return (await open(url)) !== false;
   } catch (error) {
-    console.warn(`Opening "${url}" failed:`, error);
+    log.warn(`Opening "${url}" failed:`, error);
     return false;
   }
 }

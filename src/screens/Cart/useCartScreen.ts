@@ -13,6 +13,7 @@ import { removeFromCart, updateCartItem } from '../../state/slices/user';
 import type { AppStore } from '../../state/store';
 import { endedQuantity, refreshedProduct } from './cartRules';
 import { cartScreenReducer, initialCartScreenState } from './cartScreenState';
+import { log } from '../../platform/log';
 
 export type CartNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
 
@@ -31,7 +32,7 @@ export async function refreshCartPrices(store: AppStore): Promise<void> {
         const sku = item.product.sku;
         const result = await firstHit(sku, { hitsPerPage: 1 });
         if (!result.ok) {
-          console.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
+          log.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
           return;
         }
         // A free-text search for "W1000" may rank "W10004" first: only the line's own product
@@ -49,7 +50,7 @@ export async function refreshCartPrices(store: AppStore): Promise<void> {
       }),
     );
   } catch (error) {
-    console.warn('Error updating cart prices:', error);
+    log.warn('Error updating cart prices:', error);
   }
 }
 

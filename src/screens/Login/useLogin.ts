@@ -9,6 +9,7 @@ import { setAuth, setUser } from '../../state/slices/user';
 import { useTimers } from '../../util/useTimers';
 import { askNotificationPermission, failureText, LEAVE_DELAY_MS } from './loginRules';
 import { initialLoginForm, loginReducer } from './loginState';
+import { log } from '../../platform/log';
 
 export type { LoginForm } from './loginState';
 
@@ -51,7 +52,7 @@ export function useLogin(
       setUpPush(result.data.customer);
       askNotificationPermission()
         .catch((error: unknown) =>
-          console.warn(`Notification permission request failed: ${errorText(error)}`),
+          log.warn(`Notification permission request failed: ${errorText(error)}`),
         )
         .then(goHome);
       timers.after(LEAVE_DELAY_MS, () => {

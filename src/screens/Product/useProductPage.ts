@@ -33,6 +33,7 @@ import {
   styleFilters,
   typedQuantity,
 } from './productRules';
+import { log } from '../../platform/log';
 
 /** What the page needs of its navigation handle. */
 export type ProductNavigation = Pick<
@@ -88,7 +89,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
       const result = await fetchWishlist(item.email ?? '');
       if (favouriteLoad.current !== mine) return;
       if (!result.ok) {
-        console.warn(`Favourite status: ${describeFailure(result.failure)}`);
+        log.warn(`Favourite status: ${describeFailure(result.failure)}`);
         send({ type: 'favouriteUnknown' });
         return;
       }
@@ -190,7 +191,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     if (result.ok) {
       send({ type: 'favouriteToggled' });
     } else {
-      console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+      log.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
       send({ type: 'favouriteUnknown' });
     }
   }, [signedIn, navigation, state, store]);

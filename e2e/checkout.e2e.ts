@@ -94,14 +94,12 @@ const badgeShows = (page: Page, count: string) =>
  */
 async function followLookAlikes(page: Page): Promise<void> {
   const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
-  await page
-    .context()
-    .route('https://elsewhere.example/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<title>Elsewhere</title><h1>Gift cards</h1>',
-      }),
-    );
+  await page.context().route('https://elsewhere.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<title>Elsewhere</title><h1>Gift cards</h1>',
+    }),
+  );
   const outside = page.context().waitForEvent('page');
   await shop.getByText("Our partners' gift cards").click();
   const tab = await outside;

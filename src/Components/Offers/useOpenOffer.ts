@@ -11,6 +11,6 @@ export function useOpenOffer(navigation: Pick<ScreenNavigation, 'navigate'>) {
       goTo(navigation, 'Login');
       return;
     }
-    (navigation.navigate as (name: 'Offer', params: { offer: Offer }) => void)('Offer', { offer });
+    navigation.navigate('Offer', { offer });
   };
 }

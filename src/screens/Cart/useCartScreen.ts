@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useReducer } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
+import type { NavigationProp } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { describeFailure } from '../../services/result';
 import { firstHit, isSameProduct } from '../../services/search';
@@ -15,7 +14,7 @@ import { endedQuantity, refreshedProduct } from './cartRules';
 import { cartScreenReducer, initialCartScreenState } from './cartScreenState';
 import { log } from '../../platform/log';
 
-export type CartNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
+export type CartNavigation = Pick<NavigationProp, 'navigate'>;
 
 export type { CartScreenState } from './cartScreenState';
 

@@ -1,7 +1,8 @@
-import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
+import type { NavigationProp } from '../../navigation/types';
 import { setUpPush } from '../../notifications/setup';
 import { login } from '../../services/backend/login';
 import { useAppDispatch } from '../../state/hooks';
@@ -21,9 +22,7 @@ function errorText(error: unknown): string {
  * The login form and what a try does: store the token and the customer, ask for the notification
  * permission, and leave for the home tab.
  */
-export function useLogin(
-  navigation: ScreenNavigation & Pick<NavigationProp<ParamListBase>, 'isFocused'>,
-) {
+export function useLogin(navigation: ScreenNavigation & Pick<NavigationProp, 'isFocused'>) {
   const dispatch = useAppDispatch();
   const [form, send] = useReducer(loginReducer, initialLoginForm);
   // A timer left running would move the customer on from wherever they went after this screen.

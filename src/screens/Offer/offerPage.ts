@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { goTo, type ScreenNavigation } from '../../Components/navigation';
-import { isMainRoute, isTabRoute } from '../../navigation/routes';
+import type { ScreenNavigation } from '../../Components/navigation';
+import { isMainRoute, isTabRoute, openRouteByName } from '../../navigation/routes';
 import { urlOpener } from '../../platform/linking';
 import type { Offer } from '../../services/backend/offers';
 import { setFilters, setSearch } from '../../state/slices/session';
@@ -59,5 +59,5 @@ export function followOffer(
   }
   dispatch(setFilters([]));
   dispatch(setSearch(''));
-  goTo(navigation, route, offerRouteParams(offer));
+  openRouteByName(navigation, route, offerRouteParams(offer));
 }

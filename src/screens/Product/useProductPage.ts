@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
+import type { NavigationProp } from '../../navigation/types';
 
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
@@ -36,10 +35,7 @@ import {
 import { log } from '../../platform/log';
 
 /** What the page needs of its navigation handle. */
-export type ProductNavigation = Pick<
-  NativeStackNavigationProp<MainStackParamList>,
-  'navigate' | 'push' | 'goBack' | 'canGoBack'
->;
+export type ProductNavigation = Pick<NavigationProp, 'navigate' | 'push' | 'goBack' | 'canGoBack'>;
 
 export type { ProductPageState } from './productPageState';
 

@@ -235,4 +235,28 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
   },
+  {
+    // The credentials that grant more than the signed-in customer's own data are each read by one
+    // service module, so that a server-side relay can take over its calls in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/services/shopify/index.ts',
+      'src/services/klaviyo/index.ts',
+      'src/services/wishlist/index.ts',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['SHOPIFY_ACCESS_TOKEN', 'src/services/shopify/index.ts'],
+          ['KLAVIYOKEY', 'src/services/klaviyo/index.ts'],
+          ['WISHLIST_AUTH', 'src/services/wishlist/index.ts'],
+        ].map(([property, home]) => ({
+          object: 'Config',
+          property,
+          message: `Only ${home} reads this credential; call that service.`,
+        })),
+      ],
+    },
+  },
 ]);

@@ -330,8 +330,8 @@ async function cartOfThePickedWine(page: Page) {
 }
 
 /**
- * "Order Again" with the search or the variant calls failing: failures alone add nothing, so the
- * former cart is put back and the screen says the order could not be repeated.
+ * "Order Again" with the search or the variant calls failing: a line that failed puts the former
+ * cart back, and the screen says the order could not be repeated.
  */
 const orderAgainCase = (service: 'search' | 'admin', route?: string): ScreenCase => ({
   service,

@@ -44,6 +44,8 @@ export const platform = {
   pushPermission: true,
   channels: [] as ChannelSpec[],
   launchNotification: null as DeliveredNotification | null,
+  /** iOS: the app was launched in the background by a message. */
+  launchedInBackground: false,
   /** Undefined makes the Firebase token request fail. */
   fcmToken: 'test-fcm-token' as string | undefined,
   /** The props of the newest code reader drawn, so a test can hand it a read. */
@@ -83,6 +85,7 @@ export function resetPlatformMocks() {
   platform.pushPermission = true;
   platform.channels.length = 0;
   platform.launchNotification = null;
+  platform.launchedInBackground = false;
   platform.fcmToken = 'test-fcm-token';
   platform.webView = undefined;
   platform.scanner = undefined;
@@ -113,6 +116,9 @@ const ScreenBrightness: ScreenBrightnessApi = {
   async setBrightness(value) {
     platform.brightness = value;
   },
+  async restoreBrightness(level) {
+    platform.brightness = level;
+  },
 };
 export const brightnessMock = { ScreenBrightness };
 
@@ -137,6 +143,9 @@ const pushMessaging: PushMessaging = {
   setBackgroundMessageHandler() {},
   onForegroundMessage() {
     return () => {};
+  },
+  async launchedInBackground() {
+    return platform.launchedInBackground;
   },
   async getToken() {
     if (platform.fcmToken === undefined) throw new Error('no token');
@@ -172,6 +181,7 @@ const localNotifications: LocalNotifications = {
   async getLaunchNotification() {
     const launch = platform.launchNotification;
     platform.launchNotification = null;
+    platform.launchedInBackground = false;
     return launch;
   },
 };

@@ -1,17 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
 import { Platform } from 'react-native';
 
-import { phone, resetPhone } from '../../../../test/fakes/nativeSystem';
+import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
 import type * as Adapter from '..';
 
 // React Native's Alert.js runs; only the system's dialogs below it are faked.
 jest.mock(
   'react-native/Libraries/Alert/NativeAlertManager',
-  () => require('../../../../test/fakes/nativeSystem').nativeAlertManager,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeAlertManager,
 );
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => require('../../../../test/fakes/nativeSystem').nativeDialogManagerAndroid,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeDialogManagerAndroid,
 );
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
 import { Platform } from 'react-native';
 
-import { phone, resetPhone } from '../../../../test/fakes/nativeSystem';
+import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
 import type * as Adapter from '..';
 import type { OpenAlso } from '../types';
 
@@ -9,11 +9,11 @@ import type { OpenAlso } from '../types';
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock(
   'react-native/Libraries/Linking/NativeLinkingManager',
-  () => require('../../../../test/fakes/nativeSystem').nativeLinkingManager,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeLinkingManager,
 );
 jest.mock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
-  () => require('../../../../test/fakes/nativeSystem').nativeIntentAndroid,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeIntentAndroid,
 );
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.

@@ -4,21 +4,21 @@ import {
   FakeNativeWebView,
   type FakeOs,
   type SitePage,
-} from '../../../../test/fakes/nativeWebView';
+} from '../../../../test/nativeFakes/webView';
 import { offerDetailsDocument } from '../../../screens/Offer/offerPage';
 import type * as Adapter from '..';
 import type { AppWebViewProps } from '../types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
-// The library's own JavaScript runs; only its native half is faked (test/fakes/nativeWebView).
+// The library's own JavaScript runs; only its native half is faked (test/nativeFakes/webView).
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../../../../test/fakes/nativeWebView').nativeModule,
+  () => require('../../../../test/nativeFakes/webView').nativeModule,
 );
 const mockOs: { current: FakeOs } = { current: 'ios' };
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
-  const { libraryWebView } = require('../../../../test/fakes/nativeWebView');
+  const { libraryWebView } = require('../../../../test/nativeFakes/webView');
   return {
     WebView: (props: Record<string, unknown>) =>
       createElement(libraryWebView(mockOs.current), props),

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { network } from '../../../../test/fakeFetch';
-import { phone, resetPhone } from '../../../../test/fakes/nativeSystem';
+import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
 import { runVersionCheck } from '../versionPrompt';
 
 // The prompt through the phone adapters themselves, down to the system's dialogs and opener.
@@ -12,19 +12,19 @@ jest.unmock('../../../platform/linking');
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock(
   'react-native/Libraries/Alert/NativeAlertManager',
-  () => require('../../../../test/fakes/nativeSystem').nativeAlertManager,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeAlertManager,
 );
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => require('../../../../test/fakes/nativeSystem').nativeDialogManagerAndroid,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeDialogManagerAndroid,
 );
 jest.mock(
   'react-native/Libraries/Linking/NativeLinkingManager',
-  () => require('../../../../test/fakes/nativeSystem').nativeLinkingManager,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeLinkingManager,
 );
 jest.mock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
-  () => require('../../../../test/fakes/nativeSystem').nativeIntentAndroid,
+  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeIntentAndroid,
 );
 
 const STORES = {

@@ -8,6 +8,7 @@ import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
 import { urlOpener } from '../../platform/linking';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
+import { describeFailure } from '../../services/result';
 import type { StorefrontClient } from '../../services/shopify';
 import {
   cartCreateInput,
@@ -77,6 +78,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cart = await createCheckoutCart(client, input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
+      log.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
       fail(failureMessage(cart.failure));
       return;
     }
@@ -87,6 +89,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
+      log.warn(`Checkout page address: ${describeFailure(checkoutUrl.failure)}`);
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }

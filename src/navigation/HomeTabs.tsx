@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { marks } from '../platform/marks';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -117,6 +118,7 @@ function hiddenTab<R extends TabRouteName>(name: R) {
 
 export function HomeTabs() {
   usePressedNotificationRouting();
+  useLayoutEffect(() => marks.mark('tabs-drawn'), []);
   // Once the tabs are up, the other screens' code is fetched ahead, after the first drawing.
   useEffect(() => {
     const timer = setTimeout(preloadScreens, 0);

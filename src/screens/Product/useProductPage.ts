@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 import type { NavigationProp } from '../../navigation/types';
 
@@ -33,6 +33,7 @@ import {
   typedQuantity,
 } from './productRules';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 /** What the page needs of its navigation handle. */
 export type ProductNavigation = Pick<NavigationProp, 'navigate' | 'push' | 'goBack' | 'canGoBack'>;
@@ -58,6 +59,9 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   const signedIn = useAppSelector(selectSignedIn);
   const [state, send] = useReducer(productPageReducer, undefined, initialProductPageState);
   const timers = useTimers();
+  useLayoutEffect(() => {
+    if (state.product) marks.mark('product-drawn');
+  }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
   const latest = useRef({ navigation, onShown });

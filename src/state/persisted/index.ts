@@ -3,6 +3,7 @@ import type { ThemeState } from '../slices/theme';
 import type { UserState } from '../slices/user';
 import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 export { deviceStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
@@ -137,6 +138,7 @@ export function persistStore(
     lastToken = token ?? '';
     store.dispatch({ type: RESTORE_ACTION, payload: slices });
     restored = true;
+    marks.mark('restored');
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
     // An entry of an older app holds the token in the clear: move it now.

@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
@@ -7,12 +6,8 @@ import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
-import type { StorefrontClient } from '../../services/shopify';
-import {
-  cartCreateInput,
-  createCheckoutCart,
-  fetchCheckoutUrl,
-} from '../../services/shopify/storefrontCart';
+import { cartCreateInput } from '../../services/shopify/storefront';
+import { useStorefront } from '../../services/shopify/StorefrontProvider';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
@@ -38,7 +33,7 @@ type Options = {
  * then its checkout page; the thank-you page empties the cart and records the purchase.
  */
 export function useCheckout({ navigation, giftMsg }: Options) {
-  const client = useApolloClient() as StorefrontClient;
+  const storefront = useStorefront();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(checkoutReducer, giftMsg, initialCheckoutState);
@@ -72,7 +67,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     send({ type: 'cartRequested' });
     const { user } = store.getState();
     const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
-    const cart = await createCheckoutCart(client, input, user.auth);
+    const cart = await storefront.createCheckoutCart(input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
       fail(failureMessage(cart.failure));
@@ -81,14 +76,14 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cartId = cart.data.id;
     send({ type: 'cartCreated', cartId });
     dispatch(addCheckout(cart.data));
-    const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+    const checkoutUrl = await storefront.fetchCheckoutUrl(cartId);
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }
-  }, [client, dispatch, fail, store]);
+  }, [storefront, dispatch, fail, store]);
 
   useFocusEffect(
     useCallback(() => {

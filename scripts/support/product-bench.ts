@@ -166,6 +166,7 @@ export async function measureProductPage(
   const hook = sandboxHooks(origin);
   const { from, to } = await pickPair(origin);
   const times: number[] = [];
+  const headTimes: number[] = [];
   const requests: number[] = [];
   const firstSent: number[] = [];
   const render: number[] = [];
@@ -185,9 +186,10 @@ export async function measureProductPage(
       await card.waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
       await hook('DELETE', '/journal');
-      // Measured inside the page, from the press to the first drawing of the new page's title (the
-      // card's own title sits inside the card). Plain script text: the bundler's helpers do not
-      // exist inside the page.
+      // Measured inside the page, from the press to the new product drawn whole: its title in the
+      // new page (the card's own title sits inside the card) and the page's own mark that the
+      // product with its variant is drawn. The head alone may be drawn earlier, from the card's
+      // record. Plain script text: the bundler's helpers do not exist inside the page.
       await page.evaluate(`
         window.__bench = {};
         window.addEventListener('pointerdown', function () {
@@ -198,19 +200,31 @@ export async function measureProductPage(
       const shown = (await page.evaluate(`
         new Promise(function (resolve) {
           var title = ${JSON.stringify(to.title)};
+          var pressedAt = window.__bench.pressedAt;
+          var titleAt;
           (function check() {
-            var texts = document.querySelectorAll('[dir="auto"]');
-            for (var i = 0; i < texts.length; i++) {
-              var text = texts[i];
-              if (text.textContent === title && !text.closest('[data-testid^="offer-card-"]')) {
-                resolve({ pressedAt: window.__bench.pressedAt, shownAt: performance.now() });
-                return;
+            if (titleAt === undefined) {
+              var texts = document.querySelectorAll('[dir="auto"]');
+              for (var i = 0; i < texts.length; i++) {
+                var text = texts[i];
+                if (text.textContent === title && !text.closest('[data-testid^="offer-card-"]')) {
+                  titleAt = performance.now();
+                  break;
+                }
               }
+            }
+            var drawn = performance.getEntriesByName('product-drawn', 'mark').filter(function (m) {
+              return m.startTime >= pressedAt;
+            })[0];
+            if (titleAt !== undefined && drawn) {
+              resolve({ pressedAt: pressedAt, titleAt: titleAt, shownAt: Math.max(titleAt, drawn.startTime) });
+              return;
             }
             requestAnimationFrame(check);
           })();
         })
-      `)) as { pressedAt: number; shownAt: number };
+      `)) as { pressedAt: number; titleAt: number; shownAt: number };
+      headTimes.push(shown.titleAt - shown.pressedAt);
       const elapsed = shown.shownAt - shown.pressedAt;
       await page.getByText(to.title, { exact: true }).filter({ visible: true }).first().waitFor();
       times.push(elapsed);
@@ -243,6 +257,7 @@ export async function measureProductPage(
   const depth = median(chains);
   const floor = depth * latency;
   console.log(`press card -> product shown, ${latency} ms added per request, ${runs} runs`);
+  console.log(`  title drawn in the new page (the head) median ${median(headTimes).toFixed(0)} ms`);
   console.log(
     `  median ${median(times).toFixed(0)} ms  (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
   );

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
+import { urlOpener } from '../../platform/linking';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
 import { describeFailure } from '../../services/result';
 import { cartCreateInput } from '../../services/shopify/storefront';
@@ -15,6 +16,7 @@ import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
   CHECKOUT_PAGE_ERROR,
+  checkoutHosts,
   checkoutLines,
   failureMessage,
   isShopHome,
@@ -94,11 +96,12 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     }, [createCart]),
   );
 
+  const { checkoutUrl } = state;
   const onNavigationChange = useCallback(
     (page: WebNavigation) => {
       if (!page.loading) send({ type: 'pageLoaded' });
       // The thank-you page may report several states; the purchase is recorded once.
-      if (isThankYouPage(page) && !completed.current) {
+      if (checkoutUrl && isThankYouPage(page, checkoutUrl) && !completed.current) {
         completed.current = true;
         const { user } = store.getState();
         const event = purchaseEvent(user.cart, user.checkout);
@@ -109,10 +112,24 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
     },
-    [dispatch, navigation, store],
+    [checkoutUrl, dispatch, navigation, store],
   );
 
-  // A page that cannot load reports no navigation state, so the overlay would stay for ever.
+  // The checkout stays on the shop's pages; a payment app's link, tel:, mailto: and any other
+  // site open outside, and the checkout stays where it was.
+  const confineTo = useMemo(
+    () =>
+      checkoutUrl
+        ? {
+            hosts: checkoutHosts(checkoutUrl, Config.WEBSITE_URL, Config.SHOPIFY_API_URL),
+            onLeave: (url: string) => void urlOpener.openURL(url, 'otherApps'),
+          }
+        : undefined,
+    [checkoutUrl],
+  );
+
+  // The checkout page itself could not load: it reports no finished page, so the overlay would stay
+  // for ever. Later pages that fail inside the view leave the checkout open.
   const onLoadError = useCallback(
     (failure: WebLoadFailure) => {
       send({ type: 'pageFailed' });
@@ -125,5 +142,5 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     [navigation],
   );
 
-  return { state, busy: isBusy(state), onNavigationChange, onLoadError };
+  return { state, busy: isBusy(state), onNavigationChange, onLoadError, confineTo };
 }

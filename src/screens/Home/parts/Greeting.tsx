@@ -2,12 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../../Components';
 import { useAppSelector } from '../../../state/hooks';
+import { selectCustomer } from '../../../state/selectors';
 import { Colors, spacing, typeSize } from '../../../theme';
-import { greetingFor } from '../homeRules';
+import { greetingFor, greetingName } from '../homeRules';
 
 /** "GOOD MORNING, ANN": the greeting of the hour and the customer's first name. */
 export function Greeting() {
-  const firstName = useAppSelector((state) => state.user.item.first_name) ?? '';
+  const firstName = greetingName(useAppSelector(selectCustomer));
   const greeting = greetingFor(new Date().getHours());
   return (
     <Text style={styles.greeting} role="heading">

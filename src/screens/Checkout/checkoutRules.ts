@@ -1,7 +1,7 @@
 import { readWebAddress } from '../../platform/linking';
 import type { WebNavigation } from '../../platform/webview';
 import type { ServiceFailure } from '../../services/result';
-import type { CheckoutLine } from '../../services/shopify/storefrontCart';
+import type { CheckoutLine } from '../../services/shopify/storefront';
 import { type Cart, roundToCents } from '../../state/cart';
 import type { CheckoutRecord } from '../../state/slices/user';
 

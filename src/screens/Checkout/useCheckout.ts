@@ -1,4 +1,3 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
@@ -9,12 +8,8 @@ import { analytics } from '../../platform/analytics';
 import { urlOpener } from '../../platform/linking';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
 import { describeFailure } from '../../services/result';
-import type { StorefrontClient } from '../../services/shopify';
-import {
-  cartCreateInput,
-  createCheckoutCart,
-  fetchCheckoutUrl,
-} from '../../services/shopify/storefrontCart';
+import { cartCreateInput } from '../../services/shopify/storefront';
+import { useStorefront } from '../../services/shopify/StorefrontProvider';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
@@ -41,7 +36,7 @@ type Options = {
  * then its checkout page; the thank-you page empties the cart and records the purchase.
  */
 export function useCheckout({ navigation, giftMsg }: Options) {
-  const client = useApolloClient() as StorefrontClient;
+  const storefront = useStorefront();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(checkoutReducer, giftMsg, initialCheckoutState);
@@ -75,7 +70,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     send({ type: 'cartRequested' });
     const { user } = store.getState();
     const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
-    const cart = await createCheckoutCart(client, input, user.auth);
+    const cart = await storefront.createCheckoutCart(input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
       log.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
@@ -85,7 +80,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cartId = cart.data.id;
     send({ type: 'cartCreated', cartId });
     dispatch(addCheckout(cart.data));
-    const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+    const checkoutUrl = await storefront.fetchCheckoutUrl(cartId);
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
@@ -93,7 +88,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }
-  }, [client, dispatch, fail, store]);
+  }, [storefront, dispatch, fail, store]);
 
   useFocusEffect(
     useCallback(() => {

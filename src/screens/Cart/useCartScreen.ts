@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 
 import type { MainStackParamList } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
@@ -67,6 +67,14 @@ export function useCartScreen(navigation: CartNavigation) {
       void refreshCartPrices(store);
     }, [store]),
   );
+
+  // A gift message belongs to the lines it goes with: once the cart is emptied (a purchase ends,
+  // an order is put back in its place) the screen, which may have stayed open under the
+  // checkout, starts the next cart without it.
+  const empty = cart.items.length === 0;
+  useEffect(() => {
+    if (empty) send({ type: 'giftCleared' });
+  }, [empty]);
 
   /**
    * Applies the quantity rule to the text typed in a line's box, then lets the box show the

@@ -17,3 +17,9 @@ export function goTo(
 ) {
   openRoute(navigation as Parameters<typeof openRoute>[0], route, params);
 }
+
+/** Goes back one screen, or, on a page that was the first one opened, on to `route` instead. */
+export function goBackOr(navigation: ScreenNavigation, route: AppRouteName) {
+  if (navigation.canGoBack()) navigation.goBack();
+  else goTo(navigation, route);
+}

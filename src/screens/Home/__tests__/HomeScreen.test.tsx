@@ -112,7 +112,10 @@ describe('the Home screen', () => {
     // No end date: no expiry label.
     expect(screen.queryByText(/Expires in/)).toBeNull();
     await fireEvent.press(card);
-    expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: strip } });
+    expect(view.currentRoute()).toEqual({
+      name: 'Offer',
+      params: { offer: String(strip.id), record: strip },
+    });
   });
 
   it('"View all" opens the offers tab', async () => {

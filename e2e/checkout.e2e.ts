@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, ORIGIN, resetSandbox, untilValue } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
 
 const session = browserSession();
@@ -49,8 +49,11 @@ const cartButton = (page: Page) =>
     .filter({ visible: true })
     .first();
 
-/** Puts two bottles of a wine into the cart, signs in from the cart, and opens the checkout. */
-async function checkOut(page: Page, wine: ListedWine): Promise<void> {
+/**
+ * Puts two bottles of a wine into the cart, signs in from the cart, and opens the checkout, with
+ * a gift message when one is given.
+ */
+async function checkOut(page: Page, wine: ListedWine, giftMsg?: string): Promise<void> {
   await openApp(page, `/Product/${wine.sku}`);
   await visible(page, wine.title).waitFor();
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
@@ -72,6 +75,7 @@ async function checkOut(page: Page, wine: ListedWine): Promise<void> {
   // Once the sign-in is saved, the cart opens by its address (the app restores both).
   await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
   await openApp(page, '/Cart');
+  if (giftMsg) await page.getByPlaceholder('Add a gift message?').fill(giftMsg);
   await visible(page, 'Go to Checkout').click();
 }
 
@@ -86,7 +90,7 @@ describe('the checkout', () => {
     const customerId = await demoCustomerId();
     const ordersBefore = await orderCount(customerId);
     const page = await session.page();
-    await checkOut(page, wine);
+    await checkOut(page, wine, 'Happy birthday, Niamh');
 
     const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
     await shop.locator('#pay-now').click();
@@ -106,6 +110,22 @@ describe('the checkout', () => {
     // "Continue shopping" leads to the shop's home page, which closes the checkout on the cart.
     await shop.getByText('Continue shopping').click();
     await page.waitForURL(/\/Cart$/);
+    const [created] = await journal('/shopify/api/2025-01/graphql.json');
+    assert.deepEqual(
+      (created?.json as { variables: { input: { attributes: unknown } } }).variables.input
+        .attributes,
+      [
+        { key: 'Add Gift Message', value: 'Yes' },
+        { key: 'Gift Message', value: 'Happy birthday, Niamh' },
+      ],
+    );
+    // The next cart starts without the gift message of the one just bought.
+    await visible(page, 'Go to Checkout').waitFor();
+    await untilValue(
+      () => page.getByPlaceholder('Add a gift message?').inputValue(),
+      (value) => value === '',
+    );
+    await expectAccessible(page, 'the emptied cart after a purchase');
   });
 
   it('returns to the cart when the customer goes back to the store from the checkout page', async () => {

@@ -159,6 +159,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes diagnostics through its one logger (src/platform/log), which redacts secrets
+    // and is the place a crash reporter plugs in. Tests, the sandbox and the scripts own the console.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/__tests__/**', 'src/platform/log/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Colours come from the theme's one table, by name.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],

@@ -148,9 +148,11 @@ export async function renderScreen<R extends AppRouteName>(
   const store = makeStore(preloadedState);
   const client = createStorefrontClient();
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const real = isTabRoute(route)
-    ? TAB_SCREENS[route]
-    : (MAIN_SCREENS[route as MainRouteName] as ComponentType);
+  // The test navigators are untyped (any route, any parameters), so the app's screen is handed
+  // over as a plain component.
+  const real = (
+    isTabRoute(route) ? TAB_SCREENS[route] : MAIN_SCREENS[route as MainRouteName]
+  ) as ComponentType;
   const result = await render(
     <ApolloProvider client={client}>
       <TestProviders store={store}>

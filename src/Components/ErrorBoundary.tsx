@@ -13,6 +13,7 @@ import { Colors, spacing, typeSize } from '../theme';
 import { Button } from './Button';
 import { goTo, type ScreenNavigation } from './navigation';
 import { Text } from './Text';
+import { log } from '../platform/log';
 
 type BoundaryProps = {
   children: ReactNode;
@@ -35,7 +36,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('A screen failed to draw:', error, info.componentStack);
+    log.error('A screen failed to draw:', error, info.componentStack);
   }
 
   /** Draws the children afresh, after the customer has left the page that failed. */

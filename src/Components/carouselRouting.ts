@@ -1,9 +1,10 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { isMainRoute, isTabRoute } from '../navigation/routes';
+import { isMainRoute, isTabRoute, openRouteByName } from '../navigation/routes';
 import { urlOpener } from '../platform/linking';
 import { setFilters, setSearch } from '../state/slices/session';
-import { goTo, type ScreenNavigation } from './navigation';
+import type { ScreenNavigation } from './navigation';
+import { log } from '../platform/log';
 
 /** One picture of a carousel, as the backend's content blocks give it. */
 export type CarouselImage = {
@@ -38,12 +39,12 @@ export function routeCarouselTap(
     return;
   }
   if (!isTabRoute(route) && !isMainRoute(route)) {
-    console.warn(`A picture leads to the unknown route ${route}`);
+    log.warn(`A picture leads to the unknown route ${route}`);
     return;
   }
   dispatch(setFilters([]));
   dispatch(setSearch(''));
-  goTo(navigation, route, {
+  openRouteByName(navigation, route, {
     collection: route === 'ProductListing' ? text(picture.collection) : '',
     id: route === 'Product' ? text(picture.product_id) : '',
     collectionName: text(picture.name),

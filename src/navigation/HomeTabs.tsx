@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
@@ -11,10 +10,10 @@ import { selectPressedNotification } from '../state/selectors';
 import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
 import { routeForNotification } from './notificationRoute';
-import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRoute } from './routes';
+import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRouteByName } from './routes';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
-import type { HomeTabParamList, MainStackParamList, TabRouteName } from './types';
+import type { HomeTabParamList, NavigationProp, TabRouteName, TabScreenTable } from './types';
 
 // Only the Home tab is drawn at launch; every other tab screen loads its code when first opened.
 const AccountScreen = lazyScreen(() =>
@@ -53,22 +52,22 @@ export const TAB_ICON_SIZE = Platform.OS === 'ios' ? 28 : 23;
 export const TAB_BAR_HEIGHT = Platform.OS === 'ios' ? 80 : 52;
 
 /** The screen of each tab route; routes that name the same screen get separate instances. */
-export const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  HOME: HomeScreen as ComponentType,
-  'MY OFFERS': OffersScreen as ComponentType,
-  SCAN: ScanScreen as ComponentType,
-  MORE: MoreScreen as ComponentType,
-  Orders: OrdersScreen as ComponentType,
-  Wheel: WheelScreen as ComponentType,
-  StoreLocator: StoreLocatorScreen as ComponentType,
-  Wishlist: WishlistScreen as ComponentType,
-  Scan: ScanScreen as ComponentType,
-  ProductListing: ProductListingScreen as ComponentType,
-  WINES: ProductListingScreen as ComponentType,
-  QNcard: LoyaltyCardScreen as ComponentType,
-  Account: AccountScreen as ComponentType,
-  Offers: OffersScreen as ComponentType,
-  Winefestival: FestivalScreen as ComponentType,
+export const TAB_SCREENS: TabScreenTable = {
+  HOME: HomeScreen,
+  'MY OFFERS': OffersScreen,
+  SCAN: ScanScreen,
+  MORE: MoreScreen,
+  Orders: OrdersScreen,
+  Wheel: WheelScreen,
+  StoreLocator: StoreLocatorScreen,
+  Wishlist: WishlistScreen,
+  Scan: ScanScreen,
+  ProductListing: ProductListingScreen,
+  WINES: ProductListingScreen,
+  QNcard: LoyaltyCardScreen,
+  Account: AccountScreen,
+  Offers: OffersScreen,
+  Winefestival: FestivalScreen,
 };
 
 /**
@@ -89,13 +88,31 @@ const destroyLayout = ({ children }: { children: ReactElement }) => (
 function usePressedNotificationRouting() {
   const pressed = useAppSelector(selectPressedNotification);
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const navigation = useNavigation<NavigationProp>();
   useEffect(() => {
     const routing = routeForNotification(pressed);
     if (routing.kind !== 'open') return;
-    if (routing.route) openRoute(navigation, routing.route, routing.params);
+    if (routing.route) openRouteByName(navigation, routing.route, routing.params);
     dispatch(setPressedNotification(null));
   }, [pressed, dispatch, navigation]);
+}
+
+/** A tab route without a button; generic in the route, so its screen is checked against it. */
+function hiddenTab<R extends TabRouteName>(name: R) {
+  return (
+    <Tab.Screen
+      key={name}
+      name={name}
+      component={TAB_SCREENS[name]}
+      layout={DESTROYED_WHEN_LEFT.has(name) ? destroyLayout : undefined}
+      options={{
+        tabBarButton: () => null,
+        tabBarItemStyle: { display: 'none' },
+        // Never drawn; given so the web build draws no placeholder box.
+        tabBarIcon: () => null,
+      }}
+    />
+  );
 }
 
 export function HomeTabs() {
@@ -153,20 +170,7 @@ export function HomeTabs() {
           ),
         }}
       />
-      {HIDDEN_TABS.map((name) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={TAB_SCREENS[name]}
-          layout={DESTROYED_WHEN_LEFT.has(name) ? destroyLayout : undefined}
-          options={{
-            tabBarButton: () => null,
-            tabBarItemStyle: { display: 'none' },
-            // Never drawn; given so the web build draws no placeholder box.
-            tabBarIcon: () => null,
-          }}
-        />
-      ))}
+      {HIDDEN_TABS.map(hiddenTab)}
     </Tab.Navigator>
   );
 }

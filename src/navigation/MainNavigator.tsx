@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { CheckoutScreen } from '../screens/Checkout/CheckoutScreen';
@@ -7,7 +6,7 @@ import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { HomeTabs } from './HomeTabs';
 import { lazyScreen } from './lazyScreen';
 import { MAIN_ROUTES } from './routes';
-import type { MainRouteName, MainScreenProps, MainStackParamList } from './types';
+import type { MainRouteName, MainScreenTable, MainStackParamList } from './types';
 
 // Every screen above the tabs loads its code when first opened, but the checkout: loaded that way,
 // its page did not close on the shop's home page in the web build, so it stays in the start-up
@@ -44,7 +43,7 @@ const WinemakerScreen = lazyScreen(() =>
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 /** The screen of each main-stack route above the tabs; tests register the same ones. */
-export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps<R>> } = {
+export const MAIN_SCREENS: MainScreenTable = {
   Login: LoginScreen,
   Forgot: ForgotScreen,
   Signup: SignupScreen,
@@ -58,6 +57,11 @@ export const MAIN_SCREENS: { [R in MainRouteName]: ComponentType<MainScreenProps
   Gallery: GalleryScreen,
 };
 
+// Generic in the route, so that each route's screen is checked against that route's parameters.
+function mainScreen<R extends MainRouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={MAIN_SCREENS[name]} />;
+}
+
 export function MainNavigator() {
   return (
     <Stack.Navigator
@@ -66,9 +70,7 @@ export function MainNavigator() {
       screenLayout={screenErrorLayout}
     >
       <Stack.Screen name="Home" component={HomeTabs} />
-      {MAIN_ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={MAIN_SCREENS[name] as ComponentType} />
-      ))}
+      {MAIN_ROUTES.map(mainScreen)}
       {GALLERY_ENABLED ? <Stack.Screen name="Gallery" component={MAIN_SCREENS.Gallery} /> : null}
     </Stack.Navigator>
   );

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { log } from '../platform/log';
 
 type Loader = () => Promise<unknown>;
 
@@ -32,6 +33,6 @@ export function lazyScreen<P extends object>(
 /** Starts loading every lazy screen, so opening one later waits for nothing. */
 export function preloadScreens(): void {
   for (const start of loaders) {
-    start().catch((error: unknown) => console.warn('A screen could not be loaded ahead', error));
+    start().catch((error: unknown) => log.warn('A screen could not be loaded ahead', error));
   }
 }

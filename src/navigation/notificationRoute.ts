@@ -71,6 +71,7 @@ export function routeForNotification(
     if (id !== undefined) params.id = id;
   }
 
-  const known = route !== undefined && (isMainRoute(route) || isTabRoute(route));
-  return { kind: 'open', route: known ? (route as AppRouteName) : undefined, params };
+  const known =
+    route !== undefined && (isMainRoute(route) || isTabRoute(route)) ? route : undefined;
+  return { kind: 'open', route: known, params };
 }

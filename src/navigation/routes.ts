@@ -2,9 +2,13 @@
  * The app's route names and how to open one by name: the one navigation module that screens and
  * shared controls use. It imports no screen, so anything may use it without a cycle.
  */
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { AppRouteName, MainRouteName, MainStackParamList, TabRouteName } from './types';
+import type {
+  AppRouteName,
+  MainRouteName,
+  RouteParamsArgs,
+  ScreenNavigation,
+  TabRouteName,
+} from './types';
 
 export const VISIBLE_TABS = [
   'HOME',
@@ -66,19 +70,41 @@ export function isMainRoute(name: string): name is MainRouteName {
   return (MAIN_ROUTES as readonly string[]).includes(name);
 }
 
-type MainNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
+/** The texts a link, a picture, an offer or a notification gives a route it names. */
+export type LinkParams = Readonly<Record<string, string>>;
 
-/**
- * Navigates by route name alone, to a main-stack route or to a tab route inside Home. A route
- * already in the stack is gone back to (the screens above it close), never opened a second time.
- */
-export function openRoute(
-  navigation: MainNavigation,
-  route: AppRouteName,
-  params: Record<string, string> = {},
-) {
-  // The param lists are checked per route; a name known only at run time is checked by the caller.
+type Navigate = Pick<ScreenNavigation, 'navigate'>;
+
+function open(navigation: Navigate, route: AppRouteName, params: object) {
+  // Both callers have checked `params` against `route` (or taken them from a link, as a deep link
+  // would give them), which the compiler cannot follow through a name held in a variable.
   const go = navigation.navigate as (name: string, params: object, options: object) => void;
   if (isTabRoute(route)) go('Home', { screen: route, params }, { pop: true });
   else go(route, params, { pop: true });
+}
+
+/**
+ * Navigates by route name, to a main-stack route or to a tab route inside Home, with the
+ * parameters that route takes. A route already in the stack is gone back to (the screens above it
+ * close), never opened a second time.
+ */
+export function openRoute<R extends AppRouteName>(
+  navigation: Navigate,
+  route: R,
+  ...[params]: RouteParamsArgs<R>
+) {
+  open(navigation, route, params ?? {});
+}
+
+/**
+ * `openRoute` for a name that arrives at run time, already checked with `isTabRoute` or
+ * `isMainRoute` (a picture, an offer, a pressed notification, a link's back screen), with the
+ * texts it came with: the screen reads them as it reads a deep link's.
+ */
+export function openRouteByName(
+  navigation: Navigate,
+  route: AppRouteName,
+  params: LinkParams = {},
+) {
+  open(navigation, route, params);
 }

@@ -1,6 +1,10 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import type { InstorePurchase } from '../services/backend/account';
 import type { Offer } from '../services/backend/offers';
@@ -81,7 +85,39 @@ export type RootStackParamList = {
 
 export type MainRouteName = Exclude<keyof MainStackParamList, 'Home'>;
 export type TabRouteName = keyof HomeTabParamList;
-export type AppRouteName = MainRouteName | TabRouteName;
+
+/**
+ * Every route the app opens by name (`goTo`, `openRoute`), with its parameters: the pages of the
+ * main stack and the routes of the Home tabs, which are reached through `Home`.
+ */
+export type AppRouteParams = Omit<MainStackParamList, 'Home'> & HomeTabParamList;
+export type AppRouteName = keyof AppRouteParams;
+
+/** The routes that open without parameters (menus, buttons, the app's own links by name). */
+export type PlainRouteName = {
+  [R in AppRouteName]: undefined extends AppRouteParams[R] ? R : never;
+}[AppRouteName];
+
+/**
+ * The parameters of route `R` as the rest of a call: optional where the route opens without them,
+ * required where it does not. For a union of names they are optional only if every name allows it.
+ */
+export type RouteParamsArgs<R extends AppRouteName> = [R] extends [PlainRouteName]
+  ? [params?: AppRouteParams[R]]
+  : [params: AppRouteParams[R]];
+
+/**
+ * The navigators as a screen's handle reaches them: the main stack's pages by name, and the Home
+ * tabs through `Home` with `{ screen, params }` (a page above the tabs cannot open a tab route by
+ * its name alone, so the handle does not offer it).
+ */
+export type AllNavigatorParams = MainStackParamList;
+
+/** The one navigation handle that screens, their hooks and the shared controls take. */
+export type NavigationProp = NativeStackNavigationProp<AllNavigatorParams>;
+
+/** What the shared controls and the hooks use of a screen's handle, on a stack or a tab screen. */
+export type ScreenNavigation = Pick<NavigationProp, 'navigate' | 'goBack' | 'canGoBack'>;
 
 export type RootScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -97,6 +133,12 @@ export type TabScreenProps<T extends keyof HomeTabParamList> = CompositeScreenPr
   BottomTabScreenProps<HomeTabParamList, T>,
   NativeStackScreenProps<MainStackParamList>
 >;
+
+/** The screen of each main-stack route, checked against that route's parameters. */
+export type MainScreenTable = { [R in MainRouteName]: ComponentType<MainScreenProps<R>> };
+
+/** The screen of each tab route, checked against that route's parameters. */
+export type TabScreenTable = { [R in TabRouteName]: ComponentType<TabScreenProps<R>> };
 
 declare global {
   namespace ReactNavigation {

@@ -5,6 +5,7 @@ import {
   pushMessaging,
 } from '../platform/push';
 import { CHANNELS } from './registration';
+import { log } from '../platform/log';
 
 export const CHANNEL_ID = CHANNELS[0].id;
 
@@ -19,7 +20,7 @@ export async function postMessage(data: MessageData) {
   try {
     await localNotifications.post(localNotificationFor(data));
   } catch (error) {
-    console.log('Could not show the message', error);
+    log.info('Could not show the message', error);
   }
 }
 

@@ -18,6 +18,7 @@ import {
   TOPIC_ALL,
   TOPIC_MEMBERS,
 } from './registration';
+import { log } from '../platform/log';
 
 type PressedAction = ReturnType<typeof setPressedNotification>;
 
@@ -29,7 +30,7 @@ export function connectPushToStore(dispatch: (action: PressedAction) => unknown)
 }
 
 const warn = (what: string) => (error: unknown) =>
-  console.warn(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+  log.warn(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
 /**
  * A pressed notification goes to the store, where the Home tabs route it, and clears the badge. On
@@ -73,11 +74,11 @@ export function handleRegistration(
     if (customer) pushMessaging.subscribeToTopic(TOPIC_MEMBERS).catch(warn(TOPIC_MEMBERS));
     pushMessaging.subscribeToTopic(TOPIC_ALL).catch(warn(TOPIC_ALL));
     void upsertPushInfo(record).then((result) => {
-      if (!result.ok) console.warn(`Push registration: ${describeFailure(result.failure)}`);
+      if (!result.ok) log.warn(`Push registration: ${describeFailure(result.failure)}`);
     });
     if (customer) {
       void sendPushToken(klaviyoBody(deviceToken, fcmToken, os, customer)).then((result) => {
-        if (!result.ok) console.warn(`Klaviyo push token: ${describeFailure(result.failure)}`);
+        if (!result.ok) log.warn(`Klaviyo push token: ${describeFailure(result.failure)}`);
       });
     }
   }, warn('No Firebase token'));
@@ -91,7 +92,7 @@ async function register(setUp: number) {
   try {
     // iOS asks the customer here; on Android the login and Home screens ask.
     if (localNotifications.os() === 'ios' && !(await localNotifications.requestPermission())) {
-      console.warn('Push notifications are not allowed: going on without them');
+      log.warn('Push notifications are not allowed: going on without them');
       return;
     }
     const { token, os } = await localNotifications.getDevicePushToken();

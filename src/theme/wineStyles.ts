@@ -4,6 +4,7 @@ import { describeFailure } from '../services/result';
 import { fetchWineStyles, type WineStyle } from '../services/backend/wineStyles';
 import { styleKeyOf } from '../services/search/product';
 import { Colors } from './colors';
+import { log } from '../platform/log';
 
 const table = Colors as Record<string, string | undefined>;
 const listeners = new Set<() => void>();
@@ -40,7 +41,7 @@ export async function updateWineStyles(): Promise<void> {
       return;
     }
     if (result.failure.kind !== 'refused' || attempt >= WINE_STYLE_ATTEMPTS) {
-      console.warn(`Wine styles: ${describeFailure(result.failure)}`);
+      log.warn(`Wine styles: ${describeFailure(result.failure)}`);
       return;
     }
     await pause(WINE_STYLE_FIRST_PAUSE_MS * 2 ** (attempt - 1));

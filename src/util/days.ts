@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // YYYY-MM-DD, optionally followed by a time (hh:mm, :ss, fraction) and an offset (Z, ±hh, ±hh:mm).
@@ -60,7 +61,7 @@ export function getDaysRemaining(text: unknown, now: Date = new Date()): number 
   if (text === undefined || text === null || text === '') return 0;
   const date = typeof text === 'string' ? parseIsoDate(text) : undefined;
   if (!date) {
-    console.warn('Invalid date:', text);
+    log.warn('Invalid date:', text);
     return 0;
   }
   const days = Math.trunc((wallClock(date) - wallClock(now)) / DAY_MS);

@@ -4,6 +4,7 @@ import { describeFailure } from '../services/result';
 import { fetchRatingSummary, type RatingSummary } from '../services/reviews';
 import type { Product } from '../services/search/types';
 import { addToReviews } from '../state/slices/session';
+import { log } from '../platform/log';
 
 /**
  * Fetches the rating summaries of the products that `known` does not cover yet, all at once, and
@@ -26,7 +27,7 @@ export async function getReviews(
     missing.map(async ({ sku }) => {
       const result = await fetchRatingSummary(sku);
       if (!result.ok) {
-        console.warn(`Ratings of ${sku}: ${describeFailure(result.failure)}`);
+        log.warn(`Ratings of ${sku}: ${describeFailure(result.failure)}`);
         return;
       }
       summaries.push(result.data ?? { sku, num_ratings: 0 });

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { StoreEntry } from './StorePicker';
 import { describeFailure } from '../../services/result';
 import { fetchLocations, type Location } from '../../services/shopify/admin';
+import { log } from '../../platform/log';
 
 export const ONLINE_ENTRY: StoreEntry = { label: 'I prefer to shop online', value: 'Online' };
 
@@ -33,7 +34,7 @@ export function useStoreList(update: (part: { loading?: boolean; stores?: StoreE
         if (!current) return;
         update({ loading: false });
         if (!result.ok) {
-          console.warn(`Store list: ${describeFailure(result.failure)}`);
+          log.warn(`Store list: ${describeFailure(result.failure)}`);
           return;
         }
         if (result.data.length > 0) update({ stores: storeEntries(result.data) });

@@ -1,6 +1,5 @@
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
-import type { MainStackParamList } from '../../navigation/types';
 import type { Offer } from '../../services/backend/offers';
 import { goTo, type ScreenNavigation } from '../navigation';
 
@@ -14,9 +13,6 @@ export function useOpenOffer(navigation: Pick<ScreenNavigation, 'navigate'>) {
     }
     // The identifier makes the page's address, so that a reload or a shared link opens the same
     // offer; the record lets the page show it without asking again.
-    (navigation.navigate as (name: 'Offer', params: MainStackParamList['Offer']) => void)('Offer', {
-      offer: String(offer.id),
-      record: offer,
-    });
+    navigation.navigate('Offer', { offer: String(offer.id), record: offer });
   };
 }

@@ -1,6 +1,7 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 
 import type { Analytics } from './types';
+import { log } from '../log';
 
 export type { Analytics, AnalyticsParams } from './types';
 
@@ -9,7 +10,7 @@ export const analytics: Analytics = {
     try {
       await logEvent(getAnalytics(), name, params);
     } catch (error) {
-      console.log('Analytics event failed', name, error);
+      log.info('Analytics event failed', name, error);
     }
   },
 };

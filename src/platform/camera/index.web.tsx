@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { makeReadGate } from './readPause';
 import type { CameraPermission, CodeScannerProps } from './types';
 import type { ReaderControls } from './zxingReader';
+import { log } from '../log';
 
 export type { CameraPermission, CodeScannerProps, ScannedCode } from './types';
 
@@ -65,7 +66,7 @@ export function CodeScanner({ onCodeScanned, active, style }: CodeScannerProps) 
           if (gone) started?.stop();
           else controls = started;
         },
-        (error: unknown) => console.warn('The camera could not start', error),
+        (error: unknown) => log.warn('The camera could not start', error),
       );
     return () => {
       gone = true;

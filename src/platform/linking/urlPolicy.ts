@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { log } from '../log';
 
 /** Schemes any build may open: web pages, e-mail and telephone. */
 const ALWAYS_OPEN = ['http', 'https', 'mailto', 'tel'];
@@ -37,12 +38,12 @@ export async function openIfAllowed(
   ownSchemes?: readonly string[],
 ): Promise<void> {
   if (!mayOpen(url, ownSchemes)) {
-    console.warn(`Not opening "${url}": only web, e-mail, telephone and app links open.`);
+    log.warn(`Not opening "${url}": only web, e-mail, telephone and app links open.`);
     return;
   }
   try {
     await open(url);
   } catch (error) {
-    console.warn(`Opening "${url}" failed:`, error);
+    log.warn(`Opening "${url}" failed:`, error);
   }
 }

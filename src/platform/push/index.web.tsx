@@ -10,6 +10,7 @@ import type {
   PushBannerHostComponent,
   PushMessaging,
 } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -72,11 +73,11 @@ function openStream() {
     try {
       data = JSON.parse(event.data);
     } catch {
-      console.log('A push message that is not JSON was ignored');
+      log.info('A push message that is not JSON was ignored');
       return;
     }
     if (!isRecord(data)) {
-      console.log('A push message without a data record was ignored');
+      log.info('A push message without a data record was ignored');
       return;
     }
     delivered += 1;

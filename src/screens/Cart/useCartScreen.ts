@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
+import type { NavigationProp } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { describeFailure } from '../../services/result';
 import { firstHit, isSameProduct } from '../../services/search';
@@ -13,8 +12,9 @@ import { removeFromCart, updateCartItem } from '../../state/slices/user';
 import type { AppStore } from '../../state/store';
 import { endedQuantity, refreshedProduct } from './cartRules';
 import { cartScreenReducer, initialCartScreenState } from './cartScreenState';
+import { log } from '../../platform/log';
 
-export type CartNavigation = Pick<NativeStackNavigationProp<MainStackParamList>, 'navigate'>;
+export type CartNavigation = Pick<NavigationProp, 'navigate'>;
 
 export type { CartScreenState } from './cartScreenState';
 
@@ -31,7 +31,7 @@ export async function refreshCartPrices(store: AppStore): Promise<void> {
         const sku = item.product.sku;
         const result = await firstHit(sku, { hitsPerPage: 1 });
         if (!result.ok) {
-          console.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
+          log.warn(`Error fetching price for ${sku}:`, describeFailure(result.failure));
           return;
         }
         // A free-text search for "W1000" may rank "W10004" first: only the line's own product
@@ -49,7 +49,7 @@ export async function refreshCartPrices(store: AppStore): Promise<void> {
       }),
     );
   } catch (error) {
-    console.warn('Error updating cart prices:', error);
+    log.warn('Error updating cart prices:', error);
   }
 }
 

@@ -26,6 +26,7 @@ import {
   purchaseEvent,
 } from './checkoutRules';
 import { checkoutReducer, initialCheckoutState, isBusy } from './checkoutState';
+import { log } from '../../platform/log';
 
 type Options = {
   navigation: MainScreenProps<'Checkout'>['navigation'];
@@ -105,7 +106,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
         const event = purchaseEvent(user.cart, user.checkout);
         dispatch(addCheckout(null));
         dispatch(emptyCart(null));
-        console.log('THANKYOU PAGE LOADED!');
+        log.info('THANKYOU PAGE LOADED!');
         void analytics.logEvent('purchase', event);
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
@@ -119,7 +120,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       send({ type: 'pageFailed' });
       if (pageFailed.current) return;
       pageFailed.current = true;
-      console.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
+      log.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
       alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
       navigation.popTo('Cart');
     },

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { type FestivalCollection, fetchFestival } from '../../services/backend/festival';
 import { describeFailure } from '../../services/result';
 import { type Choice, filterCollections, tableChoices, wineryNames } from './festivalRules';
+import { log } from '../../platform/log';
 
 type PickerMode = 'winery' | 'table';
 
@@ -45,7 +46,7 @@ export function useFestival() {
       if (request !== latest.current) return;
       setLoading(false);
       if (!result.ok) {
-        console.warn(`Festival: ${describeFailure(result.failure)}`);
+        log.warn(`Festival: ${describeFailure(result.failure)}`);
         setFailed(true);
         return;
       }

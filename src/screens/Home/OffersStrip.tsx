@@ -7,6 +7,7 @@ import { OfferCard, stripExpiryLabel, useOpenOffer } from '../../Components/Offe
 import { fetchOffers, type Offer } from '../../services/backend/offers';
 import { describeFailure } from '../../services/result';
 import { Colors, spacing, typeSize } from '../../theme';
+import { log } from '../../platform/log';
 
 /** Room left beside a card, so the next one peeks in. */
 const CARD_INSET = 80;
@@ -28,7 +29,7 @@ export function OffersStrip({ navigation, title }: Props) {
     void fetchOffers(STRIP_LIMIT).then((result) => {
       if (!live) return;
       if (!result.ok) {
-        console.warn(`Offers strip: ${describeFailure(result.failure)}`);
+        log.warn(`Offers strip: ${describeFailure(result.failure)}`);
         return;
       }
       setOffers(result.data);

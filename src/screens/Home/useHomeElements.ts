@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchHomeElements, type HomeElement } from '../../services/backend/home';
 import { describeFailure } from '../../services/result';
+import { log } from '../../platform/log';
 
 /**
  * The Home screen's content blocks, asked for on every focus. Only the newest request's reply is
@@ -17,7 +18,7 @@ export function useHomeElements() {
       void fetchHomeElements().then((result) => {
         if (request !== latest.current) return;
         if (!result.ok) {
-          console.warn(`Home elements: ${describeFailure(result.failure)}`);
+          log.warn(`Home elements: ${describeFailure(result.failure)}`);
           return;
         }
         setElements(result.data);

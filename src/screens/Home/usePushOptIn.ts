@@ -9,6 +9,7 @@ import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUser } from '../../state/slices/user';
 import { useOneAtATime } from '../../util/useOneAtATime';
 import { optInBody } from './homeRules';
+import { log } from '../../platform/log';
 
 /**
  * "Activate Notifications": sends the opt-in, stores the customer the backend returns and, on
@@ -34,7 +35,7 @@ export function usePushOptIn() {
     const result = await sendNotificationOptIn(optInBody(item), auth);
     if (mounted.current) setLoading(false);
     if (!result.ok) {
-      console.warn(`Notification opt-in: ${describeFailure(result.failure)}`);
+      log.warn(`Notification opt-in: ${describeFailure(result.failure)}`);
       alerts.alert('Error!', 'Error processing your request, please try again later.');
       return;
     }
@@ -47,7 +48,7 @@ export function usePushOptIn() {
     if (Platform.OS === 'android') {
       await localNotifications
         .requestPermission()
-        .catch((error: unknown) => console.warn('Notification permission:', error));
+        .catch((error: unknown) => log.warn('Notification permission:', error));
     }
   };
 

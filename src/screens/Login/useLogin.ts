@@ -1,7 +1,8 @@
-import { type NavigationProp, type ParamListBase, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 
 import type { ScreenNavigation } from '../../Components';
+import type { NavigationProp } from '../../navigation/types';
 import { setUpPush } from '../../notifications/setup';
 import { login } from '../../services/backend/login';
 import { useAppDispatch } from '../../state/hooks';
@@ -9,6 +10,7 @@ import { setAuth, setUser } from '../../state/slices/user';
 import { useTimers } from '../../util/useTimers';
 import { askNotificationPermission, failureText, LEAVE_DELAY_MS } from './loginRules';
 import { initialLoginForm, loginReducer } from './loginState';
+import { log } from '../../platform/log';
 
 export type { LoginForm } from './loginState';
 
@@ -20,9 +22,7 @@ function errorText(error: unknown): string {
  * The login form and what a try does: store the token and the customer, ask for the notification
  * permission, and leave for the home tab.
  */
-export function useLogin(
-  navigation: ScreenNavigation & Pick<NavigationProp<ParamListBase>, 'isFocused'>,
-) {
+export function useLogin(navigation: ScreenNavigation & Pick<NavigationProp, 'isFocused'>) {
   const dispatch = useAppDispatch();
   const [form, send] = useReducer(loginReducer, initialLoginForm);
   // A timer left running would move the customer on from wherever they went after this screen.
@@ -51,7 +51,7 @@ export function useLogin(
       setUpPush(result.data.customer);
       askNotificationPermission()
         .catch((error: unknown) =>
-          console.warn(`Notification permission request failed: ${errorText(error)}`),
+          log.warn(`Notification permission request failed: ${errorText(error)}`),
         )
         .then(goHome);
       timers.after(LEAVE_DELAY_MS, () => {

@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 
 import { ScreenBrightness } from '../../platform/brightness';
 import { newVisit, raiseBrightness, restoreLevel } from './cardBrightness';
+import { log } from '../../platform/log';
 
-const report = (error: unknown) => console.warn('Screen brightness:', error);
+const report = (error: unknown) => log.warn('Screen brightness:', error);
 
 /**
  * Full brightness while the card is shown to a signed-in customer, on every gain of focus; the

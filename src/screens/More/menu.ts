@@ -1,4 +1,4 @@
-import type { AppRouteName } from '../../navigation/types';
+import type { PlainRouteName } from '../../navigation/types';
 
 export type MenuIcon =
   | 'search'
@@ -17,7 +17,7 @@ export type MenuIcon =
   | 'log-in-outline';
 
 export type MenuAction =
-  { kind: 'route'; route: AppRouteName } | { kind: 'web'; path: string } | { kind: 'logout' };
+  { kind: 'route'; route: PlainRouteName } | { kind: 'web'; path: string } | { kind: 'logout' };
 
 export type MenuEntry = {
   label: string;
@@ -83,7 +83,7 @@ const ENTRIES: readonly (MenuEntry & { shown: Shown })[] = [
   { label: 'Log In', icon: 'log-in-outline', shown: 'signedOut', action: route('Login') },
 ];
 
-function route(name: AppRouteName): MenuAction {
+function route(name: PlainRouteName): MenuAction {
   return { kind: 'route', route: name };
 }
 

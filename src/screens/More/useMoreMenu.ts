@@ -9,6 +9,7 @@ import { describeFailure } from '../../services/result';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logout } from '../../util';
 import { type MenuEntry, menuEntries } from './menu';
+import { log } from '../../platform/log';
 
 /**
  * The More menu's entries and what each does. The festival switch is asked for on every focus;
@@ -28,7 +29,7 @@ export function useMoreMenu(navigation: Pick<ScreenNavigation, 'navigate'>) {
       void fetchFestivalVisibility().then((result) => {
         if (!live.current) return;
         if (!result.ok) {
-          console.warn(`Festival visibility: ${describeFailure(result.failure)}`);
+          log.warn(`Festival visibility: ${describeFailure(result.failure)}`);
           return;
         }
         setFestivalVisible(result.data);
@@ -48,7 +49,7 @@ export function useMoreMenu(navigation: Pick<ScreenNavigation, 'navigate'>) {
       case 'web':
         void urlOpener
           .openURL(`${Config.WEBSITE_URL}${action.path}`)
-          .catch((error: unknown) => console.warn(`Opening ${action.path}:`, error));
+          .catch((error: unknown) => log.warn(`Opening ${action.path}:`, error));
         return;
       case 'logout':
         logout(dispatch);

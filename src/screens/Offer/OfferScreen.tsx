@@ -13,11 +13,12 @@ import { Colors, spacing, typeSize } from '../../theme';
 import { getDaysRemaining } from '../../util';
 import { followOffer, offerButtonText, offerDetailsDocument } from './offerPage';
 import { useOffer } from './useOffer';
+import { log } from '../../platform/log';
 
 const PICTURE_HEIGHT = 280;
 
 const openOutside = (url: string) =>
-  void urlOpener.openURL(url).catch((error: unknown) => console.warn('Opening a link:', error));
+  void urlOpener.openURL(url).catch((error: unknown) => log.warn('Opening a link:', error));
 
 /** One offer: picture, texts, expiry, details and the way into the shop. */
 export function OfferScreen({ navigation, route }: MainScreenProps<'Offer'>) {

@@ -1,10 +1,11 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { goTo, type ScreenNavigation } from '../../Components/navigation';
-import { isMainRoute, isTabRoute } from '../../navigation/routes';
+import type { ScreenNavigation } from '../../Components/navigation';
+import { isMainRoute, isTabRoute, openRouteByName } from '../../navigation/routes';
 import { urlOpener } from '../../platform/linking';
 import type { Offer } from '../../services/backend/offers';
 import { setFilters, setSearch } from '../../state/slices/session';
+import { log } from '../../platform/log';
 
 /** The details' page: laid out at device width, no zoom, Arial throughout, light 13-pixel text. */
 export function offerDetailsDocument(description: string): string {
@@ -48,15 +49,15 @@ export function followOffer(
     if (offer.custom_url) {
       void urlOpener
         .openURL(offer.custom_url)
-        .catch((error: unknown) => console.warn('Opening the offer page:', error));
+        .catch((error: unknown) => log.warn('Opening the offer page:', error));
     }
     return;
   }
   if (!isTabRoute(route) && !isMainRoute(route)) {
-    console.warn(`An offer leads to the unknown route ${route}`);
+    log.warn(`An offer leads to the unknown route ${route}`);
     return;
   }
   dispatch(setFilters([]));
   dispatch(setSearch(''));
-  goTo(navigation, route, offerRouteParams(offer));
+  openRouteByName(navigation, route, offerRouteParams(offer));
 }

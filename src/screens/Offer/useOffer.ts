@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { MainStackParamList } from '../../navigation/types';
 import { fetchOffer, type Offer } from '../../services/backend/offers';
 import { describeFailure } from '../../services/result';
+import { log } from '../../platform/log';
 
 type Params = MainStackParamList['Offer'];
 
@@ -46,7 +47,7 @@ export function useOffer(params: Params) {
       void fetchOffer(id).then((result) => {
         if (request !== latest.current) return;
         if (!result.ok) {
-          console.warn(`Offer ${id}: ${describeFailure(result.failure)}`);
+          log.warn(`Offer ${id}: ${describeFailure(result.failure)}`);
           setState((current) => ({
             ...current,
             loading: false,

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchOffers, type Offer } from '../../services/backend/offers';
 import { describeFailure } from '../../services/result';
+import { log } from '../../platform/log';
 
 /** All current offers, asked for on every focus; a failed or refused reply keeps the list. */
 export function useOffers() {
@@ -14,7 +15,7 @@ export function useOffers() {
       void fetchOffers().then((result) => {
         if (request !== latest.current) return;
         if (!result.ok) {
-          console.warn(`Offers: ${describeFailure(result.failure)}`);
+          log.warn(`Offers: ${describeFailure(result.failure)}`);
           return;
         }
         setOffers(result.data);

@@ -2,6 +2,7 @@ import type { Cart, CartItem } from '../../state/cart';
 import { describeFailure, type ServiceResult } from '../../services/result';
 import type { Product } from '../../services/search/types';
 import type { OrderLineItem } from '../../services/shopify/admin';
+import { log } from '../../platform/log';
 
 export const REORDER_FAILED = 'Sorry, this order could not be repeated. Please try again later.';
 
@@ -43,7 +44,7 @@ export async function reorder(
       const found = await deps.search(line.name);
       if (!found.ok) {
         failed += 1;
-        console.warn(`Order again, search for a line: ${describeFailure(found.failure)}`);
+        log.warn(`Order again, search for a line: ${describeFailure(found.failure)}`);
         return;
       }
       const hit = found.data;
@@ -51,7 +52,7 @@ export async function reorder(
       const variant = await deps.firstVariantId(hit.id);
       if (!variant.ok) {
         failed += 1;
-        console.warn(`Order again, variants of ${hit.id}: ${describeFailure(variant.failure)}`);
+        log.warn(`Order again, variants of ${hit.id}: ${describeFailure(variant.failure)}`);
         return;
       }
       if ((hit.inventory_quantity ?? 0) > 0) {

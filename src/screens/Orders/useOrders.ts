@@ -7,6 +7,7 @@ import { refusalText } from '../../services/backend/account';
 import { describeFailure } from '../../services/result';
 import { fetchCustomerOrders, type OnlineOrder } from '../../services/shopify/admin';
 import { useAppStore } from '../../state/hooks';
+import { log } from '../../platform/log';
 
 export const LOAD_FAILED = 'Error retrieving Past Purchases! Please try again later.';
 
@@ -49,7 +50,7 @@ export function useOrders() {
     void fetchCustomerOrders(id).then((result) => {
       if (!current()) return;
       if (!result.ok) {
-        console.warn(`Online orders: ${describeFailure(result.failure)}`);
+        log.warn(`Online orders: ${describeFailure(result.failure)}`);
         alerts.alert('Error', LOAD_FAILED);
         return;
       }
@@ -63,7 +64,7 @@ export function useOrders() {
         return;
       }
       const refusal = result.failure.kind === 'refused';
-      if (!refusal) console.warn(`In-store purchases: ${describeFailure(result.failure)}`);
+      if (!refusal) log.warn(`In-store purchases: ${describeFailure(result.failure)}`);
       alerts.alert('Error', refusal ? (refusalText(result.failure, 'error') ?? '') : LOAD_FAILED);
     });
   }, [store, merge]);

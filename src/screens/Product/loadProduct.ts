@@ -8,6 +8,7 @@ import { fetchProductVariants } from '../../services/shopify/productVariants';
 import { splitMedia } from './gallery/media';
 import type { ProductLoadEvent } from './productPageState';
 import { viewItemParams } from './productRules';
+import { log } from '../../platform/log';
 
 /** Where a load reports; each reply sets only its own part of the page's state. */
 export type ProductLoadSink = {
@@ -27,7 +28,7 @@ function logFailure<T>(
   ok: false;
 } {
   if (result.ok) return false;
-  console.warn(`${what}: ${describeFailure(result.failure)}`);
+  log.warn(`${what}: ${describeFailure(result.failure)}`);
   return true;
 }
 

@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
+import type { NavigationProp } from '../../navigation/types';
 
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
@@ -33,12 +32,10 @@ import {
   styleFilters,
   typedQuantity,
 } from './productRules';
+import { log } from '../../platform/log';
 
 /** What the page needs of its navigation handle. */
-export type ProductNavigation = Pick<
-  NativeStackNavigationProp<MainStackParamList>,
-  'navigate' | 'push' | 'goBack' | 'canGoBack'
->;
+export type ProductNavigation = Pick<NavigationProp, 'navigate' | 'push' | 'goBack' | 'canGoBack'>;
 
 export type { ProductPageState } from './productPageState';
 
@@ -88,7 +85,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
       const result = await fetchWishlist(item.email ?? '');
       if (favouriteLoad.current !== mine) return;
       if (!result.ok) {
-        console.warn(`Favourite status: ${describeFailure(result.failure)}`);
+        log.warn(`Favourite status: ${describeFailure(result.failure)}`);
         send({ type: 'favouriteUnknown' });
         return;
       }
@@ -190,7 +187,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     if (result.ok) {
       send({ type: 'favouriteToggled' });
     } else {
-      console.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
+      log.warn(`Favourite toggle: ${describeFailure(result.failure)}`);
       send({ type: 'favouriteUnknown' });
     }
   }, [signedIn, navigation, state, store]);

@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parentSelect, styleFilter } from '../../Components/Products/choices';
-import { isMainRoute, isTabRoute, openRoute } from '../../navigation/routes';
-import type { AppRouteName, ListingParams } from '../../navigation/types';
+import { isMainRoute, isTabRoute, openRoute, openRouteByName } from '../../navigation/routes';
+import type { ListingParams, ScreenNavigation } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import { sortOfIndex } from '../../services/search';
@@ -26,11 +26,7 @@ export { RETURN_TO_CARD_MS, SETTLE_MS } from './searchOrder';
 export type { ListingState } from './listingState';
 
 /** What the listing needs of its navigation handle. */
-export type ListingNavigation = {
-  navigate: (...args: never[]) => void;
-  goBack: () => void;
-  canGoBack: () => boolean;
-};
+export type ListingNavigation = ScreenNavigation;
 
 /** What the screen does with its list; the screen attaches it to the list it draws. */
 export type ListScroller = {
@@ -154,10 +150,14 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const openCard = useCallback(
     (product: Product, position: number) => {
       send({ type: 'cardOpened', position });
-      const go = navigation.navigate as (name: string, params: object) => void;
       const productId = shopIdOf(product);
       openProductPage(product.sku, productId, () =>
-        go('Product', { id: product.sku, scanned: false, listIndex: position, productId }),
+        navigation.navigate('Product', {
+          id: product.sku,
+          scanned: false,
+          listIndex: position,
+          productId,
+        }),
       );
     },
     [navigation, send],
@@ -168,18 +168,18 @@ export function useProductListing({ params, navigation, scroller }: Options) {
   const backScreen = params?.backScreen;
   const goBack = useCallback(() => {
     if (backScreen && (isTabRoute(backScreen) || isMainRoute(backScreen))) {
-      openRoute(navigation as Parameters<typeof openRoute>[0], backScreen as AppRouteName);
+      openRouteByName(navigation, backScreen);
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      openRoute(navigation as Parameters<typeof openRoute>[0], 'HOME');
+      openRoute(navigation, 'HOME');
     }
   }, [backScreen, navigation]);
 
   /** The device back key: consumed only when the listing was opened with a screen to go back to. */
   const backKeyPressed = useCallback((): boolean => {
     if (!backScreen || !(isTabRoute(backScreen) || isMainRoute(backScreen))) return false;
-    openRoute(navigation as Parameters<typeof openRoute>[0], backScreen as AppRouteName);
+    openRouteByName(navigation, backScreen);
     return true;
   }, [backScreen, navigation]);
 

@@ -21,6 +21,7 @@ import {
   NOT_YET,
   wineScannedParams,
 } from './readRules';
+import { log } from '../../platform/log';
 
 /** The app's own link prefixes: its two schemes and its universal links. */
 export const LINK_PREFIXES = [
@@ -99,7 +100,7 @@ export function useScanner(navigation: Pick<ScreenNavigation, 'navigate'>) {
             if (asked !== visit.current) return;
             if (!result.ok) {
               // Silent: the reader reads again after its pause.
-              console.warn(`Scanned code lookup: ${describeFailure(result.failure)}`);
+              log.warn(`Scanned code lookup: ${describeFailure(result.failure)}`);
               return;
             }
             const outcome = lookupOutcome(result.data);

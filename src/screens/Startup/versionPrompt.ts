@@ -4,6 +4,7 @@ import { APP_VERSION } from '../../config';
 import { alerts, type AlertButton } from '../../platform/alert';
 import { urlOpener } from '../../platform/linking';
 import { fetchVersionPolicy, isLowerVersion } from '../../services/backend/appVersion';
+import { log } from '../../platform/log';
 
 /**
  * Asks the backend for the current version and, when this build is older, shows the update
@@ -22,7 +23,7 @@ export async function runVersionCheck(): Promise<void> {
       onPress: () => {
         void runVersionCheck();
         const store = Platform.OS === 'ios' ? policy.iosStore : policy.androidStore;
-        if (store) urlOpener.openURL(store).catch((error) => console.log('Store page', error));
+        if (store) urlOpener.openURL(store).catch((error) => log.info('Store page', error));
       },
     },
   ];

@@ -8,6 +8,7 @@ import type { Store } from '../../services/backend/stores';
 import { Colors, radius, SHADES, spacing, typeSize } from '../../theme';
 import { directionsUrl, hoursLines } from './storeRules';
 import { useStores } from './useStores';
+import { log } from '../../platform/log';
 
 type Props = {
   navigation: ScreenNavigation;
@@ -15,7 +16,7 @@ type Props = {
 };
 
 const open = (url: string) =>
-  void urlOpener.openURL(url).catch((error: unknown) => console.warn(`Opening ${url}:`, error));
+  void urlOpener.openURL(url).catch((error: unknown) => log.warn(`Opening ${url}:`, error));
 
 /** The retailer's stores, narrowed by a place typed into the search box. */
 export function StoreLocatorScreen({ navigation, route }: Props) {

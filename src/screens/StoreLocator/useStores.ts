@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { fetchStores, type Store } from '../../services/backend/stores';
 import { describeFailure } from '../../services/result';
+import { log } from '../../platform/log';
 
 type State = {
   stores: Store[];
@@ -28,7 +29,7 @@ export function useStores() {
     void fetchStores(text).then((result) => {
       if (request !== latest.current) return;
       if (!result.ok) {
-        console.warn(`Stores: ${describeFailure(result.failure)}`);
+        log.warn(`Stores: ${describeFailure(result.failure)}`);
         setState((current) => ({ ...current, loading: false, failed: true }));
         return;
       }

@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { setFilters, setSearch } from '../../state/slices/session';
 import { updateWineStyles } from '../../theme';
 import { type Compass, compassFrom } from './compass';
+import { log } from '../../platform/log';
 
 /**
  * The compass's styles, loaded afresh at every focus; a failed load keeps what was shown. Choosing a
@@ -34,7 +35,7 @@ export function useWheel(navigation: Pick<ScreenNavigation, 'navigate'>) {
       void fetchStyleCatalogue().then((result) => {
         if (load !== latestLoad.current) return;
         if (!result.ok) {
-          console.warn(`Wine styles for the compass: ${describeFailure(result.failure)}`);
+          log.warn(`Wine styles for the compass: ${describeFailure(result.failure)}`);
           return;
         }
         setCompass(compassFrom(result.data));

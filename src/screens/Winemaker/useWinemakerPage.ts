@@ -7,6 +7,7 @@ import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { getReviews } from '../../util';
 import { useTimers } from '../../util/useTimers';
 import { initialWinemakerPageState, winemakerPageReducer } from './winemakerPageState';
+import { log } from '../../platform/log';
 
 /** How long after the wines arrive the page scrolls down to them, when asked to. */
 export const SCROLL_TO_WINES_MS = 500;
@@ -53,7 +54,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
       void lookupPage(winemaker).then((result) => {
         if (!current) return;
         if (!result.ok) {
-          console.warn(`Winemaker page ${winemaker}: ${describeFailure(result.failure)}`);
+          log.warn(`Winemaker page ${winemaker}: ${describeFailure(result.failure)}`);
           return;
         }
         const page = result.data;
@@ -62,7 +63,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
       void searchMaker(winemaker).then((result) => {
         if (!current) return;
         if (!result.ok) {
-          console.warn(`Wines of ${winemaker}: ${describeFailure(result.failure)}`);
+          log.warn(`Wines of ${winemaker}: ${describeFailure(result.failure)}`);
           return;
         }
         const wines = result.data.hits;

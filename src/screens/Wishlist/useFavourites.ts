@@ -16,6 +16,7 @@ import {
   withFound,
   withoutEntry,
 } from './favourites';
+import { log } from '../../platform/log';
 
 type Navigation = {
   navigate(route: 'Product', params: { id: string; productId?: string }): void;
@@ -46,14 +47,14 @@ export function useFavourites(navigation: Navigation) {
       void fetchWishlist(email ?? '').then((result) => {
         if (!current()) return;
         if (!result.ok) {
-          console.warn(`Favourites: ${describeFailure(result.failure)}`);
+          log.warn(`Favourites: ${describeFailure(result.failure)}`);
           return;
         }
         result.data.forEach((entry) => {
           void firstHit(entry.dt).then((found) => {
             if (!current()) return;
             if (!found.ok) {
-              console.warn(`Favourite ${entry.epi}: ${describeFailure(found.failure)}`);
+              log.warn(`Favourite ${entry.epi}: ${describeFailure(found.failure)}`);
               return;
             }
             const product = found.data;
@@ -72,7 +73,7 @@ export function useFavourites(navigation: Navigation) {
     async (epi: number | string) => {
       const result = await removeFromWishlist(store.getState().user.item.email ?? '', epi);
       if (!result.ok) {
-        console.warn(`Removing favourite ${epi}: ${describeFailure(result.failure)}`);
+        log.warn(`Removing favourite ${epi}: ${describeFailure(result.failure)}`);
         return;
       }
       removed.current.add(String(epi));

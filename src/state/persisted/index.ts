@@ -2,6 +2,7 @@ import type { SecureStorage } from '../../platform/secureStorage';
 import type { ThemeState } from '../slices/theme';
 import type { UserState } from '../slices/user';
 import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
+import { log } from '../../platform/log';
 
 export { deviceStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
@@ -44,7 +45,7 @@ async function readQuietly(read: () => Promise<string | null>, what: string, tim
     });
     return await Promise.race([reading, late]);
   } catch (error) {
-    console.log(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
+    log.info(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
     return null;
   } finally {
     clearTimeout(timer);
@@ -79,7 +80,7 @@ export function persistStore(
       lastEntry = entry;
     } catch (error) {
       // Not reported: the next change writes again.
-      console.log('Could not save the app state', error instanceof Error ? error.message : error);
+      log.info('Could not save the app state', error instanceof Error ? error.message : error);
     }
   }
 
@@ -90,7 +91,7 @@ export function persistStore(
       else await secure.deleteItem(TOKEN_KEY);
       lastToken = token;
     } catch (error) {
-      console.log('Could not save the sign-in', error instanceof Error ? error.message : error);
+      log.info('Could not save the sign-in', error instanceof Error ? error.message : error);
     }
   }
 

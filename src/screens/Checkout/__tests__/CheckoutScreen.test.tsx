@@ -378,9 +378,10 @@ describe('the checkout screen', () => {
         },
       ]);
       await waitFor(() => expect(view.currentRoute().name).toBe('Cart'));
+      // The checkout's key is a credential and stays out of the log.
       expect(warn).toHaveBeenCalledWith(
         'Checkout page failed to load:',
-        CHECKOUT_PAGE,
+        'https://shop.example/checkouts/cn/abc?key=[hidden]',
         'net::ERR_INTERNET_DISCONNECTED',
       );
       // The cart is as it was, for another try.

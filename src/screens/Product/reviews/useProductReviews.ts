@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { describeFailure } from '../../../services/result';
 import { fetchProductReviews, type ReviewData } from '../../../services/reviews';
+import { log } from '../../../platform/log';
 
 export type ProductReviews = {
   /** The newest reviews list reply held for the product; undefined until one arrives. */
@@ -33,7 +34,7 @@ export function useProductReviews(): ProductReviews {
     void fetchProductReviews(next).then((result) => {
       if (call !== latest.current) return;
       if (!result.ok) {
-        console.warn(`Reviews of ${next}: ${describeFailure(result.failure)}`);
+        log.warn(`Reviews of ${next}: ${describeFailure(result.failure)}`);
         return;
       }
       setHeld({ sku: next, data: result.data });

@@ -6,6 +6,7 @@ import { postReview } from '../../../services/reviews';
 import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
 import { selectCustomer, selectSignedIn } from '../../../state/selectors';
+import { log } from '../../../platform/log';
 import { useOneAtATime } from '../../../util/useOneAtATime';
 
 export const STAR_CHOICES = [1, 2, 3, 4, 5] as const;
@@ -54,7 +55,7 @@ export function useReviewForm({ product, onClose, onSubmitted }: Options) {
       review: text === '' ? undefined : text,
     });
     if (!result.ok) {
-      console.warn(`New review of ${product.sku}: ${describeFailure(result.failure)}`);
+      log.warn(`New review of ${product.sku}: ${describeFailure(result.failure)}`);
       alerts.alert('Error', 'Problem submitting review, try again later!');
       return;
     }

@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { fakeSearch, type SearchAnswer } from '../../../../test/fakeSearch';
 import { fuzzer } from '../../../../test/fuzzInputs';
@@ -155,7 +156,7 @@ const HomeTabs = () => (
       <Tab.Screen
         key={name}
         name={name}
-        component={name === 'Scan' ? TAB_SCREENS.Scan : RouteName}
+        component={name === 'Scan' ? (TAB_SCREENS.Scan as ComponentType) : RouteName}
       />
     ))}
   </Tab.Navigator>

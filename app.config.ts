@@ -10,16 +10,14 @@ const {
   DEEP_LINK_SCHEMES,
   DISPLAY_NAME,
   REGISTERED_NAME,
-  missingReleaseSettings,
+  releaseProblems,
   settingsFromEnv,
 } = settingsModule;
 
 if (process.env.QUENLOW_RELEASE === '1') {
-  const missing = missingReleaseSettings(process.env);
-  if (missing.length > 0) {
-    throw new Error(
-      `A release build needs these settings in its environment: ${missing.join(', ')}`,
-    );
+  const problems = releaseProblems(process.env);
+  if (problems.length > 0) {
+    throw new Error(`A release build refuses its environment: ${problems.join('; ')}`);
   }
 }
 
@@ -54,6 +52,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quenlow.app',
     permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    // Declared by the native template or by libraries for features the app does not use: files
+    // on shared storage, drawing over other apps (a development overlay), restoring scheduled
+    // notifications after a restart (the app only shows notifications at once), and the
+    // advertising id (Firebase Analytics asks for it for ads, which the app has none of).
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'com.google.android.gms.permission.AD_ID',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -77,7 +86,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withRegisteredName', { name: REGISTERED_NAME }],
-    'expo-secure-store',
+    './plugins/withBackupRules',
+    // The token is read without Face ID; the backup rules come from withBackupRules.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     'expo-web-browser',
     'expo-status-bar',
     'expo-font',
@@ -86,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission:
           'Quenlow uses the camera to scan the barcode of a bottle or a QR code in our stores.',
+        // The scanner records no sound.
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],

@@ -28,7 +28,7 @@ const ownText = {
   message: "Use the app's own Text and TextInput from src/Components.",
 };
 
-// Who may use whom (STYLE.md). Each folder of src is one layer; a file may import its own layer and
+// Who may use whom (docs/architecture.md). Each folder of src is one layer; a file may import its own layer and
 // the layers listed for it, nothing else. When an import is refused, the code sits in the wrong
 // layer: move it (or pass the dependency in) rather than widen these lists.
 const layers = [
@@ -225,7 +225,7 @@ module.exports = defineConfig([
         {
           default: 'disallow',
           message:
-            'The {{ from.type }} layer may not import {{ to.type }} ({{ to.path }}). Move the code to the layer it belongs in or pass the dependency in; "Who may use whom" in STYLE.md, layers in eslint.config.js.',
+            'The {{ from.type }} layer may not import {{ to.type }} ({{ to.path }}). Move the code to the layer it belongs in or pass the dependency in; the layers are in docs/architecture.md and eslint.config.js.',
           policies: layerPolicies,
         },
       ],
@@ -234,5 +234,29 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
+  },
+  {
+    // The credentials that grant more than the signed-in customer's own data are each read by one
+    // service module, so that a server-side relay can take over its calls in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/services/shopify/index.ts',
+      'src/services/klaviyo/index.ts',
+      'src/services/wishlist/index.ts',
+    ],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          ['SHOPIFY_ACCESS_TOKEN', 'src/services/shopify/index.ts'],
+          ['KLAVIYOKEY', 'src/services/klaviyo/index.ts'],
+          ['WISHLIST_AUTH', 'src/services/wishlist/index.ts'],
+        ].map(([property, home]) => ({
+          object: 'Config',
+          property,
+          message: `Only ${home} reads this credential; call that service.`,
+        })),
+      ],
+    },
   },
 ]);

@@ -118,6 +118,56 @@ describe('the cart', () => {
     assert.deepEqual(problems.entries, []);
   });
 
+  for (const press of ['tap', 'click'] as const) {
+    it(`selects the quantity on a ${press}, so what is typed replaces it, and takes three digits at most`, async () => {
+      const wine = await limitedWine();
+      const page = await session.page({ touch: press === 'tap' });
+      await addOneAndOpenCart(page, wine);
+      const box = page.getByLabel(`Quantity of ${wine.title}`);
+      const shown = (value: string) =>
+        page.waitForFunction(
+          (expected) =>
+            (document.querySelector('[aria-label^="Quantity of"]') as HTMLInputElement | null)
+              ?.value === expected,
+          value,
+        );
+      // A finger or a mouse button rests on the box for a moment before it lifts. The browser
+      // ends a tap's gesture a little after the tap returns; a person types once the press is
+      // over, when its click has come, and the text must be selected by then.
+      const pressBox = async () => {
+        await box.evaluate((input: HTMLInputElement & { pressOver?: boolean }) => {
+          input.pressOver = false;
+          input.addEventListener(
+            'click',
+            () => {
+              input.pressOver = true;
+            },
+            { once: true },
+          );
+        });
+        await (press === 'tap' ? box.tap() : box.click({ delay: 150 }));
+        await page.waitForFunction(
+          (input: HTMLElement | SVGElement) =>
+            (input as { pressOver?: boolean }).pressOver === true,
+          await box.elementHandle(),
+        );
+      };
+
+      await pressBox();
+      await page.keyboard.type('2');
+      await box.blur();
+      await shown('2');
+      assert.equal(await total(page).innerText(), `€${(wine.price * 2).toFixed(2)}`);
+
+      await pressBox();
+      await page.keyboard.type('12345678901234567890');
+      assert.equal(await box.inputValue(), '123');
+      await box.blur();
+      await shown(String(wine.limit));
+      assert.equal(await total(page).innerText(), `€${(wine.price * wine.limit).toFixed(2)}`);
+    });
+  }
+
   it('takes a signed-in customer to checkout with the gift message', async () => {
     const wine = await limitedWine();
     const page = await session.page();

@@ -1,5 +1,5 @@
 /**
- * Start-up benchmark: the web build's bundle sizes, and how long a cold launch takes in headless
+ * Start-up benchmark: the web build's bundle sizes beside the phone builds' Hermes bundles, and how long a cold launch takes in headless
  * Chromium against the sandbox, from navigation start to the logo and to the Home tab; beside the
  * same figures for a bare Expo app of the same SDK and libraries (scripts/support/bare-app.ts),
  * built with the same command in the same run, from navigation start to its marker text.
@@ -7,7 +7,8 @@
  *   npm run bench            (BENCH_RUNS, default 9; BENCH_PORT, default 8795, the bare app is
  *                            served on the next port; BENCH_SKIP_BUILD=1 reuses dist/ for the app)
  */
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,6 +18,8 @@ import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
 import { BARE_MARKER, bareDir, bareDist, buildBareApp } from './support/bare-app';
 import { benchOrigin, buildWebFor, median, root, runBench } from './support/bench';
+import { exportNative, nativeBundles } from './support/native';
+import { cleanBuildEnv } from './support/release-settings';
 
 const { port, origin } = benchOrigin(8795);
 const barePort = port + 1;
@@ -53,6 +56,23 @@ function bundleSizes(label: string, dist: string): Sizes {
     );
   }
   return sizes;
+}
+
+/** The Android and iOS bundles (Hermes bytecode) of a sandbox build, exported afresh. */
+async function nativeBundleSizes(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'quenlow-bench-native-'));
+  try {
+    await exportNative(root, out, cleanBuildEnv());
+    console.log('app, phone bundles (Hermes bytecode):');
+    for (const bundle of nativeBundles(out)) {
+      const gzip = gzipSync(readFileSync(bundle.path), { level: 9 }).length;
+      console.log(
+        `  ${`${bundle.platform} bundle`.padEnd(28)} ${kilobytes(bundle.bytes).padStart(10)} raw  ${kilobytes(gzip).padStart(10)} gzip`,
+      );
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 // Records, in page time, when the logo and then the Home tab first appear (the project's app), or
@@ -137,6 +157,7 @@ async function main(): Promise<void> {
   buildBareApp();
   try {
     const app = bundleSizes('app', join(root, 'dist'));
+    await nativeBundleSizes();
     const bare = bundleSizes('bare Expo app', bareDist);
     const { logo, home, bare: bareTimes } = await launches();
 

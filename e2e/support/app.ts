@@ -40,6 +40,12 @@ export async function journal(pathPrefix?: string): Promise<JournalEntry[]> {
 }
 
 /** One browser per test file; a fresh phone-sized context (empty storage) per test. */
+function watched(page: Page): Page {
+  page.setDefaultTimeout(10_000);
+  page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  return page;
+}
+
 export function browserSession() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -50,14 +56,15 @@ export function browserSession() {
     async stop() {
       await browser?.close();
     },
-    async page(): Promise<Page> {
+    async page(options: { touch?: boolean } = {}): Promise<Page> {
       if (!browser) throw new Error('browserSession().start() first');
-      const context = await phoneContext(browser);
+      const context = await phoneContext(browser, options);
       contexts.push(context);
-      const page = await context.newPage();
-      page.setDefaultTimeout(10_000);
-      page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
-      return page;
+      return watched(await context.newPage());
+    },
+    /** A second tab beside `page`: the same browser profile, so the same saved app state. */
+    async tab(page: Page): Promise<Page> {
+      return watched(await page.context().newPage());
     },
     async closePages() {
       await Promise.all(contexts.splice(0).map((context) => context.close()));

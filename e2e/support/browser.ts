@@ -49,7 +49,15 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   });
 }
 
-/** A phone-sized page context. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/** A phone-sized page context; with `touch`, one whose presses are taps of a touch screen. */
+export async function phoneContext(
+  browser: Browser,
+  options: { touch?: boolean } = {},
+): Promise<BrowserContext> {
+  const touch = options.touch ? { hasTouch: true, isMobile: true } : {};
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    ...touch,
+  });
 }

@@ -99,12 +99,52 @@ export function settingsFromEnv(env: Record<string, string | undefined>): {
   return { settings, dev };
 }
 
+/** The settings that are web addresses; a release build takes only https ones. */
+export const URL_SETTING_KEYS: readonly SettingKey[] = [
+  'API_URL',
+  'SHOPIFY_API_URL',
+  'REVIEWIO_URL',
+  'WISHLIST_URL',
+  'KLAVIYOAPI',
+  'WEBSITE_URL',
+  'UNIVERSAL_LINK_PREFIX',
+];
+
+/** The real product index has the same name as the sandbox's. */
+const SHARED_WITH_SANDBOX: readonly SettingKey[] = ['ALGOLIA_INDEX'];
+
 /**
- * The settings a release build lacks. A build for the stores (`QUENLOW_RELEASE=1`, set by the EAS
- * release profiles) must not fall back to the sandbox's addresses and credentials.
+ * Why an environment cannot make a build for the stores (`QUENLOW_RELEASE=1`, set by the EAS
+ * release profiles): a release must not fall back to or copy the sandbox's addresses and
+ * credentials, must reach every service over https, and must not carry the development switches
+ * that send traffic to a local host. Empty when the environment is fit for a release.
  */
-export function missingReleaseSettings(env: Record<string, string | undefined>): SettingKey[] {
-  return SETTING_KEYS.filter((key) => !env[key]);
+export function releaseProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  const sandbox = sandboxSettings();
+  for (const key of SETTING_KEYS) {
+    const value = env[key];
+    if (!value) {
+      problems.push(`${key} is missing`);
+    } else if (URL_SETTING_KEYS.includes(key) && !isHttpsAddress(value)) {
+      problems.push(`${key} is not an https address`);
+    } else if (value === sandbox[key] && !SHARED_WITH_SANDBOX.includes(key)) {
+      problems.push(`${key} is the sandbox's value`);
+    }
+  }
+  for (const key of [...DEV_SETTING_KEYS, 'SANDBOX_ORIGIN']) {
+    if (env[key]) problems.push(`${key} is for development only`);
+  }
+  return problems;
+}
+
+function isHttpsAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 export const APP_VERSION = '1.46';

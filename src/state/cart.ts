@@ -16,24 +16,31 @@ export type Cart = {
 export const emptyCart = (): Cart => ({ items: [], total: 0 });
 
 /**
- * A line's quantity as a whole number of at least 1, whatever type reached the action: a text
- * "3" counts as 3 (so that 2 and "3" make 5, not "23"), 2.7 as 2, 0 or less as 1. A value with no
- * number in it gives the fallback.
+ * The most bottles one line holds, whatever reaches the cart: beyond it a total stops reading as a
+ * price and the shop's checkout refuses the cart. The cart's quantity box takes no more digits.
  */
-export function wholeQuantity(value: unknown, fallback: number): number {
+export const MAX_LINE_QUANTITY = 999;
+
+/**
+ * A quantity as a whole number of at least 1, whatever type reached the action: a text "3"
+ * counts as 3 (so that 2 and "3" make 5, not "23"), 2.7 as 2, and more than the most a line holds
+ * as that most. 0, a negative count or a value with no number in it is no quantity: undefined.
+ */
+export function readQuantity(value: unknown): number | undefined {
   const read =
     typeof value === 'number'
       ? Math.trunc(value)
       : typeof value === 'string'
         ? parseInt(value, 10)
         : NaN;
-  if (!Number.isFinite(read)) return fallback;
-  return Math.max(1, read);
+  if (!Number.isFinite(read) || read < 1) return undefined;
+  return Math.min(read, MAX_LINE_QUANTITY);
 }
 
 function capped(quantity: number, product: Product | undefined): number {
   const limit = orderLimit(product);
-  return limit === undefined ? quantity : Math.min(quantity, limit);
+  const bounded = Math.min(quantity, MAX_LINE_QUANTITY);
+  return limit === undefined ? bounded : Math.min(bounded, limit);
 }
 
 const bits = new DataView(new ArrayBuffer(8));
@@ -72,37 +79,38 @@ export function cartTotal(items: readonly CartItem[]): number {
   let sum = 0;
   for (const line of items) {
     // A line whose price cannot be read counts 0; the rest of the cart still adds up.
-    const amount = Number(line.product?.price) * wholeQuantity(line.quantity, 0);
+    const amount = Number(line.product?.price) * (readQuantity(line.quantity) ?? 0);
     if (Number.isFinite(amount)) sum += amount;
   }
   return roundToCents(sum);
 }
 
+/**
+ * Adds to the line of the item's id, capped at the product's limit, or appends a new line. An
+ * item without a quantity to add (0, negative, unreadable) changes nothing.
+ */
 export function addToCart(cart: Cart, item: CartItem): Cart {
+  const added = readQuantity(item.quantity);
+  if (added === undefined) return cart;
   const existing = cart.items.find((line) => line.id === item.id);
   const items = existing
     ? cart.items.map((line) =>
         line === existing
-          ? {
-              ...line,
-              quantity: capped(
-                wholeQuantity(line.quantity, 1) + wholeQuantity(item.quantity, 1),
-                item.product,
-              ),
-            }
+          ? { ...line, quantity: capped((readQuantity(line.quantity) ?? 0) + added, item.product) }
           : line,
       )
-    : [...cart.items, { ...item, quantity: wholeQuantity(item.quantity, 1) }];
+    : [...cart.items, { ...item, quantity: added }];
   return { items, total: cartTotal(items) };
 }
 
+/** Sets the line's quantity and product; without a readable quantity the line keeps its own. */
 export function updateCartItem(cart: Cart, item: CartItem): Cart {
   const items = cart.items.map((line) =>
     line.id === item.id
       ? {
           ...line,
           quantity: capped(
-            wholeQuantity(item.quantity, wholeQuantity(line.quantity, 1)),
+            readQuantity(item.quantity) ?? readQuantity(line.quantity) ?? 1,
             item.product,
           ),
           product: item.product,

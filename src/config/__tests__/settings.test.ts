@@ -1,4 +1,4 @@
-import { missingReleaseSettings, SETTING_KEYS, settingsFromEnv } from '../settings';
+import { releaseProblems, SETTING_KEYS, settingsFromEnv } from '../settings';
 
 describe('settings from the build environment', () => {
   it('takes each key from the variable of the same name, the rest from the sandbox', () => {
@@ -41,10 +41,13 @@ describe('settings from the build environment', () => {
   });
 
   it('lists what a release build lacks', () => {
-    const complete = Object.fromEntries(SETTING_KEYS.map((key) => [key, 'x']));
-    expect(missingReleaseSettings(complete)).toEqual([]);
-    expect(
-      missingReleaseSettings({ ...complete, KLAVIYOKEY: '', WISHLIST_AUTH: undefined }),
-    ).toEqual(['WISHLIST_AUTH', 'KLAVIYOKEY']);
+    const complete = Object.fromEntries(
+      SETTING_KEYS.map((key) => [key, `https://${key.toLowerCase()}.example/`]),
+    );
+    expect(releaseProblems(complete)).toEqual([]);
+    expect(releaseProblems({ ...complete, KLAVIYOKEY: '', WISHLIST_AUTH: undefined })).toEqual([
+      'WISHLIST_AUTH is missing',
+      'KLAVIYOKEY is missing',
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { formerPrice, onSaleByTag } from '../../services/search';
 import { euro } from '../../util/euro';
 import type { CartItem } from '../../state/cart';
 import { borderWidth, Colors, radius, size, spacing, typeSize } from '../../theme';
-import { originLine } from './cartRules';
+import { originLine, QUANTITY_DIGITS } from './cartRules';
 import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
@@ -72,6 +72,7 @@ export function CartRow({
         placeholder="QTY"
         keyboardType="numeric"
         returnKeyType="done"
+        maxLength={QUANTITY_DIGITS}
         selectTextOnFocus
         accessibilityLabel={`Quantity of ${product.title}`}
       />

@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from '../../state/cart';
+import { type Cart, type CartItem, readQuantity } from '../../state/cart';
 import { describeFailure, type ServiceResult } from '../../services/result';
 import type { Product } from '../../services/search/types';
 import type { OrderLineItem } from '../../services/shopify/admin';
@@ -18,9 +18,9 @@ export type ReorderDeps = {
 export type ReorderOutcome = {
   /** Lines put into the cart. */
   added: number;
-  /** Lines whose search or variant call failed. */
+  /** Lines whose quantity could not be read, or whose search or variant call failed. */
   failed: number;
-  /** Whether the former cart was put back, because failures alone left the new one empty. */
+  /** Whether the former cart was put back, because a line failed. */
   restored: boolean;
 };
 
@@ -28,8 +28,9 @@ export type ReorderOutcome = {
  * Rebuilds the cart from an online order's lines. The cart is emptied first; every line is looked
  * up at once by its name, and a hit counts only when its SKU is the line's (when the line has
  * one). Each hit in stock goes into the cart with the line's quantity and the id of its first
- * variant, in the order the replies come. When failures alone kept every line out, the former cart
- * is put back, so that a failing service never empties it.
+ * variant, in the order the replies come. A line whose quantity cannot be read is skipped. When
+ * any line failed, the former cart is put back whole: a cart rebuilt only in part would lose both
+ * the former lines and the failed ones without a word.
  */
 export async function reorder(
   lines: readonly OrderLineItem[],
@@ -41,6 +42,12 @@ export async function reorder(
   let failed = 0;
   await Promise.all(
     lines.map(async (line) => {
+      const quantity = readQuantity(line.quantity);
+      if (quantity === undefined) {
+        failed += 1;
+        log.warn(`Order again, a line without a quantity: ${line.name}`);
+        return;
+      }
       const found = await deps.search(line.name);
       if (!found.ok) {
         failed += 1;
@@ -58,14 +65,14 @@ export async function reorder(
       if ((hit.inventory_quantity ?? 0) > 0) {
         deps.addToCart({
           id: hit.id,
-          quantity: line.quantity,
+          quantity,
           product: { ...hit, variant_id: variant.data },
         });
         added += 1;
       }
     }),
   );
-  const restored = added === 0 && failed > 0;
+  const restored = failed > 0;
   if (restored) {
     deps.emptyCart();
     former.forEach(deps.addToCart);

@@ -4,6 +4,7 @@ import {
   cartTotal,
   type CartItem,
   emptyCart,
+  MAX_LINE_QUANTITY,
   removeFromCart,
   roundToCents,
 } from '../cart';
@@ -95,9 +96,12 @@ describe('quantities of any type', () => {
   it.each([
     ['the text "3" added to 2 gives 5, not "23"', 2, '3', 5],
     ['a fraction counts its whole part', 2, 2.7, 4],
-    ['0 counts as 1', 2, 0, 3],
-    ['a negative quantity counts as 1', 2, -4, 3],
-    ['text without a number counts as 1', 2, 'many', 3],
+    ['0 adds nothing', 2, 0, 2],
+    ['a fraction below 1 adds nothing', 2, 0.5, 2],
+    ['a negative quantity adds nothing', 2, -4, 2],
+    ['text without a number adds nothing', 2, 'many', 2],
+    ['a missing quantity adds nothing', 2, undefined, 2],
+    ['a sum beyond the most a line holds is held there', 990, 20, MAX_LINE_QUANTITY],
   ])('%s', (_what, first, added, expected) => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, first)));
@@ -109,22 +113,43 @@ describe('quantities of any type', () => {
   it.each([
     ['"4"', '4', 4],
     ['3.5', 3.5, 3],
-    ['0', 0, 1],
+    ['a 20-digit text', '12345678901234567890', MAX_LINE_QUANTITY],
+    ['1e21', 1e21, MAX_LINE_QUANTITY],
   ])('stores a first addition of %s as a whole number', (_what, quantity, expected) => {
     const store = cartStore();
     store.dispatch(user.addToCart(lineOf(quantity)));
     expect(cartOf(store).items[0]!.quantity).toBe(expected);
+    expect(cartOf(store).total).toBe(expected * 10);
   });
 
   it.each([
-    ['the text "4" sets 4', '4', 4],
-    ['a limit still caps a text', '9', 6],
-    ['text without a number keeps the line as it was', 'n/a', 2],
-    ['a missing quantity keeps the line as it was', undefined, 2],
-  ])('on update, %s', (_what, quantity, expected) => {
+    ['0', 0],
+    ['a negative quantity', -1],
+    ['text without a number', 'none'],
+    ['an infinite quantity', Infinity],
+  ])('adds no line for a first addition of %s', (_what, quantity) => {
+    const store = cartStore();
+    store.dispatch(user.addToCart(line(2, 1)));
+    store.dispatch(user.addToCart(lineOf(quantity)));
+    expect(cartOf(store)).toEqual({ items: [line(2, 1)], total: 10 });
+  });
+
+  it.each([
+    ['the text "4" sets 4', '4', '6', 4],
+    ['a limit still caps a text', '9', '6', 6],
+    ['text without a number keeps the line as it was', 'n/a', '6', 2],
+    ['a missing quantity keeps the line as it was', undefined, '6', 2],
+    ['0 keeps the line as it was', 0, '6', 2],
+    [
+      'a 20-digit text is held at the most a line holds',
+      '12345678901234567890',
+      undefined,
+      MAX_LINE_QUANTITY,
+    ],
+  ])('on update, %s', (_what, quantity, limit, expected) => {
     const store = cartStore();
     store.dispatch(user.addToCart(line(1, 2)));
-    store.dispatch(user.updateCartItem(lineOf(quantity, '6')));
+    store.dispatch(user.updateCartItem(lineOf(quantity, limit)));
     expect(cartOf(store).items[0]!.quantity).toBe(expected);
   });
 });

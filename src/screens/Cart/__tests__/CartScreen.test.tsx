@@ -186,6 +186,15 @@ describe('the cart screen', () => {
     expect(screen.getByTestId('cart-total')).toHaveTextContent('€620.00');
   });
 
+  it('takes no more digits than the most a line holds, and holds a longer paste there', async () => {
+    const view = await openCart([line(albarino, 1)]);
+    expect(quantityBox('Albariño').props.maxLength).toBe(3);
+    await typeQuantity('Albariño', '12345678901234567890');
+    expect(view.store.getState().user.cart.items[0]!.quantity).toBe(999);
+    expect(quantityBox('Albariño').props.value).toBe('999');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('€15484.50');
+  });
+
   it.each([['0'], [''], ['abc']])('removes the line when editing ends with %j', async (text) => {
     const view = await openCart([line(rioja, 2), line(albarino, 1)]);
     await typeQuantity('Rioja Crianza', text);

@@ -35,6 +35,9 @@ describe('the quantity rule', () => {
     ['', '6', 0],
     ['abc', undefined, 0],
     ['-3', undefined, 0],
+    ['12345678901234567890', undefined, 999],
+    ['99999', '6', 6],
+    ['1000', '5000', 999],
   ])('text %j with LIMIT %j gives the quantity %j', (text, limit, expected) => {
     expect(endedQuantity(text, product(limit === undefined ? {} : { LIMIT: limit }))).toEqual(
       expected,

@@ -207,9 +207,29 @@ describe('an online order', () => {
     expect(view.store.getState().user.cart.items.map((item) => item.id)).toEqual([1]);
   });
 
-  it('with the search service down keeps the former cart and says so', async () => {
+  it.each([
+    [
+      'with the search service down',
+      () => {
+        fakeSearch(() => 'fail');
+      },
+    ],
+    [
+      'with one line added and another failed',
+      () => {
+        fakeSearch((query) =>
+          query.query === 'Rioja Reserva' ? [wine('RIO1', 1, 5)] : [wine('SYR1', 2, 4)],
+        );
+        network().on('GET /shopify/admin/api/2023-07/products/:id/variants.json', (request) =>
+          request.path.split('/')[6] === '2'
+            ? { status: 500, json: { errors: 'down' } }
+            : { json: { variants: [{ id: 10 }] } },
+        );
+      },
+    ],
+  ])('%s keeps the former cart and says so', async (_case, arrange) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    fakeSearch(() => 'fail');
+    arrange();
     const view = await renderScreen('Order', {
       params: { order, instore: false },
       preloadedState: withCart,
@@ -217,7 +237,7 @@ describe('an online order', () => {
     await fireEvent.press(screen.getByText('Order Again'));
     await waitFor(() => expect(platform.alerts).toHaveLength(1));
     expect(platform.alerts[0]).toMatchObject({ title: 'Error', message: REORDER_FAILED });
-    expect(view.store.getState().user.cart.items).toEqual([formerLine]);
+    expect(view.store.getState().user.cart).toEqual({ items: [formerLine], total: 15 });
     expect(view.currentRoute().name).toBe('Order');
     expect(screen.getByText('Order Again')).toBeTruthy();
     jest.restoreAllMocks();

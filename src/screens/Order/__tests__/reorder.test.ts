@@ -1,6 +1,6 @@
 import { failed, success } from '../../../services/result';
 import type { Product } from '../../../services/search/types';
-import { type Cart, type CartItem, emptyCart as noLines } from '../../../state/cart';
+import { addToCart, type Cart, type CartItem, emptyCart as noLines } from '../../../state/cart';
 import { reorder } from '../reorder';
 
 const product = (sku: string, id: number, stock = 5): Product => ({
@@ -20,7 +20,9 @@ const CATALOGUE: Record<string, Product> = {
 
 const former: CartItem = { id: 99, quantity: 2, product: product('OLD', 99) };
 
-function deps(options: { searchDown?: boolean; variantsDown?: boolean } = {}) {
+function deps(
+  options: { searchDown?: boolean; variantsDown?: boolean; failingSearch?: string } = {},
+) {
   let cart: Cart = { items: [former], total: 20 };
   const added: CartItem[] = [];
   return {
@@ -31,10 +33,10 @@ function deps(options: { searchDown?: boolean; variantsDown?: boolean } = {}) {
     },
     addToCart: (item: CartItem) => {
       added.push(item);
-      cart = { ...cart, items: [...cart.items, item] };
+      cart = addToCart(cart, item);
     },
     search: async (text: string) =>
-      options.searchDown
+      options.searchDown || text === options.failingSearch
         ? failed<Product | null>({ kind: 'network', error: new Error('down') })
         : success(CATALOGUE[text] ?? null),
     firstVariantId: async (id: number) =>
@@ -88,6 +90,34 @@ describe('ordering again', () => {
     expect(outcome.restored).toBe(true);
     expect(d.cart().items).toEqual([former]);
   });
+
+  it('puts the former cart back when one line was added and another failed', async () => {
+    const d = deps({ failingSearch: 'Other Wine' });
+    const outcome = await reorder(
+      [lines[0]!, { quantity: 2, name: 'Other Wine', price: '1.00', sku: 'OTH1' }],
+      d,
+    );
+    expect(outcome).toEqual({ added: 1, failed: 1, restored: true });
+    expect(d.cart()).toEqual({ items: [former], total: 20 });
+  });
+
+  it.each([
+    ['0', 0],
+    ['a negative quantity', -2],
+    ['a quantity that is not a number', Number.NaN],
+  ])(
+    'skips a line whose quantity is %s as failed, and puts the former cart back',
+    async (_what, quantity) => {
+      const d = deps();
+      const outcome = await reorder(
+        [lines[0]!, { quantity, name: 'Other Wine', price: '1.00', sku: 'OTH1' }],
+        d,
+      );
+      expect(outcome).toEqual({ added: 1, failed: 1, restored: true });
+      expect(d.added.filter((item) => item.id === 3)).toEqual([]);
+      expect(d.cart().items).toEqual([former]);
+    },
+  );
 
   it('keeps the new empty cart when only stock kept the lines out', async () => {
     const d = deps();

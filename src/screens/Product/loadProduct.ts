@@ -1,7 +1,7 @@
 import { analytics } from '../../platform/analytics';
 import { takeStartedProductLoad } from '../../services/productAhead';
 import { describeFailure, type ServiceResult } from '../../services/result';
-import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
+import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { fetchProductMedia } from '../../services/shopify/productMedia';
 import { fetchProductVariants } from '../../services/shopify/productVariants';
@@ -62,8 +62,7 @@ export async function loadProduct(
     page.send({ type: 'loadFailed' });
     return;
   }
-  // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
-  const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;
+  const found = lookup.data;
   if (!found) {
     page.notFound();
     return;

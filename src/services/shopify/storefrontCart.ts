@@ -7,6 +7,7 @@ import {
 } from '@apollo/client/errors';
 
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { RequestTimeoutError } from '../timeLimit';
 import type { StorefrontClient } from './index';
 
 export const CART_CREATE = gql`
@@ -120,10 +121,12 @@ export function cartCreateInput(
 
 /**
  * What a thrown Apollo call becomes: errors the shop's GraphQL endpoint answered with, or a reply
- * Apollo could not read, are `unreadable`; anything else (no connection, a dropped request) is
- * `network`. The error travels along, so its message can still be shown.
+ * Apollo could not read, are `unreadable`; a call given up at the time limit is `timeout`;
+ * anything else (no connection, a dropped request) is `network`. The error travels along, so its
+ * message can still be shown.
  */
 export function apolloFailure<T>(error: unknown): ServiceResult<T> {
+  if (error instanceof RequestTimeoutError) return failed({ kind: 'timeout' });
   const answered =
     CombinedGraphQLErrors.is(error) ||
     CombinedProtocolErrors.is(error) ||

@@ -12,18 +12,15 @@ import {
 } from './schema';
 import { log } from '../../platform/log';
 
-export { deviceStorage } from './deviceStorage';
+import type { KeyValueStorage } from './deviceStorage';
+
+export { deviceStorage, type KeyValueStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
 export const RESTORE_ACTION = 'persist/restore';
 /** How long the start-up waits for secure storage before it goes on signed out. */
 export const SECURE_READ_TIMEOUT_MS = 5000;
-
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
 
 type SavedState = { user: UserState; theme: ThemeState };
 

@@ -7,6 +7,7 @@ import { Config } from '../../../config';
 import type { WebNavigation } from '../../../platform/webview';
 import type { Product } from '../../../services/search/types';
 import { STOREFRONT_PATH } from '../../../services/shopify';
+import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
 import type { CartItem } from '../../../state/cart';
 
 const product = (id: number, price: number, compareAt: number | null): Product => ({
@@ -295,6 +296,33 @@ describe('the checkout screen', () => {
       },
     );
 
+    it.each([
+      ['creating the cart', { cartCreate: { stall: true } }],
+      ['attaching the customer', { cartBuyerIdentityUpdate: { stall: true } }],
+    ])(
+      'with no reply while %s, says "Error" at the time limit and returns',
+      async (_name, replies) => {
+        jest.useFakeTimers();
+        try {
+          fake = installStorefront(replies as Replies);
+          const view = await openCheckout();
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+          });
+          expect(platform.alerts).toEqual([
+            {
+              title: 'Error',
+              message: 'Error generating cart, please try again later!',
+              buttons: [{ text: 'OK' }],
+            },
+          ]);
+          expect(view.currentRoute().name).toBe('HOME');
+          expect(view.store.getState().user.cart).toEqual({ items, total });
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
     it.each([
       ['a server error page', { text: '<html>Internal Server Error</html>', status: 500 }, /500/],
       ['a GraphQL error', { json: { errors: [{ message: 'Throttled' }] } }, /Throttled/],

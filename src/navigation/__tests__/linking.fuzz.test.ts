@@ -139,7 +139,7 @@ describe('generated deep links', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     for (const url of urls) {
       jest.mocked(ExpoLinking.openURL).mockClear();
-      await expect(urlOpener.openURL(url)).resolves.toBeUndefined();
+      const answered = await urlOpener.openURL(url);
       counts.urls += 1;
       // The scheme as a browser's own address parser reads it, independent of the app's reading.
       let protocol: string | undefined;
@@ -149,6 +149,7 @@ describe('generated deep links', () => {
         protocol = undefined;
       }
       const opened = jest.mocked(ExpoLinking.openURL).mock.calls.length > 0;
+      expect(answered).toBe(opened);
       if (opened) expect(SAFE.has(protocol ?? 'https')).toBe(true);
       else counts.refused += 1;
       if (protocol !== undefined && !SAFE.has(protocol)) expect(opened).toBe(false);

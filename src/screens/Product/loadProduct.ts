@@ -9,6 +9,7 @@ import { splitMedia } from './gallery/media';
 import type { ProductLoadEvent } from './productPageState';
 import { viewItemParams } from './productRules';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 /** Where a load reports; each reply sets only its own part of the page's state. */
 export type ProductLoadSink = {
@@ -45,6 +46,7 @@ export async function loadProduct(
 ): Promise<void> {
   page.send({ type: 'loadStarted' });
   if (!id) return;
+  marks.mark('product-request');
 
   // The press that opened the page may have started the first calls already.
   const started = takeStartedProductLoad(id, productId);
@@ -95,6 +97,7 @@ export async function loadProduct(
   calls.push(
     (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
       (result) => {
+        marks.mark('product-reply');
         if (logFailure(`Variants of ${found.sku}`, result)) {
           page.send({ type: 'loadFailed' });
           return;

@@ -4,9 +4,10 @@ import { sendPushToken } from '../klaviyo';
 import type { ServiceResult } from '../result';
 import { fetchProductReviews } from '../reviews';
 import { exactLookup } from '../search';
-import { createStorefrontClient } from '../shopify';
 import { fetchLocations } from '../shopify/admin';
-import { cartCreateInput, createCheckoutCart, fetchCheckoutUrl } from '../shopify/storefrontCart';
+import { cartCreateInput } from '../shopify/storefront';
+import { createCheckoutCart, fetchCheckoutUrl } from '../shopify/storefrontCart';
+import { createStorefrontClient } from '../shopify/storefrontClient';
 import { REQUEST_TIME_LIMIT_MS } from '../timeLimit';
 import { fetchWishlist } from '../wishlist';
 

@@ -11,6 +11,7 @@ import {
   type TokenRead,
 } from './schema';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 import type { KeyValueStorage } from './deviceStorage';
 
@@ -163,6 +164,7 @@ export function persistStore(
     lastToken = typeof token === 'string' ? token : '';
     store.dispatch({ type: RESTORE_ACTION, payload: slices });
     restored = true;
+    marks.mark('restored');
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
     // An entry of an older app holds the token in the clear: move it now.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
+import { REDACTED } from '../sandbox/journal';
 
 const session = browserSession();
 before(() => session.start());
@@ -63,7 +64,8 @@ describe('signing up and keeping the account', () => {
         email: NEW_CUSTOMER.email,
         phone: '',
         localStore: 'Ranelagh',
-        password: NEW_CUSTOMER.password,
+        // The journal blanks passwords out.
+        password: REDACTED,
         newsletter: true,
         pushConsent: true,
         smsConsent: false,
@@ -145,8 +147,8 @@ describe('signing up and keeping the account', () => {
     assert.deepEqual(changed?.json, {
       customer_id: before.id,
       email: NEW_CUSTOMER.email,
-      current: NEW_CUSTOMER.password,
-      password: 'sandbox-new-6',
+      current: REDACTED,
+      password: REDACTED,
     });
 
     // The home greeting names the customer by the new first name.

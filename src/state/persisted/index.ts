@@ -1,10 +1,10 @@
-import type { SecureStorage } from '../../platform/secureStorage';
-import type { ThemeState } from '../slices/theme';
-import type { UserState } from '../slices/user';
-import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
 import { log } from '../../platform/log';
+import type { SecureStorage } from '../../platform/secureStorage';
+import type { KeyValueStorage, SharedStorage } from '../../platform/storage';
+import { mergeSaved, same, type SavedSlices } from './merge';
+import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
 
-export { deviceStorage } from './deviceStorage';
+export { deviceStorage, type KeyValueStorage } from '../../platform/storage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
@@ -12,12 +12,7 @@ export const RESTORE_ACTION = 'persist/restore';
 /** How long the start-up waits for secure storage before it goes on signed out. */
 export const SECURE_READ_TIMEOUT_MS = 5000;
 
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
-
-type SavedState = { user: UserState; theme: ThemeState };
+type SavedState = SavedSlices;
 
 type PersistedStore = {
   getState(): SavedState;
@@ -70,6 +65,9 @@ export function persistStore(
   let lastEntry: string | null = null;
   let lastToken: string | null = null;
   let last: SavedState | null = null;
+  // What the storage held when this copy last read or wrote it: the base of a merge.
+  let stored: SavedState | null = null;
+  const shared = storage.shared;
   const listeners = new Set<() => void>();
 
   async function writeEntry(state: SavedState) {
@@ -103,6 +101,39 @@ export function persistStore(
     if (token) await writeToken(token);
     await writeEntry(state);
     if (!token) await writeToken(token);
+    stored = { user: state.user, theme: state.theme };
+  }
+
+  /**
+   * Takes in what another copy of the app (another browser tab) wrote: this copy's own changes
+   * since its last read or write stay, the rest becomes the other copy's, so that neither copy's
+   * cart line or sign-in is lost when this one writes next.
+   */
+  async function takeIn(text: string) {
+    const token = await readQuietly(
+      () => secure.getItem(TOKEN_KEY),
+      'sign-in',
+      SECURE_READ_TIMEOUT_MS,
+    );
+    const slices = restoreSlices(text, token);
+    const state = store.getState();
+    const ours = { user: state.user, theme: state.theme };
+    const base = stored ?? ours;
+    const theirs = { user: slices.user ?? base.user, theme: slices.theme ?? base.theme };
+    const merged = mergeSaved(base, ours, theirs);
+    stored = theirs;
+    lastEntry = text;
+    lastToken = token ?? '';
+    if (!same(merged, ours)) store.dispatch({ type: RESTORE_ACTION, payload: merged });
+  }
+
+  /** Reads the entry again before writing, under a lock that the other copies take too. */
+  function writeShared(sharedStorage: SharedStorage) {
+    return sharedStorage.exclusive(async () => {
+      const text = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
+      if (text !== null && text !== lastEntry) await takeIn(text);
+      await writeOnce(store.getState());
+    });
   }
 
   function schedule() {
@@ -114,11 +145,19 @@ export function persistStore(
     writing = (async () => {
       do {
         pending = false;
-        await writeOnce(store.getState());
+        if (shared) await writeShared(shared);
+        else await writeOnce(store.getState());
       } while (pending && !stopped);
       writing = null;
     })();
   }
+
+  // Another copy's write is taken in at once, by a round of the write loop, which reads first.
+  let foreign = false;
+  const unwatch = shared?.watch(ROOT_KEY, () => {
+    foreign = true;
+    schedule();
+  });
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
@@ -139,11 +178,12 @@ export function persistStore(
     restored = true;
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
+    stored = last;
     // An entry of an older app holds the token in the clear: move it now.
     if (slices.legacyToken) lastToken = null;
     const changed =
       entryText !== serializeEntry(state.user, state.theme) || state.user.auth !== lastToken;
-    if (slices.legacyToken || changed) schedule();
+    if (slices.legacyToken || changed || foreign) schedule();
     for (const listener of listeners) listener();
   })();
 
@@ -161,6 +201,7 @@ export function persistStore(
     stop() {
       stopped = true;
       unsubscribe();
+      unwatch?.();
     },
   };
 }

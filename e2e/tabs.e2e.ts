@@ -56,7 +56,7 @@ describe('two tabs of the web app', () => {
     const one = await session.page();
     await openApp(one, '/');
     await one.getByTestId('startup-screen').waitFor({ state: 'detached' });
-    // The second tab opens before the sign-in.
+    // The second tab opens before the sign-in and stays open, never reloaded, from here on.
     const two = await session.tab(one);
     await addOne(two, second);
     await until(async () => (await saved(two)).cart?.items.length === 1, 'the second tab to save');
@@ -74,8 +74,9 @@ describe('two tabs of the web app', () => {
     await one.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
     await until(async () => (await saved(one)).item?.id !== undefined, 'the sign-in to be saved');
 
-    // A change in the tab opened before the sign-in must not sign the customer out.
-    await addOne(two, second);
+    // The second tab, never reloaded, changes its cart: that must neither drop the first tab's
+    // wine nor sign the customer out.
+    await two.getByRole('button', { name: 'ADD TO CART' }).first().click();
     await two.getByRole('button', { name: /^Cart/ }).first().click();
     await two.getByText('Your Cart', { exact: true }).waitFor();
     await two.getByRole('button', { name: 'Go to Checkout' }).waitFor();

@@ -28,7 +28,7 @@ const ownText = {
   message: "Use the app's own Text and TextInput from src/Components.",
 };
 
-// Who may use whom (STYLE.md). Each folder of src is one layer; a file may import its own layer and
+// Who may use whom (docs/architecture.md). Each folder of src is one layer; a file may import its own layer and
 // the layers listed for it, nothing else. When an import is refused, the code sits in the wrong
 // layer: move it (or pass the dependency in) rather than widen these lists.
 const layers = [
@@ -225,7 +225,7 @@ module.exports = defineConfig([
         {
           default: 'disallow',
           message:
-            'The {{ from.type }} layer may not import {{ to.type }} ({{ to.path }}). Move the code to the layer it belongs in or pass the dependency in; "Who may use whom" in STYLE.md, layers in eslint.config.js.',
+            'The {{ from.type }} layer may not import {{ to.type }} ({{ to.path }}). Move the code to the layer it belongs in or pass the dependency in; the layers are in docs/architecture.md and eslint.config.js.',
           policies: layerPolicies,
         },
       ],

@@ -2,7 +2,7 @@ import 'expo';
 
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/App';
+import { Root } from './src/App';
 import { REGISTERED_NAME } from './src/config';
 import { registerBackgroundMessageHandler } from './src/notifications/messages';
 
@@ -11,8 +11,9 @@ import { registerBackgroundMessageHandler } from './src/notifications/messages';
 
 // 1. Messages that arrive while the app is in the background.
 registerBackgroundMessageHandler();
-// 2. The application root, under the app's registered name.
-AppRegistry.registerComponent(REGISTERED_NAME, () => App);
+// 2. The application root, under the app's registered name; it draws nothing while iOS runs the
+// app in the background for a message.
+AppRegistry.registerComponent(REGISTERED_NAME, () => Root);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication(REGISTERED_NAME, { rootTag: document.getElementById('root') });

@@ -7,6 +7,7 @@ import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
+import { applyFault, liftFaults } from './support/faults';
 
 const session = browserSession();
 before(() => session.start());
@@ -49,8 +50,15 @@ const cartButton = (page: Page) =>
     .filter({ visible: true })
     .first();
 
-/** Puts two bottles of a wine into the cart, signs in from the cart, and opens the checkout. */
-async function checkOut(page: Page, wine: ListedWine): Promise<void> {
+/**
+ * Puts two bottles of a wine into the cart, signs in from the cart, and opens the checkout;
+ * `beforeCheckout` runs on the cart, just before "Go to Checkout" is pressed.
+ */
+async function checkOut(
+  page: Page,
+  wine: ListedWine,
+  beforeCheckout?: () => Promise<void>,
+): Promise<void> {
   await openApp(page, `/Product/${wine.sku}`);
   await visible(page, wine.title).waitFor();
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
@@ -72,6 +80,8 @@ async function checkOut(page: Page, wine: ListedWine): Promise<void> {
   // Once the sign-in is saved, the cart opens by its address (the app restores both).
   await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
   await openApp(page, '/Cart');
+  await visible(page, 'Go to Checkout').waitFor();
+  await beforeCheckout?.();
   await visible(page, 'Go to Checkout').click();
 }
 
@@ -118,6 +128,26 @@ describe('the checkout', () => {
     await visible(page, 'Go to Checkout').waitFor();
     await expectAccessible(page, 'the cart after the checkout');
     // Nothing was bought: the cart still holds the two bottles.
+    await page
+      .getByTestId('cart-badge')
+      .filter({ visible: true })
+      .getByText('2', { exact: true })
+      .waitFor();
+  });
+
+  it('a shop that fails to make the cart is told in a sentence, and the cart stays', async () => {
+    const wine = await wineInStock();
+    const page = await session.page();
+    await checkOut(page, wine, () =>
+      applyFault(page.context(), { service: 'storefront' }, 'html-500'),
+    );
+    const dialog = page.getByRole('alertdialog', { name: 'Error' });
+    await dialog.getByText('Error generating cart, please try again later!').waitFor();
+    assert.doesNotMatch(await dialog.innerText(), /status code|500/i);
+    await expectAccessible(page, 'the failed checkout');
+    await dialog.getByRole('button').first().click();
+    await liftFaults(page.context());
+    await visible(page, 'Go to Checkout').waitFor();
     await page
       .getByTestId('cart-badge')
       .filter({ visible: true })

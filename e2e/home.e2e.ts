@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
 
 const session = browserSession();
@@ -72,5 +73,25 @@ describe('the Home screen', () => {
       return tags.includes('newsletter') && tags.includes('push_notifications');
     });
     await expectAccessible(page, 'Home, opted in');
+  });
+
+  it('with the backend down: says what it could not load, and "Try again" loads it once it is back', async () => {
+    const page = await session.page();
+    await applyFault(
+      page.context(),
+      { service: 'backend', route: 'GET /api/getHomeElements' },
+      'refused',
+    );
+    await openApp(page);
+    await pastStartup(page);
+    const notice = page.getByTestId('load-failed');
+    await notice.getByText("The shop's latest news and offers could not be loaded.").waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Shop by collection' }).count(), 0);
+    await expectAccessible(page, 'Home without its blocks');
+
+    await liftFaults(page.context());
+    await notice.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('heading', { name: 'Shop by collection' }).waitFor();
+    await notice.waitFor({ state: 'detached' });
   });
 });

@@ -180,8 +180,24 @@ describe('a listing opened by a link', () => {
   });
 });
 
-describe('when the search fails', () => {
-  it('says "Network Error." and keeps the cards shown', async () => {
+describe('while searching, and when the search fails', () => {
+  it('shows that a new search is running over the old cards until its reply', async () => {
+    const page = await session.page();
+    await openListing(page);
+    await page.getByTestId('card-0').waitFor();
+    await sandbox('POST', '/faults', { route: 'POST /1/indexes', kind: 'delay', delayMs: 5000 });
+    await page.getByPlaceholder('Search').fill('pinot');
+    await page.getByPlaceholder('Search').press('Enter');
+    const searching = page.getByTestId('listing-searching');
+    await searching.getByText('Searching…').waitFor();
+    await page.getByTestId('card-0').waitFor();
+    await expectAccessible(page, 'the listing while it searches');
+    await sandbox('DELETE', '/faults');
+    await page.getByText(/^\d+ Results$/).waitFor();
+    assert.equal(await searching.count(), 0);
+  });
+
+  it('says "Network Error.", then shows the failure with "Try again" over the cards kept', async () => {
     const page = await session.page();
     await openListing(page);
     await page.getByTestId('card-0').waitFor();
@@ -193,9 +209,18 @@ describe('when the search fails', () => {
     await dialog.waitFor();
     await expectAccessible(page, 'the network error alert');
     assert.equal(await dialog.getByText('Network Error.').count(), 1);
-    await sandbox('DELETE', '/faults');
     await dialog.getByRole('button').first().click();
+    const notice = page.getByTestId('load-failed');
+    await notice.getByText('The wines could not be loaded.').waitFor();
     await page.getByTestId('card-0').waitFor();
-    assert.equal(await page.getByText('1147 Results').count(), 1);
+    assert.equal(await page.getByText(/ Results$/).count(), 0);
+    await expectAccessible(page, 'the listing after a failed search');
+
+    await sandbox('DELETE', '/faults');
+    await notice.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByText(/^\d+ Results$/).waitFor();
+    assert.equal(await notice.count(), 0);
+    const last = await lastListingRequest();
+    assert.equal(last.query, 'pinot');
   });
 });

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
+import { applyFault, liftFaults } from './support/faults';
 import { DEMO, signIn } from './support/member';
 
 const session = browserSession();
@@ -64,5 +65,26 @@ describe('offers', () => {
     await expectAccessible(page, 'Offers list');
     await page.getByText('DOUBLE POINTS WEEKEND').click();
     await page.getByTestId('login-screen').waitFor();
+  });
+
+  it('the offers tab with the backend down says so, and "Try again" lists them once it is back', async () => {
+    const page = await session.page();
+    await openApp(page);
+    await page.getByRole('tab', { name: 'MY OFFERS' }).waitFor();
+    await applyFault(
+      page.context(),
+      { service: 'backend', route: 'GET /api/getOffers' },
+      'html-500',
+    );
+    await page.getByRole('tab', { name: 'MY OFFERS' }).click();
+    const notice = page.getByTestId('offers-list').getByTestId('load-failed');
+    await notice.getByText('The offers could not be loaded.').waitFor();
+    assert.equal(await page.getByText('DOUBLE POINTS WEEKEND').count(), 0);
+    await expectAccessible(page, 'Offers list that could not load');
+
+    await liftFaults(page.context());
+    await notice.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByText('DOUBLE POINTS WEEKEND').waitFor();
+    await notice.waitFor({ state: 'detached' });
   });
 });

@@ -14,7 +14,8 @@ import {
   sandbox,
   until,
 } from './support/app';
-import { searchIndex } from './support/catalogue';
+import { searchIndex, wineInStock } from './support/catalogue';
+import { applyFault, liftFaults } from './support/faults';
 
 const session = browserSession();
 before(() => session.start());
@@ -35,6 +36,7 @@ type Wine = {
 type SavedUser = {
   cart: { items: { quantity: number; product: { sku: string; variant_id?: number } }[] };
 };
+type ListingQuery = { indexName: string; query: string; hitsPerPage?: number };
 type MakerPage = { title: string; handle: string; meta?: { page?: unknown } };
 
 /**
@@ -235,5 +237,86 @@ describe('the product page', () => {
     // The listing, a tab route without a path of its own, takes the page's place.
     await page.waitForURL((url) => !url.pathname.includes('/Product/'));
     assert.equal(await page.getByText('Product not found!').count(), 0);
+  });
+});
+
+describe('the product page while its services are slow or down', () => {
+  it('opened from a card while the search is slow, draws its head from the card at once', async () => {
+    const page = await session.page();
+    await openApp(page, '/WINES');
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    const card = page.getByTestId('card-0');
+    await card.waitFor();
+    // The listing's own query, asked again, names the wine of its first card.
+    const asked = (await journal('/1/indexes'))
+      .flatMap((entry) => (entry.json as { requests: ListingQuery[] }).requests)
+      .filter((request) => request.hitsPerPage !== undefined)
+      .at(-1);
+    assert.ok(asked, 'the listing query');
+    const { indexName, query, ...params } = asked;
+    const [wine] = await searchIndex<Wine>(indexName, query, params);
+    assert.ok(wine, 'a first card');
+    await card.getByText(wine.title, { exact: true }).waitFor();
+    // Every search held for 5 s: the page's own lookup is on its way all through the checks.
+    await sandbox('POST', '/faults', { route: 'POST /1/indexes', kind: 'delay', delayMs: 5000 });
+    await card.click();
+    const product = page.getByTestId('product-page');
+    await product.getByTestId('loading').waitFor();
+    await product.getByText(wine.title, { exact: true }).waitFor();
+    await product
+      .getByText(/^€\d+\.\d\d$/)
+      .first()
+      .waitFor();
+    await product.getByTestId('product-hero').waitFor();
+    assert.equal(await product.getByTestId('loading').count(), 1, 'still loading');
+    await expectAccessible(page, 'the product page drawn from its card');
+    await sandbox('DELETE', '/faults');
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+  });
+
+  it('keeps its spinner when the variants fail, offers "Try again" after a while, and loads once they are back', async () => {
+    const wine = await wineInStock();
+    const page = await session.page();
+    const variants = {
+      service: 'admin' as const,
+      route: 'GET /shopify/admin/api/2022-04/products/',
+    };
+    await applyFault(page.context(), variants, 'refused');
+    await openApp(page, `/Product/${wine.sku}`);
+    const stalled = page.getByTestId('product-stalled');
+    await stalled.getByText('This wine could not be loaded.').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('loading').count(), 1, 'the spinner stays');
+    await expectAccessible(page, 'the product page that could not load');
+
+    await liftFaults(page.context());
+    await stalled.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+    assert.equal(await stalled.count(), 0);
+    assert.equal(await page.getByTestId('loading').count(), 0);
+  });
+
+  it('loads again when it comes back into view, once the service is back', async () => {
+    const wine = await wineInStock();
+    const page = await session.page();
+    await sandbox('POST', '/faults', {
+      route: 'GET /shopify/admin/api/2022-04/products/',
+      kind: 'html-error',
+    });
+    await openApp(page, `/Product/${wine.sku}`);
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await page.getByTestId('loading').waitFor();
+    await until(
+      async () => (await journal('/shopify/admin/api/2022-04/products/')).length > 0,
+      'the variants call',
+    );
+    await sandbox('DELETE', '/faults');
+    await page
+      .getByRole('button', { name: /^Cart\b/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByText('Your Cart').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
   });
 });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './Components/ErrorBoundary';
 import { DevConfig } from './config';
 import { ApplicationNavigator } from './navigation/ApplicationNavigator';
+import { useHeadlessLaunch } from './notifications/headlessLaunch';
 import { subscribeForegroundMessages } from './notifications/messages';
 import { connectPushToStore, setUpPush } from './notifications/setup';
 import { AlertHost } from './platform/alert';
@@ -69,4 +70,15 @@ export function App({ storeBundle }: AppProps) {
       </Provider>
     </ApolloProvider>
   );
+}
+
+/** Launch properties the native side may pass to the registered root. */
+type RootProps = { isHeadless?: boolean };
+
+/**
+ * The registered root: the application, except while iOS runs the app headless in the background
+ * for a message, when it draws nothing (and creates no store, so no saved sign-in is read).
+ */
+export function Root({ isHeadless }: RootProps) {
+  return useHeadlessLaunch(isHeadless) ? null : <App />;
 }

@@ -39,6 +39,8 @@ export const platform = {
   pushPermission: true,
   channels: [] as ChannelSpec[],
   launchNotification: null as DeliveredNotification | null,
+  /** iOS: the app was launched in the background by a message. */
+  launchedInBackground: false,
   /** Undefined makes the Firebase token request fail. */
   fcmToken: 'test-fcm-token' as string | undefined,
   /** The props of the newest code reader drawn, so a test can hand it a read. */
@@ -76,6 +78,7 @@ export function resetPlatformMocks() {
   platform.pushPermission = true;
   platform.channels.length = 0;
   platform.launchNotification = null;
+  platform.launchedInBackground = false;
   platform.fcmToken = 'test-fcm-token';
   platform.webView = undefined;
   platform.scanner = undefined;
@@ -106,6 +109,9 @@ const ScreenBrightness: ScreenBrightnessApi = {
   async setBrightness(value) {
     platform.brightness = value;
   },
+  async restoreBrightness(level) {
+    platform.brightness = level;
+  },
 };
 export const brightnessMock = { ScreenBrightness };
 
@@ -127,6 +133,9 @@ const pushMessaging: PushMessaging = {
   setBackgroundMessageHandler() {},
   onForegroundMessage() {
     return () => {};
+  },
+  async launchedInBackground() {
+    return platform.launchedInBackground;
   },
   async getToken() {
     if (platform.fcmToken === undefined) throw new Error('no token');
@@ -162,6 +171,7 @@ const localNotifications: LocalNotifications = {
   async getLaunchNotification() {
     const launch = platform.launchNotification;
     platform.launchNotification = null;
+    platform.launchedInBackground = false;
     return launch;
   },
 };

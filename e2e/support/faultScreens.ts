@@ -53,6 +53,19 @@ export const PROBLEM = 'Problem processing request, please try again!';
 export const REFUSED = 'The service refused this request (sandbox fault).';
 const TRANSPORT: readonly FaultName[] = ['refused', 'html-500', 'malformed'];
 
+/** A screen that could not load its content says so and offers "Try again". */
+export const notLoaded = (text: string): Outcome => ({
+  kind: 'shows',
+  what: `"${text}" with "Try again"`,
+  locate: (page) =>
+    page
+      .getByTestId('load-failed')
+      .filter({ hasText: text })
+      .filter({ has: page.getByRole('button', { name: 'TRY AGAIN' }) }),
+});
+const HOME_NOT_LOADED = notLoaded("The shop's latest news and offers could not be loaded.");
+const OFFERS_NOT_LOADED = notLoaded('The offers could not be loaded.');
+
 let registrations = 0;
 
 async function fillSignup(page: Page) {
@@ -82,8 +95,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     launch: true,
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: HOME_NOT_LOADED,
+    refusal: HOME_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -93,8 +106,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     tab: 'HOME',
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: HOME_NOT_LOADED,
+    refusal: HOME_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -103,8 +116,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Offers',
     ready: (page) => page.getByText('DOUBLE POINTS WEEKEND'),
-    failure: QUIET,
-    refusal: QUIET,
+    failure: OFFERS_NOT_LOADED,
+    refusal: OFFERS_NOT_LOADED,
     noList: QUIET,
   },
   {
@@ -352,7 +365,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/ProductListing',
     ready: (page) => page.getByText(/^\d+ Results$/),
-    failure: alert('Alert', 'Network Error.'),
+    failure: alert('Alert', 'Network Error.', notLoaded('The wines could not be loaded.')),
   },
   {
     service: 'search',
@@ -430,7 +443,8 @@ export const STOREFRONT_SCREENS: ScreenCase[] = [
       await page.getByText('Go to Checkout', { exact: true }).filter({ visible: true }).click();
     },
     ready: (page) => page.getByTestId('checkout-web-view'),
-    failure: alert('Error', /./),
+    // The shop's own refusals are shown in its words; every other failure in one sentence.
+    failure: alert('Error', 'Error generating cart, please try again later!'),
     noList: alert('Error', 'Cart creation failed.'),
   },
 ];

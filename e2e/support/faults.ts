@@ -38,17 +38,19 @@ const SANDBOX_KIND: Record<Exclude<FaultName, 'refused'>, string> = {
 /** What the customer sees once a failed reply has arrived. */
 export type Outcome =
   | { kind: 'quiet' }
-  | { kind: 'alert'; title: string; message: string | RegExp }
+  /** An alert, and once it is closed what the screen shows (`then`), when it shows something. */
+  | { kind: 'alert'; title: string; message: string | RegExp; then?: Outcome }
   | { kind: 'red'; text: string }
   /** A screen-specific outcome, e.g. "the login opens with its reset line". */
   | { kind: 'shows'; what: string; locate: (page: Page) => Locator };
 
 export const QUIET: Outcome = { kind: 'quiet' };
 export const red = (text: string): Outcome => ({ kind: 'red', text });
-export const alert = (title: string, message: string | RegExp): Outcome => ({
+export const alert = (title: string, message: string | RegExp, then?: Outcome): Outcome => ({
   kind: 'alert',
   title,
   message,
+  then,
 });
 
 /** Where the fault goes: a service prefix, or one call of it ("POST /api/login"). */
@@ -194,6 +196,7 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
         .waitFor({ timeout: 5000 });
       await dialog.getByRole('button').first().click();
       await dismissAlerts(page);
+      if (outcome.then) await expectOutcome(page, outcome.then);
       return;
     }
     case 'red': {

@@ -6,6 +6,7 @@ export { LoyaltyCardStrip } from './Header/LoyaltyCardStrip';
 export { PageFrame } from './Header/PageFrame';
 export { ScreenHeader, type ScreenHeaderProps } from './Header/ScreenHeader';
 export { ImageCarousel } from './ImageCarousel';
+export { LoadFailed } from './LoadFailed';
 export { type ScreenNavigation } from './navigation';
 export { ProductPicture } from './ProductPicture';
 export { ClearButton, ClearMark } from './ClearButton';

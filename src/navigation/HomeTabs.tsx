@@ -1,9 +1,19 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
-import { type ReactElement, useEffect } from 'react';
+import {
+  type BottomTabNavigationProp,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  useFocusEffect,
+  useNavigation,
+  useNavigationState,
+  useRoute,
+} from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
+import { backKey } from '../platform/backKey';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -80,8 +90,44 @@ function DestroyWhenLeft({ children }: { children: ReactElement }) {
   return selected ? children : null;
 }
 
+/**
+ * The device's back key on a tab route with nothing to go back to, as after a launch through a
+ * link, opens the Home tab instead of leaving the app; on the Home tab it leaves as usual. While
+ * anything can go back (a tab chosen before, a screen over the tabs) the navigator's own handling
+ * stays. The header's Back control keeps its own rule.
+ */
+function BackToHome({ children }: { children: ReactElement }) {
+  const navigation = useNavigation<BottomTabNavigationProp<HomeTabParamList>>();
+  const { name } = useRoute();
+  useFocusEffect(
+    useCallback(() => {
+      if (name === 'HOME') return undefined;
+      return backKey.listen(() => {
+        if (navigation.canGoBack()) return false;
+        // As a step back: Home becomes the only entry of the tab history, so the next press on
+        // it leaves the app rather than coming back here.
+        const state = navigation.getState();
+        const index = state.routes.findIndex((route) => route.name === 'HOME');
+        const home = state.routes[index];
+        if (!home) return false;
+        navigation.dispatch(
+          CommonActions.reset({ ...state, index, history: [{ type: 'route', key: home.key }] }),
+        );
+        return true;
+      });
+    }, [navigation, name]),
+  );
+  return children;
+}
+
+type LayoutProps = Parameters<typeof screenErrorLayout>[0];
+
+const tabLayout = (props: LayoutProps) => <BackToHome>{screenErrorLayout(props)}</BackToHome>;
+
 const destroyLayout = ({ children }: { children: ReactElement }) => (
-  <DestroyWhenLeft>{children}</DestroyWhenLeft>
+  <DestroyWhenLeft>
+    <BackToHome>{children}</BackToHome>
+  </DestroyWhenLeft>
 );
 
 /** Opens the screen a pressed notification names, once, from wherever the app is. */
@@ -126,7 +172,7 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="HOME"
       backBehavior="history"
-      screenLayout={screenErrorLayout}
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         // The tab labels keep their designed size, like every other text of the app.

@@ -1,4 +1,5 @@
 import {
+  type IncomingMessage,
   localNotifications,
   type LocalNotification,
   type MessageData,
@@ -12,33 +13,35 @@ export const CHANNEL_ID = CHANNELS[0].id;
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The local notification the app posts for a message: its title and text, the whole data along. */
-export function localNotificationFor(data: MessageData): LocalNotification {
-  return { channelId: CHANNEL_ID, title: text(data.title), body: text(data.body), data };
+export function localNotificationFor(data: MessageData, foreground: boolean): LocalNotification {
+  return {
+    channelId: CHANNEL_ID,
+    title: text(data.title),
+    body: text(data.body),
+    data,
+    foreground,
+  };
 }
 
-export async function postMessage(data: MessageData) {
+/**
+ * Every message comes through the messaging handlers, on both systems, and the app draws it as a
+ * local notification, unless the system has drawn it already.
+ */
+export async function showMessage(message: IncomingMessage, foreground: boolean) {
+  if (message.shownBySystem) return;
   try {
-    await localNotifications.post(localNotificationFor(data));
+    await localNotifications.post(localNotificationFor(message.data, foreground));
   } catch (error) {
     log.info('Could not show the message', error);
   }
 }
 
-/**
- * iOS does not show data messages by itself, so the app posts them as local notifications;
- * Android shows them through the notification handler instead.
- */
-export async function showMessageOnIos(data: MessageData) {
-  if (localNotifications.os() !== 'ios') return;
-  await postMessage(data);
-}
-
 /** Registered by the entry, before anything is drawn. */
 export function registerBackgroundMessageHandler() {
-  pushMessaging.setBackgroundMessageHandler(showMessageOnIos);
+  pushMessaging.setBackgroundMessageHandler((message) => showMessage(message, false));
 }
 
 /** Subscribed by the application root while it is mounted. */
 export function subscribeForegroundMessages(): () => void {
-  return pushMessaging.onForegroundMessage((data) => void showMessageOnIos(data));
+  return pushMessaging.onForegroundMessage((message) => void showMessage(message, true));
 }

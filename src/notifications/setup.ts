@@ -9,7 +9,6 @@ import type { Customer } from '../services/backend/types';
 import { sendPushToken } from '../services/klaviyo';
 import { describeFailure } from '../services/result';
 import { type PressedNotification, setPressedNotification } from '../state/slices/session';
-import { postMessage } from './messages';
 import {
   CHANNELS,
   klaviyoBody,
@@ -33,9 +32,9 @@ const warn = (what: string) => (error: unknown) =>
   log.warn(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 
 /**
- * A pressed notification goes to the store, where the Home tabs route it, and clears the badge. On
- * Android a message that arrives is posted as a local notification; the app's own are not posted
- * again, and iOS posts its messages from the message handlers instead.
+ * A pressed notification goes to the store, where the Home tabs route it, and clears the badge.
+ * Nothing is posted from here: messages are posted by the messaging handlers (messages.ts), and a
+ * notification received here is one the app or the system has drawn already.
  */
 export function handleNotification(notification: DeliveredNotification) {
   if (notification.userInteraction) {
@@ -48,10 +47,6 @@ export function handleNotification(notification: DeliveredNotification) {
     };
     dispatchPressed?.(setPressedNotification(pressed));
     localNotifications.setBadgeCount(0).catch(warn('Could not clear the badge'));
-    return;
-  }
-  if (localNotifications.os() === 'android' && notification.remote) {
-    void postMessage(notification.data);
   }
 }
 

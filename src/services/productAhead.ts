@@ -17,7 +17,13 @@ export type StartedProductLoad = {
  */
 export const STARTED_LOAD_FRESH_MS = 2000;
 
-type Slot = StartedProductLoad & { id: string; productId?: string; at: number };
+type Slot = StartedProductLoad & {
+  id: string;
+  productId?: string;
+  at: number;
+  /** The record of the card pressed, for the page to draw while its own calls are on their way. */
+  card?: Product;
+};
 
 // Only the newest press counts: a second press before the first page loaded replaces it.
 let slot: Slot | undefined;
@@ -27,15 +33,32 @@ let slot: Slot | undefined;
  * that is about to open, so that they leave on the press rather than after the new page has been
  * drawn. The page's load takes them over with `takeStartedProductLoad`.
  */
-export function startProductLoad(id: string, productId?: string): void {
+export function startProductLoad(id: string, productId?: string, card?: Product): void {
   if (!id) return;
   slot = {
     id,
     productId,
+    card: card?.sku === id ? card : undefined,
     at: Date.now(),
     lookup: exactLookup(id),
     variants: productId ? fetchProductVariants(productId) : undefined,
   };
+}
+
+const startedFor = (id: string, productId: string | undefined): Slot | undefined =>
+  slot &&
+  slot.id === id &&
+  slot.productId === productId &&
+  Date.now() - slot.at <= STARTED_LOAD_FRESH_MS
+    ? slot
+    : undefined;
+
+/**
+ * The record of the card whose press opened this very page, while its calls are still to be taken
+ * over; the page draws its head from it until its own lookup answers.
+ */
+export function pressedCard(id: string, productId?: string): Product | undefined {
+  return startedFor(id, productId)?.card;
 }
 
 /**
@@ -46,21 +69,25 @@ export function takeStartedProductLoad(
   id: string,
   productId?: string,
 ): StartedProductLoad | undefined {
-  const started = slot;
+  const started = startedFor(id, productId);
   slot = undefined;
-  if (!started || started.id !== id || started.productId !== productId) return undefined;
-  if (Date.now() - started.at > STARTED_LOAD_FRESH_MS) return undefined;
-  return { lookup: started.lookup, variants: started.variants };
+  return started ? { lookup: started.lookup, variants: started.variants } : undefined;
 }
 
 /**
- * Starts a product page's first calls, then opens the page with `open`. The search client passes
+ * Starts a product page's first calls, then opens the page with `open`; `card` is the record of
+ * the card pressed, when there is one, for the page to draw at once. The search client passes
  * a few promise steps before its request is sent; opened at once, the new page would be drawn in
  * between and the lookup would leave only after it. So the page opens on the next turn of the
  * event loop, once both calls are on their way.
  */
-export function openProductPage(id: string, productId: string | undefined, open: () => void): void {
-  startProductLoad(id, productId);
+export function openProductPage(
+  id: string,
+  productId: string | undefined,
+  open: () => void,
+  card?: Product,
+): void {
+  startProductLoad(id, productId, card);
   setTimeout(open, 0);
 }
 

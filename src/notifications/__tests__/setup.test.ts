@@ -2,9 +2,14 @@ import { waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../test/fakeFetch';
 import { deliverNotification, platform } from '../../../test/platformMocks';
-import type { DeliveredNotification, PushOs } from '../../platform/push';
+import type {
+  DeliveredNotification,
+  IncomingMessage,
+  LocalNotification,
+  PushOs,
+} from '../../platform/push';
+import { showMessage } from '../messages';
 import { makeStore } from '../../state/store';
-import { showMessageOnIos } from '../messages';
 import { klaviyoBody, registrationRecord, signedInCustomer } from '../registration';
 import { connectPushToStore, setUpPush } from '../setup';
 
@@ -171,17 +176,15 @@ describe('the push set-up', () => {
     data: { title: 'Sale', body: 'Reds at half price', url: 'quenlow://Product/ABC' },
     foreground: true,
     userInteraction: false,
-    remote: true,
     ...over,
   });
 
-  it.each<[string, PushOs, Partial<DeliveredNotification>, boolean, boolean]>([
-    ['a pressed one on Android', 'android', { userInteraction: true, remote: false }, true, false],
-    ['a pressed one on iOS', 'ios', { userInteraction: true, foreground: false }, true, false],
-    ['a message arriving on Android', 'android', {}, false, true],
-    ['a message arriving on iOS', 'ios', {}, false, false],
-    ['the app’s own notification on Android', 'android', { remote: false }, false, false],
-  ])('handles %s', async (_what, os, over, stored, posts) => {
+  it.each<[string, PushOs, Partial<DeliveredNotification>, boolean]>([
+    ['a pressed one on Android', 'android', { userInteraction: true }, true],
+    ['a pressed one on iOS', 'ios', { userInteraction: true, foreground: false }, true],
+    ['a received one on Android', 'android', {}, false],
+    ['a received one on iOS', 'ios', {}, false],
+  ])('handles %s, posting nothing', async (_what, os, over, stored) => {
     platform.pushOs = os;
     setUpPush();
     platform.badge = 2;
@@ -200,18 +203,7 @@ describe('the push set-up', () => {
         : {},
     );
     expect(platform.badge).toBe(stored ? 0 : 2);
-    expect(platform.posted).toEqual(
-      posts
-        ? [
-            {
-              channelId: 'quenlow-firebase',
-              title: 'Sale',
-              body: 'Reds at half price',
-              data: given.data,
-            },
-          ]
-        : [],
-    );
+    expect(platform.posted).toEqual([]);
   });
 
   it('hands the notification that launched the app to the store once', async () => {
@@ -225,23 +217,46 @@ describe('the push set-up', () => {
     await waitFor(() => expect(sentTo(KLAVIYO)).toHaveLength(1));
     expect(store.getState().session.pressedNotification).toBeNull();
   });
-
-  it('shows a garbage payload without crashing: texts of the wrong type are left out', async () => {
-    platform.pushOs = 'android';
-    setUpPush();
-    deliverNotification(notification({ data: { title: 5, body: { x: 1 }, redirect: '{' } }));
-    await waitFor(() => expect(platform.posted).toHaveLength(1));
-    expect(platform.posted[0]).toMatchObject({ title: undefined, body: undefined });
-  });
 });
 
-describe('the message handlers', () => {
-  it.each<[PushOs, number]>([
-    ['ios', 1],
-    ['android', 0],
-  ])('on %s post %i local notifications for a message', async (os, count) => {
-    platform.pushOs = os;
-    await showMessageOnIos({ title: 'Hello', body: 'There' });
-    expect(platform.posted).toHaveLength(count);
+describe('a message from the messaging service', () => {
+  it.each<[string, IncomingMessage, boolean, LocalNotification[]]>([
+    [
+      'is posted with its texts and the whole data, noting the foreground',
+      { data: { title: 'Hello', body: 'There', url: 'quenlow://Cart' }, shownBySystem: false },
+      true,
+      [
+        {
+          channelId: 'quenlow-firebase',
+          title: 'Hello',
+          body: 'There',
+          data: { title: 'Hello', body: 'There', url: 'quenlow://Cart' },
+          foreground: true,
+        },
+      ],
+    ],
+    [
+      'of the wrong types is posted without the texts, and does not crash',
+      { data: { title: 5, body: { x: 1 }, redirect: '{' }, shownBySystem: false },
+      false,
+      [
+        {
+          channelId: 'quenlow-firebase',
+          title: undefined,
+          body: undefined,
+          data: { title: 5, body: { x: 1 }, redirect: '{' },
+          foreground: false,
+        },
+      ],
+    ],
+    [
+      'that the system drew is not posted again',
+      { data: { title: 'Hello' }, shownBySystem: true },
+      false,
+      [],
+    ],
+  ])('%s', async (_what, message, foreground, posted) => {
+    await showMessage(message, foreground);
+    expect(platform.posted).toEqual(posted);
   });
 });

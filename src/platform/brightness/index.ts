@@ -22,7 +22,13 @@ export const ScreenBrightness: ScreenBrightnessApi = {
     }
     return Brightness.getBrightnessAsync();
   },
+  // On Android this sets the app window's own level, which holds while the app is open; on iOS
+  // the whole screen's, which iOS keeps after the app is left until the phone locks.
   setBrightness(value) {
     return Brightness.setBrightnessAsync(Math.min(1, Math.max(0, value)));
+  },
+  restoreBrightness(level) {
+    if (Platform.OS === 'android') return Brightness.restoreSystemBrightnessAsync();
+    return Brightness.setBrightnessAsync(Math.min(1, Math.max(0, level)));
   },
 };

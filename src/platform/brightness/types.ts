@@ -12,4 +12,10 @@ export type ScreenBrightness = {
   getBrightness(): Promise<number>;
   /** Sets the level, 0 (darkest) to 1 (brightest). */
   setBrightness(value: number): Promise<void>;
+  /**
+   * Puts the customer's own brightness back after `setBrightness`. On Android the app's window
+   * follows the system setting again (and `level` is not used), so a change the customer makes
+   * later still shows; elsewhere the screen is set to `level`, 0 to 1.
+   */
+  restoreBrightness(level: number): Promise<void>;
 };

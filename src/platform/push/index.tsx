@@ -1,7 +1,9 @@
 import {
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
+  type RemoteMessage,
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
@@ -10,6 +12,7 @@ import { Platform } from 'react-native';
 
 import type {
   DeliveredNotification,
+  IncomingMessage,
   LocalNotifications,
   MessageData,
   PushBannerHostComponent,
@@ -18,29 +21,56 @@ import type {
 
 export type * from './types';
 
+/**
+ * Where a posted notification keeps whether its message arrived with the app in the foreground. It
+ * travels in the notification's data, the only part that comes back with a press, and is taken
+ * out again before the app sees the data.
+ */
+const FOREGROUND_KEY = 'quenlow.arrivedInForeground';
+
 function toDelivered(
   notification: Notifications.Notification,
   userInteraction: boolean,
 ): DeliveredNotification {
   const { request } = notification;
-  const trigger = request.trigger as { channelId?: string; type?: string } | null;
+  const trigger = request.trigger as { channelId?: string } | null;
+  const { [FOREGROUND_KEY]: arrivedInForeground, ...data } = (request.content.data ??
+    {}) as MessageData;
   return {
     id: request.identifier,
     channelId: trigger?.channelId ?? undefined,
-    data: (request.content.data ?? {}) as MessageData,
-    foreground: !userInteraction,
+    data,
+    // Received notifications are reported only while the app is open. One the app did not post
+    // was drawn by the system, so the app was not open when it arrived.
+    foreground: userInteraction ? arrivedInForeground === true : true,
     userInteraction,
-    remote: trigger?.type === 'push',
+  };
+}
+
+/**
+ * Firebase hands every message to its own handlers (on Android its messaging service outranks
+ * expo-notifications', which never sees one). A message that has a notification part is drawn
+ * by the system itself while the app is not in the foreground (by Firebase's SDK on Android, by
+ * iOS from the APNs alert); the app draws all others.
+ */
+function incoming(message: RemoteMessage, foreground: boolean): IncomingMessage {
+  return {
+    data: message.data ?? {},
+    shownBySystem: !foreground && message.notification != null,
   };
 }
 
 export const pushMessaging: PushMessaging = {
   setMessageRelay() {},
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(message.data ?? {}));
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(incoming(message, false)));
   },
   onForegroundMessage(listener) {
-    return onMessage(getMessaging(), (message) => listener(message.data ?? {}));
+    return onMessage(getMessaging(), (message) => listener(incoming(message, true)));
+  },
+  async launchedInBackground() {
+    if (Platform.OS !== 'ios') return false;
+    return getIsHeadless(getMessaging());
   },
   getToken() {
     return getToken(getMessaging());
@@ -87,9 +117,14 @@ export const localNotifications: LocalNotifications = {
   async setBadgeCount(count) {
     await Notifications.setBadgeCountAsync(count);
   },
-  async post({ channelId, title, body, data }) {
+  async post({ channelId, title, body, data, foreground }) {
     await Notifications.scheduleNotificationAsync({
-      content: { title, body, data, priority: Notifications.AndroidNotificationPriority.HIGH },
+      content: {
+        title,
+        body,
+        data: { ...data, [FOREGROUND_KEY]: foreground },
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
       trigger: Platform.OS === 'android' ? { channelId } : null,
     });
   },

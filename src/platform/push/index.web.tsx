@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
   DeliveredNotification,
+  IncomingMessage,
   LocalNotification,
   LocalNotifications,
   PushBannerHostComponent,
@@ -17,10 +18,12 @@ export type * from './types';
 /*
  * The web build stands in for an Android phone. Its "device" has a device token and a Firebase
  * token made once per installation and kept in the browser's storage; topics are subscribed with
- * the message relay that the application root names (`setMessageRelay`), which also streams the messages sent to this installation
- * (Server-Sent Events). A message arrives as a received notification, the app posts it as a local
- * one, and this page draws that as a banner at the top; pressing the banner is pressing the
- * notification. Without a relay the tokens and topics still work and nothing ever arrives.
+ * the message relay that the application root names (`setMessageRelay`), which also streams the
+ * messages sent to this installation (Server-Sent Events). As on the phones, a message reaches the
+ * app's message listener (the page is open, so it is in the foreground), the app posts it as a
+ * local notification, and this page draws that as a banner at the top; pressing the banner is
+ * pressing the notification. Without a relay the tokens and topics still work and nothing ever
+ * arrives.
  */
 
 const DEVICE_TOKEN_KEY = 'quenlow.push.deviceToken';
@@ -56,16 +59,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const handlers = new Set<(notification: DeliveredNotification) => void>();
+const messageListeners = new Set<(message: IncomingMessage) => void>();
 let stream: EventSource | undefined;
-let delivered = 0;
 
 function deliver(notification: DeliveredNotification) {
   for (const handler of [...handlers]) handler(notification);
 }
 
-/** Listens for this installation's messages once the app wants notifications. */
+/** Listens for this installation's messages once the relay is known and the app listens. */
 function openStream() {
-  if (stream || !relay || typeof EventSource === 'undefined') return;
+  if (stream || !relay || messageListeners.size === 0 || typeof EventSource === 'undefined') return;
   const token = installationToken(FCM_TOKEN_KEY, 'fcm');
   stream = new EventSource(`${relay}/v1/stream?token=${encodeURIComponent(token)}`);
   stream.onmessage = (event: MessageEvent<string>) => {
@@ -80,14 +83,7 @@ function openStream() {
       log.info('A push message without a data record was ignored');
       return;
     }
-    delivered += 1;
-    deliver({
-      id: `web-message-${delivered}`,
-      data,
-      foreground: true,
-      userInteraction: false,
-      remote: true,
-    });
+    for (const listener of [...messageListeners]) listener({ data, shownBySystem: false });
   };
 }
 
@@ -104,11 +100,19 @@ async function relayCall(path: string, body: Record<string, string>): Promise<vo
 export const pushMessaging: PushMessaging = {
   setMessageRelay(url) {
     relay = url;
+    openStream();
   },
-  // An Android phone shows nothing for these; the received notification is posted instead.
+  // A page that is open is in the foreground: no message arrives in the background.
   setBackgroundMessageHandler() {},
-  onForegroundMessage() {
-    return () => {};
+  onForegroundMessage(listener) {
+    messageListeners.add(listener);
+    openStream();
+    return () => {
+      messageListeners.delete(listener);
+    };
+  },
+  async launchedInBackground() {
+    return false;
   },
   async getToken() {
     return installationToken(FCM_TOKEN_KEY, 'fcm');
@@ -154,7 +158,6 @@ export const localNotifications: LocalNotifications = {
   },
   onNotification(handler) {
     handlers.add(handler);
-    openStream();
     return () => {
       handlers.delete(handler);
     };
@@ -170,9 +173,8 @@ function press(banner: Banner) {
     id: banner.id,
     channelId: banner.notification.channelId,
     data: banner.notification.data,
-    foreground: true,
+    foreground: banner.notification.foreground,
     userInteraction: true,
-    remote: false,
   });
 }
 

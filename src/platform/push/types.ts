@@ -15,11 +15,13 @@ export type DeliveredNotification = {
   foreground: boolean;
   /** The customer pressed it. */
   userInteraction: boolean;
-  /**
-   * It came from the messaging service, not from the app's own posting. The app posts a message
-   * that arrives as a local notification; one it posted itself must not be posted again.
-   */
-  remote: boolean;
+};
+
+/** A message from the messaging service, as one of its handlers hands it over. */
+export type IncomingMessage = {
+  data: MessageData;
+  /** The system has drawn it already (a message with a notification part, app not open). */
+  shownBySystem: boolean;
 };
 
 export type ChannelSpec = { id: string; name: string; description?: string };
@@ -29,6 +31,8 @@ export type LocalNotification = {
   title?: string;
   body?: string;
   data: MessageData;
+  /** The app was in the foreground when the message arrived; a press reports it back. */
+  foreground: boolean;
 };
 
 export type DevicePushToken = { token: string; os: PushOs };
@@ -41,8 +45,13 @@ export type PushMessaging = {
    */
   setMessageRelay(url: string | undefined): void;
   /** Handler for messages that arrive while the app is in the background. Call before drawing. */
-  setBackgroundMessageHandler(handler: (data: MessageData) => Promise<void>): void;
-  onForegroundMessage(listener: (data: MessageData) => void): () => void;
+  setBackgroundMessageHandler(handler: (message: IncomingMessage) => Promise<void>): void;
+  onForegroundMessage(listener: (message: IncomingMessage) => void): () => void;
+  /**
+   * iOS: the app was launched in the background by a message and has not been opened since, so
+   * the root must draw nothing (and read nothing from the Keychain). False elsewhere.
+   */
+  launchedInBackground(): Promise<boolean>;
   /** The installation's registration token. */
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -57,7 +66,10 @@ export type LocalNotifications = {
   createChannel(channel: ChannelSpec): Promise<void>;
   setBadgeCount(count: number): Promise<void>;
   post(notification: LocalNotification): Promise<void>;
-  /** Received and pressed notifications. */
+  /**
+   * Received and pressed notifications. Messages do not arrive here: they come through the
+   * messaging handlers, which post them.
+   */
   onNotification(handler: (notification: DeliveredNotification) => void): () => void;
   /** The notification whose press launched the app, if any; handed over once per launch. */
   getLaunchNotification(): Promise<DeliveredNotification | null>;

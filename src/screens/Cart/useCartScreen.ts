@@ -105,7 +105,12 @@ export function useCartScreen(navigation: CartNavigation) {
     openProduct: (item: CartItem) => {
       const { sku } = item.product;
       const productId = shopIdOf(item.product);
-      openProductPage(sku, productId, () => navigation.navigate('Product', { id: sku, productId }));
+      openProductPage(
+        sku,
+        productId,
+        () => navigation.navigate('Product', { id: sku, productId }),
+        item.product,
+      );
     },
     proceed: () => {
       // A number pad has no return key and the press does not blur the box: what is still being

@@ -53,15 +53,13 @@ export function isShopHome(url: string, websiteUrl: string): boolean {
   return url === `${websiteUrl}/`;
 }
 
-/** The text of a failed cart creation's alert: the shop's words, or the error's, or the fallback. */
+/**
+ * The text of a failed cart creation's alert: the shop's own words when it refused the cart, else
+ * the fallback sentence. A transport or GraphQL error's message is meant for the console, not for
+ * the customer ("Received status code 500").
+ */
 export function failureMessage(failure: ServiceFailure): string {
-  const message =
-    failure.kind === 'refused'
-      ? failure.message
-      : failure.error instanceof Error
-        ? failure.error.message
-        : undefined;
-  return message ? message : CART_ERROR_FALLBACK;
+  return failure.kind === 'refused' && failure.message ? failure.message : CART_ERROR_FALLBACK;
 }
 
 /** The Storefront cart's lines for the app's cart, in cart order. */

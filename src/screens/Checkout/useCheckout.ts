@@ -7,6 +7,7 @@ import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
+import { describeFailure } from '../../services/result';
 import type { StorefrontClient } from '../../services/shopify';
 import {
   cartCreateInput,
@@ -75,6 +76,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cart = await createCheckoutCart(client, input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
+      log.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
       fail(failureMessage(cart.failure));
       return;
     }
@@ -85,6 +87,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
+      log.warn(`Checkout page address: ${describeFailure(checkoutUrl.failure)}`);
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }

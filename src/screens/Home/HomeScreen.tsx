@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import {
   Button,
   ImageCarousel,
+  LoadFailed,
   PageFrame,
   type ScreenNavigation,
   ScreenHeader,
@@ -26,16 +27,21 @@ import { usePushOptIn } from './usePushOptIn';
 /** Closing space, so that the last block scrolls clear of the loyalty-card strip. */
 export const HOME_END_SPACE = 150;
 
+export const HOME_LOAD_FAILED = "The shop's latest news and offers could not be loaded.";
+
 /** The first tab: greeting or sign-in invitation, the notification prompt and the content blocks. */
 export function HomeScreen({ navigation }: TabScreenProps<'HOME'>) {
   const signedIn = useAppSelector(selectSignedIn);
-  const elements = useHomeElements();
+  const home = useHomeElements();
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} />}>
       <ScrollView contentContainerStyle={styles.content} testID="home-screen">
         {signedIn ? <Greeting /> : <SignedOutBlock navigation={navigation} />}
         <PushPrompt />
-        {elements?.map((element) => (
+        {home.failed ? (
+          <LoadFailed message={HOME_LOAD_FAILED} onRetry={home.retry} busy={home.loading} />
+        ) : null}
+        {home.data?.map((element) => (
           <HomeBlock key={element.id} element={element} navigation={navigation} />
         ))}
         <View style={{ height: HOME_END_SPACE }} />

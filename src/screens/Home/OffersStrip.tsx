@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type ScreenNavigation, Text } from '../../Components';
+import { LoadFailed, type ScreenNavigation, Text } from '../../Components';
 import { goTo } from '../../Components/navigation';
 import { OfferCard, stripExpiryLabel, useOpenOffer } from '../../Components/Offers';
 import { fetchOffers, type Offer } from '../../services/backend/offers';
@@ -15,6 +15,8 @@ const CARD_GAP = 15;
 const PICTURE_HEIGHT = 220;
 const STRIP_LIMIT = 3;
 
+export const STRIP_LOAD_FAILED = 'These offers could not be loaded.';
+
 type Props = { navigation: Pick<ScreenNavigation, 'navigate'>; title: string };
 
 /** A horizontal strip of the first offers; it loads them once, when it is first shown. */
@@ -22,22 +24,31 @@ export function OffersStrip({ navigation, title }: Props) {
   const { width } = useWindowDimensions();
   const cardWidth = width - CARD_INSET;
   const [offers, setOffers] = useState<Offer[]>([]);
+  const [failed, setFailed] = useState(false);
   const openOffer = useOpenOffer(navigation);
+  // Only the newest request counts, and none once the strip has gone.
+  const latest = useRef(0);
 
-  useEffect(() => {
-    let live = true;
+  const ask = useCallback(() => {
+    const request = ++latest.current;
     void fetchOffers(STRIP_LIMIT).then((result) => {
-      if (!live) return;
+      if (request !== latest.current) return;
       if (!result.ok) {
         log.warn(`Offers strip: ${describeFailure(result.failure)}`);
+        setFailed(true);
         return;
       }
+      setFailed(false);
       setOffers(result.data);
     });
-    return () => {
-      live = false;
-    };
   }, []);
+
+  useEffect(() => {
+    ask();
+    return () => {
+      latest.current += 1;
+    };
+  }, [ask]);
 
   return (
     <View style={styles.strip}>
@@ -54,6 +65,7 @@ export function OffersStrip({ navigation, title }: Props) {
           <Text style={styles.viewAll}>View all</Text>
         </Pressable>
       </View>
+      {failed ? <LoadFailed message={STRIP_LOAD_FAILED} onRetry={ask} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

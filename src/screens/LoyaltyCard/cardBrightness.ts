@@ -33,6 +33,20 @@ export async function raiseBrightness(
   await brightness.setBrightness(1);
 }
 
+/**
+ * Puts the customer's level back, when this visit raised it. The visit then counts as unchanged,
+ * so the next raise reads the level afresh (the customer may change it while the app is away).
+ */
+export async function putBrightnessBack(
+  brightness: ScreenBrightnessApi,
+  visit: BrightnessVisit,
+): Promise<void> {
+  const level = restoreLevel(visit);
+  if (level === undefined) return;
+  visit.changed = false;
+  await brightness.restoreBrightness(level);
+}
+
 /** The level to put back when the screen is discarded, or undefined when it changed nothing. */
 export function restoreLevel(visit: BrightnessVisit): number | undefined {
   if (!visit.changed) return undefined;

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { PageFrame, ScreenHeader, Text } from '../../Components';
+import { LoadFailed, PageFrame, ScreenHeader, Text } from '../../Components';
 import { listExpiryLabel, OfferCard, useOpenOffer } from '../../Components/Offers';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
@@ -11,10 +11,12 @@ const PICTURE_HEIGHT = 250;
 /** Room under the last card, clear of the loyalty-card strip. */
 const LIST_END_SPACE = 100;
 
+export const OFFERS_LOAD_FAILED = 'The offers could not be loaded.';
+
 /** Every current member offer, one card each. */
 export function OffersScreen({ navigation }: TabScreenProps<'MY OFFERS' | 'Offers'>) {
   const { width } = useWindowDimensions();
-  const offers = useOffers();
+  const { offers, failed, loading, retry } = useOffers();
   const openOffer = useOpenOffer(navigation);
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} />}>
@@ -22,6 +24,7 @@ export function OffersScreen({ navigation }: TabScreenProps<'MY OFFERS' | 'Offer
         <Text preset="heading" style={styles.title} role="heading">
           Discover all the latest exclusive Quenlow Offers!
         </Text>
+        {failed ? <LoadFailed message={OFFERS_LOAD_FAILED} onRetry={retry} busy={loading} /> : null}
         {offers.map((offer) => (
           <OfferCard
             key={offer.id}

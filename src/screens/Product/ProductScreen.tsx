@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
 import { Emblem } from '../../Assets/Images';
-import { PageFrame, ScreenHeader } from '../../Components';
+import { LoadFailed, PageFrame, ScreenHeader } from '../../Components';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
 import { ProductGallery } from './gallery/ProductGallery';
@@ -43,6 +43,8 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
   const scrollToReviews = () =>
     scroller.current?.scrollTo({ y: scrollTarget(reviewsAt.current), animated: true });
   const { product } = state;
+  // Until the page's own record is in, its head is drawn from the card that opened it.
+  const head = product ?? state.preview;
   const scanned = route.params?.scanned === true;
   const quantity: QuantityProps = {
     quantityText: state.quantityText,
@@ -78,27 +80,40 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
             testID="loading"
           />
         ) : null}
-        {product ? (
-          <>
-            <ProductTop
-              product={product}
-              winemaker={state.winemaker}
-              onStyle={page.openStyle}
-              favourite={
+        {state.stalled && !product ? (
+          <LoadFailed
+            message={state.failed ? PRODUCT_FAILED : PRODUCT_SLOW}
+            onRetry={page.retry}
+            testID="product-stalled"
+          />
+        ) : null}
+        {head ? (
+          <ProductTop
+            product={head}
+            winemaker={state.winemaker}
+            onStyle={page.openStyle}
+            favourite={
+              product ? (
                 <FavouriteButton
                   favourite={state.favourite}
                   busy={state.favouriteBusy}
                   onPress={page.pressFavourite}
                 />
-              }
-              rating={
+              ) : undefined
+            }
+            rating={
+              product ? (
                 <ReviewSummary
                   reviews={reviews.reviews}
                   loading={reviews.loading}
                   onPress={scrollToReviews}
                 />
-              }
-            />
+              ) : undefined
+            }
+          />
+        ) : null}
+        {product ? (
+          <>
             {box === 'buy' ? <QuantityAndAdd {...quantity} /> : null}
             {box === 'unavailable' || box === 'noStock' ? (
               <NoBuyButton unavailable={box === 'unavailable'} onFindStore={page.openStore} />
@@ -162,6 +177,9 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
 }
 
 const EMBLEM_SIZE = 60;
+
+export const PRODUCT_FAILED = 'This wine could not be loaded.';
+export const PRODUCT_SLOW = 'This wine is taking longer than usual to load.';
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },

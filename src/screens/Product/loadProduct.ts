@@ -58,7 +58,10 @@ export async function loadProduct(
       ? fetchProductVariants(productId)
       : undefined;
   const lookup = await asked;
-  if (logFailure(`Product ${id}`, lookup)) return;
+  if (logFailure(`Product ${id}`, lookup)) {
+    page.send({ type: 'loadFailed' });
+    return;
+  }
   // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
   const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;
   if (!found) {
@@ -93,7 +96,10 @@ export async function loadProduct(
   calls.push(
     (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
       (result) => {
-        if (logFailure(`Variants of ${found.sku}`, result)) return;
+        if (logFailure(`Variants of ${found.sku}`, result)) {
+          page.send({ type: 'loadFailed' });
+          return;
+        }
         const first = result.data[0];
         const product: Product = first ? { ...found, variant_id: first.id } : found;
         page.send({ type: 'productShown', product });

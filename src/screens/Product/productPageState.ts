@@ -5,7 +5,13 @@ import { EMPTY_MEDIA, type MediaLists } from './gallery/media';
 export type ProductPageState = {
   /** The record once the variants call has answered, with `variant_id` when the shop has one. */
   product?: Product;
+  /** The record of the card that opened the page: the head of the page is drawn from it at once. */
+  preview?: Product;
   loading: boolean;
+  /** The lookup or the variants call of the newest load failed: the product cannot show. */
+  failed: boolean;
+  /** The newest load has not shown the product for a while: the page offers to try again. */
+  stalled: boolean;
   winemaker?: PageRecord;
   media: MediaLists;
   offers: Product[];
@@ -18,8 +24,11 @@ export type ProductPageState = {
   favouriteBusy: boolean;
 };
 
-export const initialProductPageState = (): ProductPageState => ({
+export const initialProductPageState = (preview?: Product): ProductPageState => ({
+  preview,
   loading: false,
+  failed: false,
+  stalled: false,
   media: EMPTY_MEDIA,
   offers: [],
   quantity: 1,
@@ -31,6 +40,8 @@ export const initialProductPageState = (): ProductPageState => ({
 /** What one load of the page reports; each reply sets only its own part. */
 export type ProductLoadEvent =
   | { type: 'loadStarted' }
+  /** The lookup or the variants call failed: the product will not show from this load. */
+  | { type: 'loadFailed' }
   | { type: 'winemakerFound'; winemaker: PageRecord }
   | { type: 'offersFound'; offers: Product[] }
   | { type: 'mediaFound'; media: MediaLists }
@@ -41,6 +52,8 @@ export type ProductPageEvent =
   | ProductLoadEvent
   /** The page was opened for another id: nothing of the last product stays. */
   | { type: 'reopened' }
+  /** The newest load has been on its way for long without showing the product. */
+  | { type: 'stalled' }
   | { type: 'quantityTyped'; text: string }
   | { type: 'quantityKept'; quantity: number }
   /** The quantity asked for could not be had: both go back to 1. */
@@ -59,7 +72,11 @@ export function productPageReducer(
     case 'reopened':
       return initialProductPageState();
     case 'loadStarted':
-      return { ...state, loading: true };
+      return { ...state, loading: true, failed: false, stalled: false };
+    case 'loadFailed':
+      return { ...state, failed: true };
+    case 'stalled':
+      return state.product ? state : { ...state, stalled: true };
     case 'winemakerFound':
       return { ...state, winemaker: event.winemaker };
     case 'offersFound':
@@ -67,7 +84,7 @@ export function productPageReducer(
     case 'mediaFound':
       return { ...state, media: event.media };
     case 'productShown':
-      return { ...state, product: event.product, loading: false };
+      return { ...state, product: event.product, loading: false, stalled: false };
     case 'quantityTyped':
       return { ...state, quantityText: event.text };
     case 'quantityKept':

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { AppState } from 'react-native';
 
 import type { NavigationProp } from '../../navigation/types';
 
 import { analytics } from '../../platform/analytics';
 import { alerts } from '../../platform/alert';
 import { vibration } from '../../platform/vibration';
-import { openProductPage } from '../../services/productAhead';
+import { openProductPage, pressedCard, shopIdOf } from '../../services/productAhead';
 import { orderLimit } from '../../services/search';
 import { describeFailure } from '../../services/result';
 import type { Product } from '../../services/search/types';
@@ -34,6 +35,9 @@ import {
 } from './productRules';
 import { log } from '../../platform/log';
 
+/** How long a load may go without showing the product before the page offers to try again. */
+export const STALLED_LOAD_MS = 10_000;
+
 /** What the page needs of its navigation handle. */
 export type ProductNavigation = Pick<NavigationProp, 'navigate' | 'push' | 'goBack' | 'canGoBack'>;
 
@@ -56,7 +60,10 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
-  const [state, send] = useReducer(productPageReducer, undefined, initialProductPageState);
+  // Opened by a card's press, the page draws its head from the card's record at once.
+  const [state, send] = useReducer(productPageReducer, undefined, () =>
+    initialProductPageState(id ? pressedCard(id, productId) : undefined),
+  );
   const timers = useTimers();
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
@@ -95,6 +102,45 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     [store],
   );
 
+  // The newest load's number; leaving the page counts as a newer one. Replies count only while
+  // their load is the page's newest and the page is in view.
+  const loadRun = useRef(0);
+  const focused = useRef(false);
+
+  const load = useCallback(() => {
+    const mine = ++loadRun.current;
+    const whileCurrent =
+      <A extends unknown[]>(run: (...args: A) => void) =>
+      (...args: A) => {
+        if (loadRun.current === mine) run(...args);
+      };
+    // A load whose lookup or variants never answer, or failed, leaves only the spinner: after a
+    // while the page offers to ask again.
+    if (id)
+      timers.after(
+        STALLED_LOAD_MS,
+        whileCurrent(() => send({ type: 'stalled' })),
+      );
+    void loadProduct(
+      id,
+      {
+        send: whileCurrent(send),
+        notFound: whileCurrent(() => {
+          alerts.alert('Alert', 'Product not found!');
+          goBack();
+        }),
+        offersArrived: whileCurrent((offers: Product[]) => {
+          void getReviews(offers, store.getState().session.reviews, dispatch);
+        }),
+        shown: whileCurrent((product: Product) => {
+          latest.current.onShown?.(product);
+          void loadFavourite(product);
+        }),
+      },
+      productId,
+    );
+  }, [id, productId, timers, goBack, store, dispatch, loadFavourite]);
+
   useFocusEffect(
     useCallback(() => {
       if (loadedId.current !== id) {
@@ -102,38 +148,30 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         timers.clearAll();
         send({ type: 'reopened' });
       }
-      // Replies count only while this load is the page's newest and the page is in view: leaving
-      // the page, or opening it for another id, drops what is still on its way.
-      let current = true;
-      const whileCurrent =
-        <A extends unknown[]>(run: (...args: A) => void) =>
-        (...args: A) => {
-          if (current) run(...args);
-        };
-      void loadProduct(
-        id,
-        {
-          send: whileCurrent(send),
-          notFound: whileCurrent(() => {
-            alerts.alert('Alert', 'Product not found!');
-            goBack();
-          }),
-          offersArrived: whileCurrent((offers: Product[]) => {
-            void getReviews(offers, store.getState().session.reviews, dispatch);
-          }),
-          shown: whileCurrent((product: Product) => {
-            latest.current.onShown?.(product);
-            void loadFavourite(product);
-          }),
-        },
-        productId,
-      );
+      focused.current = true;
+      load();
       return () => {
-        current = false;
+        focused.current = false;
+        loadRun.current += 1;
         favouriteLoad.current += 1;
       };
-    }, [id, productId, timers, goBack, store, dispatch, loadFavourite]),
+    }, [id, timers, load]),
   );
+
+  // Back in the foreground with the product still missing, the page asks again: the service may
+  // be back by then.
+  const stuck = !state.product && (state.failed || state.stalled);
+  useEffect(() => {
+    if (!stuck) return undefined;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && focused.current) load();
+    });
+    return () => subscription.remove();
+  }, [stuck, load]);
+
+  const retry = useCallback(() => {
+    if (focused.current) load();
+  }, [load]);
 
   const changeQuantity = useCallback(
     (text: string) => {
@@ -159,7 +197,8 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   }, [state, dispatch]);
 
   const openStyle = useCallback(() => {
-    const style = state.product?.named_tags?.Style;
+    // The style of the card's record serves until the page's own record is in.
+    const style = (state.product ?? state.preview)?.named_tags?.Style;
     if (!style) return;
     // The filter goes through the store, which the listing reads; a list as a route parameter
     // would only become "[object Object]" in the web address.
@@ -167,7 +206,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     dispatch(setSearch(''));
     // Back down to the tabs under this page rather than a second copy of them on top.
     navigation.navigate('Home', { screen: 'WINES' }, { pop: true });
-  }, [state.product, dispatch, navigation]);
+  }, [state.product, state.preview, dispatch, navigation]);
 
   const pressFavourite = useCallback(async () => {
     if (!signedIn) {
@@ -193,8 +232,15 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   }, [signedIn, navigation, state, store]);
 
   const openProduct = useCallback(
-    (sku: string, productId?: string) => {
-      openProductPage(sku, productId, () => navigation.push('Product', { id: sku, productId }));
+    (record: Product) => {
+      const { sku } = record;
+      const productId = shopIdOf(record);
+      openProductPage(
+        sku,
+        productId,
+        () => navigation.push('Product', { id: sku, productId }),
+        record,
+      );
     },
     [navigation],
   );
@@ -211,6 +257,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
 
   return {
     state,
+    retry,
     goBack,
     changeQuantity,
     endQuantity,

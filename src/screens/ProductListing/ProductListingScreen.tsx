@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } fr
 import { Text } from '../../Components/Text';
 import { TextInput } from '../../Components/TextInput';
 
-import { PageFrame, ScreenHeader } from '../../Components';
+import { LoadFailed, PageFrame, ScreenHeader } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';
 import { SortPanel } from '../../Components/Products/Products.sort';
 import type { TabScreenProps } from '../../navigation/types';
@@ -18,6 +18,8 @@ import { type ListScroller, useProductListing } from './useProductListing';
 import { ClearButton } from '../../Components/ClearButton';
 
 type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
+
+export const LISTING_FAILED = 'The wines could not be loaded.';
 
 /** How the list is kept light: few cards at first, about five screens built, the rest dropped. */
 const LIST_WINDOW = {
@@ -99,8 +101,23 @@ export function ProductListingScreen({ navigation, route }: Props) {
           {listing.sorted ? <View style={styles.dot} testID="sort-dot" /> : null}
         </Pressable>
       </View>
+      {state.failed ? <LoadFailed message={LISTING_FAILED} onRetry={listing.retry} /> : null}
       <View style={styles.resultsLine}>
-        <Text style={styles.results}>{resultsText(state.count)}</Text>
+        {state.searching ? (
+          // The cards on show belong to the last search until the new one answers.
+          <View style={styles.searching} testID="listing-searching">
+            <ActivityIndicator
+              size="small"
+              color={Colors.brandGreen}
+              accessibilityLabel="Searching"
+            />
+            <Text style={styles.results}>Searching…</Text>
+          </View>
+        ) : state.failed ? (
+          <View />
+        ) : (
+          <Text style={styles.results}>{resultsText(state.count)}</Text>
+        )}
         {state.products.length > 0 ? (
           <View style={styles.toggles}>
             <FormToggle form="grid" current={state.form} onChoose={listing.chooseForm} />
@@ -225,6 +242,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   results: { color: Colors.darkGreen, fontSize: typeSize.md, fontWeight: '600' },
+  searching: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   toggles: { flexDirection: 'row', gap: spacing.sm },
   heading: {
     color: Colors.darkGreen,

@@ -14,6 +14,10 @@ export type ListingState = {
   loading: boolean;
   /** A later page is on its way or settling: the end of the list asks for nothing more. */
   loadingMore: boolean;
+  /** A new result set (page 0) is on its way; the cards shown are the last set's. */
+  searching: boolean;
+  /** The newest page 0 failed: the cards shown, if any, are an older set's. */
+  failed: boolean;
   /** The order chosen in the sort panel. */
   sort: SortSuffix;
   form: ListForm;
@@ -30,6 +34,8 @@ export const initialListingState: ListingState = {
   page: 0,
   loading: false,
   loadingMore: false,
+  searching: false,
+  failed: false,
   sort: RELEVANCE,
   form: 'list',
   rememberedIndex: 0,
@@ -42,7 +48,7 @@ export type ListingEvent =
   | { type: 'searchStarted'; page: number }
   /** Its reply came: page 0 replaces the cards, a later page is appended. */
   | { type: 'pageArrived'; page: number; reply: SearchReply<Product> }
-  | { type: 'searchFailed' }
+  | { type: 'searchFailed'; page: number }
   /** Half a second after the reply to this page: paging is allowed again. */
   | { type: 'settled'; page: number }
   /** The end of the list asked for the next page. */
@@ -62,7 +68,7 @@ export function listingReducer(state: ListingState, event: ListingEvent): Listin
     case 'searchStarted':
       // A fresh result set: any page still on its way belongs to the old one.
       return event.page === 0
-        ? { ...state, loading: true, loadingMore: false }
+        ? { ...state, loading: true, loadingMore: false, searching: true, failed: false }
         : { ...state, loading: true };
     case 'pageArrived': {
       const { reply } = event;
@@ -74,10 +80,13 @@ export function listingReducer(state: ListingState, event: ListingEvent): Listin
         page: reply.page,
         facets: reply.facets,
         loading: false,
+        ...(event.page === 0 ? { searching: false, failed: false } : {}),
       };
     }
     case 'searchFailed':
-      return { ...state, loading: false, loadingMore: false };
+      return event.page === 0
+        ? { ...state, loading: false, loadingMore: false, searching: false, failed: true }
+        : { ...state, loading: false, loadingMore: false };
     case 'settled':
       return event.page > 0
         ? { ...state, loading: false, loadingMore: false }

@@ -41,6 +41,8 @@ export type SearchOrder = {
   search(request: ListingRequest, options?: { returnToCard?: boolean }): Promise<void>;
   /** The end of the list came into view. */
   endReached(): void;
+  /** Asks the newest page 0 again, after it failed. */
+  retry(): void;
   /** The listing is gone: replies still on their way, and their timers, change nothing. */
   stop(): void;
 };
@@ -71,7 +73,7 @@ export function createSearchOrder(sink: SearchOrderSink): SearchOrder {
     const result = await searchListing({ ...query, page });
     if (ticket !== newest) return;
     if (!result.ok) {
-      sink.send({ type: 'searchFailed' });
+      sink.send({ type: 'searchFailed', page });
       sink.failed();
       return;
     }
@@ -122,6 +124,9 @@ export function createSearchOrder(sink: SearchOrderSink): SearchOrder {
         options.returnToCard,
       ),
     endReached,
+    retry() {
+      if (running && wanted) void run(wanted, 0, true);
+    },
     stop() {
       running = false;
       newest += 1;

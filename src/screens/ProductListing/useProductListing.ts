@@ -151,13 +151,17 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     (product: Product, position: number) => {
       send({ type: 'cardOpened', position });
       const productId = shopIdOf(product);
-      openProductPage(product.sku, productId, () =>
-        navigation.navigate('Product', {
-          id: product.sku,
-          scanned: false,
-          listIndex: position,
-          productId,
-        }),
+      openProductPage(
+        product.sku,
+        productId,
+        () =>
+          navigation.navigate('Product', {
+            id: product.sku,
+            scanned: false,
+            listIndex: position,
+            productId,
+          }),
+        product,
       );
     },
     [navigation, send],
@@ -194,6 +198,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
     clearFilters,
     sortChosen,
     endReached: useCallback(() => order.current?.endReached(), []),
+    retry: useCallback(() => order.current?.retry(), []),
     openCard,
     chooseForm,
     goBack,

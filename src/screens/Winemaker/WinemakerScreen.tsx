@@ -38,8 +38,11 @@ function WinemakerPage({ navigation, route }: MainScreenProps<'Winemaker'>) {
 
   const openWine = (product: Product) => {
     const productId = shopIdOf(product);
-    openProductPage(product.sku, productId, () =>
-      navigation.push('Product', { id: product.sku, productId }),
+    openProductPage(
+      product.sku,
+      productId,
+      () => navigation.push('Product', { id: product.sku, productId }),
+      product,
     );
   };
 

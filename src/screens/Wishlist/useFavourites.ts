@@ -84,8 +84,11 @@ export function useFavourites(navigation: Navigation) {
       else {
         const { sku } = favourite.product;
         const productId = shopIdOf(favourite.product);
-        openProductPage(sku, productId, () =>
-          navigation.navigate('Product', { id: sku, productId }),
+        openProductPage(
+          sku,
+          productId,
+          () => navigation.navigate('Product', { id: sku, productId }),
+          favourite.product,
         );
       }
     },

@@ -235,15 +235,7 @@ describe('the token and the customer come back together or not at all', () => {
     if (entry) expect(store.getState().user.cart).toEqual(cart);
   });
 
-  it.each([
-    ['secure storage holds no token', () => {}],
-    [
-      'secure storage cannot be read',
-      () => jest.spyOn(secureStorage, 'getItem').mockRejectedValueOnce(new Error('locked')),
-    ],
-  ])('signs a customer out, cart kept, when %s', async (_what, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    arrange();
+  it('signs a customer out, cart kept, when secure storage holds no token', async () => {
     await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
     const { store, persistence } = await launch();
     await persistence.flush();
@@ -270,21 +262,6 @@ describe('the token and the customer come back together or not at all', () => {
     await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
     const { store } = await launch();
     expect(store.getState().user).toMatchObject({ auth: 'tok', item: customer, cart });
-  });
-
-  it('starts, signed out with the cart, when secure storage never answers', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(secureStorage, 'getItem').mockReturnValue(new Promise(() => {}));
-    await AsyncStorage.setItem(ROOT_KEY, entryWith(customer));
-    jest.useFakeTimers();
-    try {
-      const bundle = createAppStore();
-      await jest.advanceTimersByTimeAsync(SECURE_READ_TIMEOUT_MS);
-      await bundle.persistence.restored;
-      expect(bundle.store.getState().user).toMatchObject({ auth: '', item: {}, cart });
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('writes the token before the entry that names its customer, and deletes it after', async () => {
@@ -326,5 +303,95 @@ describe('the token and the customer come back together or not at all', () => {
     store.dispatch(addToCart({ id: 1, quantity: 2, product: wine }));
     await persistence.flush();
     expect((await savedEntry()).user).toMatchObject({ cart: { items: [{ id: 1, quantity: 2 }] } });
+  });
+});
+
+describe('a launch that cannot read the token', () => {
+  const customer = { id: 9, email: 'a@b.example', tokenExpiresAt: '2999-01-01T00:00:00Z' };
+  const cart = { items: [{ id: 1, quantity: 2, product: wine }], total: 19.98 };
+  const saved = { item: customer, cart, checkout: { id: 'c1' }, lastPushReminder: 5 };
+  const signedOutWithCart = { auth: '', item: {}, cart, checkout: null, lastPushReminder: null };
+
+  beforeEach(async () => {
+    // Spies of the tests above stay in place otherwise (a secure store that refuses writes).
+    jest.restoreAllMocks();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    platform.secure.set(TOKEN_KEY, 'tok');
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      JSON.stringify({
+        user: JSON.stringify(saved),
+        theme: JSON.stringify({ theme: 'default', darkMode: null }),
+      }),
+    );
+  });
+
+  /** The token read fails once, as on a locked phone, or never answers. */
+  async function launchUnreadable(how: 'fails' | 'never answers') {
+    const read = jest.spyOn(secureStorage, 'getItem');
+    if (how === 'fails') {
+      read.mockRejectedValueOnce(new Error('User interaction is not allowed.'));
+      return launch();
+    }
+    read.mockReturnValueOnce(new Promise(() => {}));
+    jest.useFakeTimers();
+    try {
+      const bundle = createAppStore();
+      await jest.advanceTimersByTimeAsync(SECURE_READ_TIMEOUT_MS);
+      await bundle.persistence.restored;
+      return bundle;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each(['fails', 'never answers'] as const)(
+    'when the read %s: starts signed out for this launch and keeps the saved sign-in for the next',
+    async (how) => {
+      const first = await launchUnreadable(how);
+      expect(first.store.getState().user).toEqual(signedOutWithCart);
+      await first.persistence.flush();
+      expect((await savedEntry()).user).toEqual(saved);
+      expect(platform.secure.get(TOKEN_KEY)).toBe('tok');
+
+      first.persistence.stop();
+      const next = await launch();
+      expect(next.store.getState().user).toEqual({ auth: 'tok', ...saved });
+    },
+  );
+
+  it('saves what changes meanwhile, and the saved sign-in with it', async () => {
+    const { store, persistence } = await launchUnreadable('fails');
+    store.dispatch(addToCart({ id: 2, quantity: 1, product: { ...wine, id: 2, objectID: '2' } }));
+    await persistence.flush();
+    const entry = (await savedEntry()).user as typeof saved;
+    expect(entry).toMatchObject({ item: customer, checkout: { id: 'c1' }, lastPushReminder: 5 });
+    expect(entry.cart.items.map((line) => line.id)).toEqual([1, 2]);
+    expect(platform.secure.get(TOKEN_KEY)).toBe('tok');
+  });
+
+  it('lets a new sign-in replace the saved one, and a sign-out then end it', async () => {
+    const { store, persistence } = await launchUnreadable('fails');
+    const other = { id: 12, email: 'b@c.example' };
+    store.dispatch(setAuth({ auth: 'new-tok' }));
+    store.dispatch(setUser({ item: other }));
+    await persistence.flush();
+    expect(platform.secure.get(TOKEN_KEY)).toBe('new-tok');
+    expect((await savedEntry()).user).toMatchObject({ item: other });
+
+    store.dispatch(setUser({ item: {} }));
+    store.dispatch(setAuth({ auth: '' }));
+    await persistence.flush();
+    expect(platform.secure.has(TOKEN_KEY)).toBe(false);
+    expect((await savedEntry()).user).toMatchObject({ item: {}, cart });
+  });
+
+  it('does not end a run-out sign-in with the expiry alert: it waits for a launch that can read', async () => {
+    const expired = { ...saved, item: { ...customer, tokenExpiresAt: '2001-01-01T00:00:00Z' } };
+    await AsyncStorage.setItem(ROOT_KEY, JSON.stringify({ user: JSON.stringify(expired) }));
+    const { store, persistence } = await launchUnreadable('fails');
+    expect(store.getState().user).toEqual(signedOutWithCart);
+    await persistence.flush();
+    expect((await savedEntry()).user).toMatchObject({ item: expired.item });
   });
 });

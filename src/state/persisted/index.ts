@@ -2,7 +2,15 @@ import { log } from '../../platform/log';
 import type { SecureStorage } from '../../platform/secureStorage';
 import type { KeyValueStorage, SharedStorage } from '../../platform/storage';
 import { mergeSaved, same, type SavedSlices } from './merge';
-import { type RestoredSlices, restoreSlices, ROOT_KEY, serializeEntry } from './schema';
+import {
+  type HeldSignIn,
+  type RestoredSlices,
+  restoreSlices,
+  ROOT_KEY,
+  serializeEntry,
+  TOKEN_UNREADABLE,
+  type TokenRead,
+} from './schema';
 
 export { deviceStorage, type KeyValueStorage } from '../../platform/storage';
 export { ROOT_KEY } from './schema';
@@ -30,18 +38,25 @@ export type Persistence = {
   stop(): void;
 };
 
-async function readQuietly(read: () => Promise<string | null>, what: string, timeoutMs?: number) {
+type Read = { ok: true; value: string | null } | { ok: false };
+
+/** One read, with an optional time limit; a failure or no answer in time is `ok: false`. */
+async function readQuietly(
+  read: () => Promise<string | null>,
+  what: string,
+  timeoutMs?: number,
+): Promise<Read> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const reading = read();
-    if (timeoutMs === undefined) return await reading;
+    if (timeoutMs === undefined) return { ok: true, value: await reading };
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
     });
-    return await Promise.race([reading, late]);
+    return { ok: true, value: await Promise.race([reading, late]) };
   } catch (error) {
     log.info(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
-    return null;
+    return { ok: false };
   } finally {
     clearTimeout(timer);
   }
@@ -52,6 +67,8 @@ async function readQuietly(read: () => Promise<string | null>, what: string, tim
  * them back after every change. Writes run one after another in the background: while one is in
  * flight, further changes collapse into a single write of the newest state. Nothing is written
  * before the restore has finished, so a slow read can never be overwritten by initial values.
+ * When the token could not be read, the launch runs signed out and every write keeps the saved
+ * sign-in as it was (and leaves the token alone) until the customer signs in again.
  */
 export function persistStore(
   store: PersistedStore,
@@ -65,6 +82,7 @@ export function persistStore(
   let lastEntry: string | null = null;
   let lastToken: string | null = null;
   let last: SavedState | null = null;
+  let held: HeldSignIn | undefined;
   // What the storage held when this copy last read or wrote it: the base of a merge.
   let stored: SavedState | null = null;
   const shared = storage.shared;
@@ -98,10 +116,16 @@ export function persistStore(
   // record or a record without a token, and the next restore resolves either.
   async function writeOnce(state: SavedState) {
     const token = state.user.auth;
+    stored = { user: state.user, theme: state.theme };
+    if (held && !token) {
+      await writeEntry({ ...state, user: { ...state.user, ...held } });
+      return;
+    }
+    // A new sign-in replaces the one held.
+    held = undefined;
     if (token) await writeToken(token);
     await writeEntry(state);
     if (!token) await writeToken(token);
-    stored = { user: state.user, theme: state.theme };
   }
 
   /**
@@ -110,28 +134,33 @@ export function persistStore(
    * cart line or sign-in is lost when this one writes next.
    */
   async function takeIn(text: string) {
-    const token = await readQuietly(
+    const tokenRead = await readQuietly(
       () => secure.getItem(TOKEN_KEY),
       'sign-in',
       SECURE_READ_TIMEOUT_MS,
     );
-    const slices = restoreSlices(text, token);
+    const slices = restoreSlices(text, tokenRead.ok ? tokenRead.value : TOKEN_UNREADABLE);
     const state = store.getState();
     const ours = { user: state.user, theme: state.theme };
     const base = stored ?? ours;
-    const theirs = { user: slices.user ?? base.user, theme: slices.theme ?? base.theme };
+    // Without the token, the other copy's sign-in cannot be taken in: this copy keeps its own.
+    const theirUser =
+      slices.user && !tokenRead.ok
+        ? { ...slices.user, auth: base.user.auth, item: base.user.item }
+        : slices.user;
+    const theirs = { user: theirUser ?? base.user, theme: slices.theme ?? base.theme };
     const merged = mergeSaved(base, ours, theirs);
     stored = theirs;
     lastEntry = text;
-    lastToken = token ?? '';
+    if (tokenRead.ok) lastToken = tokenRead.value ?? '';
     if (!same(merged, ours)) store.dispatch({ type: RESTORE_ACTION, payload: merged });
   }
 
   /** Reads the entry again before writing, under a lock that the other copies take too. */
   function writeShared(sharedStorage: SharedStorage) {
     return sharedStorage.exclusive(async () => {
-      const text = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
-      if (text !== null && text !== lastEntry) await takeIn(text);
+      const read = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
+      if (read.ok && read.value !== null && read.value !== lastEntry) await takeIn(read.value);
       await writeOnce(store.getState());
     });
   }
@@ -167,13 +196,18 @@ export function persistStore(
   });
 
   const restoredPromise = (async () => {
-    const [entryText, token] = await Promise.all([
+    const [entryRead, tokenRead] = await Promise.all([
       readQuietly(() => storage.getItem(ROOT_KEY), 'state'),
       readQuietly(() => secure.getItem(TOKEN_KEY), 'sign-in', SECURE_READ_TIMEOUT_MS),
     ]);
+    // An entry that cannot be read counts as none.
+    const entryText = entryRead.ok ? entryRead.value : null;
+    const token: TokenRead = tokenRead.ok ? tokenRead.value : TOKEN_UNREADABLE;
     const slices = restoreSlices(entryText, token);
+    held = slices.held;
     lastEntry = entryText;
-    lastToken = token ?? '';
+    // Unread, the token is left as it is: nothing deletes it while signed out.
+    lastToken = typeof token === 'string' ? token : '';
     store.dispatch({ type: RESTORE_ACTION, payload: slices });
     restored = true;
     const state = store.getState();
@@ -181,8 +215,9 @@ export function persistStore(
     stored = last;
     // An entry of an older app holds the token in the clear: move it now.
     if (slices.legacyToken) lastToken = null;
+    const saving = held ? { ...state.user, ...held } : state.user;
     const changed =
-      entryText !== serializeEntry(state.user, state.theme) || state.user.auth !== lastToken;
+      entryText !== serializeEntry(saving, state.theme) || state.user.auth !== lastToken;
     if (slices.legacyToken || changed || foreign) schedule();
     for (const listener of listeners) listener();
   })();

@@ -12,11 +12,26 @@ export const ENTRY_VERSION = 2;
 /** The saved user slice: everything but the token, which lives in secure storage. */
 export type SavedUser = Omit<UserState, 'auth'>;
 
+/** Secure storage did not answer the read of the token (a locked phone, a Keystore failure). */
+export const TOKEN_UNREADABLE = Symbol('token unreadable');
+
+/** What the read of the token gave: the token, none (null), or no answer. */
+export type TokenRead = string | null | typeof TOKEN_UNREADABLE;
+
+/** The parts of a saved sign-in that a launch which could not read its token keeps as saved. */
+export type HeldSignIn = Pick<UserState, 'item' | 'checkout' | 'lastPushReminder'>;
+
 export type RestoredSlices = {
   user?: UserState;
   theme?: ThemeState;
   /** A token found in the clear in an entry of an older app, to be moved to secure storage. */
   legacyToken?: string;
+  /**
+   * The saved sign-in whose token could not be read. This launch runs signed out, and what it
+   * saves keeps this sign-in as it was, so that the next launch that can read the token finds
+   * both again.
+   */
+  held?: HeldSignIn;
 };
 
 /** A saved Customer record: what the token of a sign-in belongs to. */
@@ -94,11 +109,11 @@ function readTheme(raw: Record<string, unknown>): ThemeState {
  * entry; a failed delete at sign-out) is dropped, and a record without a token (a backup restore
  * leaves secure storage out; a failed read) is signed out, the cart kept, at once or, when the
  * record has run out anyway, by the expiry check with its alert.
+ *
+ * A token that could not be read is not a missing one: the customer starts signed out for this
+ * launch only (the cart kept, no alert) and the saved sign-in is held, not ended.
  */
-export function restoreSlices(
-  entryText: string | null,
-  secureToken: string | null,
-): RestoredSlices {
+export function restoreSlices(entryText: string | null, secureToken: TokenRead): RestoredSlices {
   let entry: unknown;
   if (entryText) {
     try {
@@ -111,15 +126,22 @@ export function restoreSlices(
   const savedUser = isRecord(entry) ? readSlice(entry, 'user') : undefined;
   const savedTheme = isRecord(entry) ? readSlice(entry, 'theme') : undefined;
   const legacy = typeof savedUser?.auth === 'string' && savedUser.auth ? savedUser.auth : undefined;
-  const token = secureToken ?? legacy ?? '';
+  const unreadable = secureToken === TOKEN_UNREADABLE;
+  const token = (unreadable ? null : secureToken) ?? legacy ?? '';
   if (savedUser) {
     const user = readUser(savedUser, token);
     const customer = isCustomer(user.item);
+    if (customer && !user.auth && unreadable) {
+      const { item, checkout, lastPushReminder } = user;
+      restored.user = signedOut(user);
+      restored.held = { item, checkout, lastPushReminder };
+    }
     // An expired record keeps its place so that the launch's expiry check ends it with its alert.
-    if (customer && !user.auth) restored.user = signInExpired(user.item) ? user : signedOut(user);
-    else if (!customer && user.auth) restored.user = { ...user, auth: '' };
+    else if (customer && !user.auth) {
+      restored.user = signInExpired(user.item) ? user : signedOut(user);
+    } else if (!customer && user.auth) restored.user = { ...user, auth: '' };
     else restored.user = user;
-    if (customer && legacy && secureToken === null) restored.legacyToken = legacy;
+    if (customer && legacy && secureToken !== token) restored.legacyToken = legacy;
   }
   if (savedTheme) restored.theme = readTheme(savedTheme);
   return restored;

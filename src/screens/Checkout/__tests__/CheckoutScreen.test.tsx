@@ -262,13 +262,22 @@ describe('the checkout screen', () => {
       [
         'a GraphQL error',
         { cartCreate: { json: { errors: [{ message: 'Throttled' }] } } },
-        'Throttled',
+        'Error generating cart, please try again later!',
       ],
-      ['a dropped connection', { cartCreate: { fail: true } }, expect.any(String)],
+      [
+        'a server error page',
+        { cartCreate: { text: '<html>Internal Server Error</html>', status: 500 } },
+        'Error generating cart, please try again later!',
+      ],
+      [
+        'a dropped connection',
+        { cartCreate: { fail: true } },
+        'Error generating cart, please try again later!',
+      ],
       [
         'a dropped connection while attaching the customer',
         { cartBuyerIdentityUpdate: { fail: true } },
-        expect.any(String),
+        'Error generating cart, please try again later!',
       ],
     ])(
       '%s shows the "Error" alert and returns, cart unchanged',
@@ -285,6 +294,19 @@ describe('the checkout screen', () => {
         expect(screen.queryByTestId('checkout-web-view')).toBeNull();
       },
     );
+
+    it.each([
+      ['a server error page', { text: '<html>Internal Server Error</html>', status: 500 }, /500/],
+      ['a GraphQL error', { json: { errors: [{ message: 'Throttled' }] } }, /Throttled/],
+    ])('%s is told in a sentence; the console keeps the detail', async (_name, reply, detail) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fake = installStorefront({ cartCreate: reply });
+      await openCheckout();
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      expect(platform.alerts[0]!.message).toBe('Error generating cart, please try again later!');
+      expect(warn.mock.calls.map((call) => call.join(' ')).join('\n')).toMatch(detail);
+    });
 
     it('does not store a checkout when cart creation is refused', async () => {
       fake = installStorefront({ cartCreate: userError });

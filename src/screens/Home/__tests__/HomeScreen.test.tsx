@@ -135,8 +135,42 @@ describe('the Home screen', () => {
       await waitFor(() => expect(warn).toHaveBeenCalledTimes(before === 1 ? 1 : 2));
       expect(network().sent.filter((r) => r.path === ELEMENTS).length).toBeGreaterThan(1);
       expect(screen.getByText('Shop by collection')).toBeTruthy();
+      expect(
+        screen.getByText("The shop's latest news and offers could not be loaded."),
+      ).toBeTruthy();
     }
     expect(platform.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['dropped', { fail: true as const }],
+    ['refused', { json: { success: false } }],
+  ])(
+    'says what it could not load when the blocks are %s, and loads them on "Try again"',
+    async (_case, answer) => {
+      network().on(`GET ${ELEMENTS}`, answer);
+      await show();
+      await screen.findByText("The shop's latest news and offers could not be loaded.");
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
+      await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await screen.findByText('Shop by collection');
+      expect(
+        screen.queryByText("The shop's latest news and offers could not be loaded."),
+      ).toBeNull();
+      expect(platform.alerts).toEqual([]);
+    },
+  );
+
+  it('a strip whose offers fail says so and asks again on "Try again"', async () => {
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
+    network().on(`GET ${OFFERS}`, { fail: true });
+    await show();
+    await screen.findByText('These offers could not be loaded.');
+    expect(screen.getByText('Exclusive Member Offers')).toBeTruthy();
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers: [offer(3)] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByText('TITLE 3');
+    expect(screen.queryByText('These offers could not be loaded.')).toBeNull();
   });
 
   it('closing the prompt stores the time and hides it', async () => {

@@ -1,5 +1,5 @@
 import type { ScreenBrightnessApi } from '../../../platform/brightness';
-import { newVisit, raiseBrightness, restoreLevel } from '../cardBrightness';
+import { newVisit, putBrightnessBack, raiseBrightness, restoreLevel } from '../cardBrightness';
 
 /** A brightness control that records every call in order. */
 function device(reading: number, permission = true) {
@@ -16,6 +16,9 @@ function device(reading: number, permission = true) {
     },
     async setBrightness(value) {
       calls.push(`setBrightness ${value}`);
+    },
+    async restoreBrightness(level) {
+      calls.push(`restoreBrightness ${level}`);
     },
   };
   return { api, calls };
@@ -72,5 +75,21 @@ describe('the card brightness', () => {
     await raising;
     expect(d.calls).toEqual(['getBrightness']);
     expect(visit.changed).toBe(false);
+  });
+
+  it('puts the level back once, and the next raise reads the level afresh', async () => {
+    const d = device(0.3);
+    const visit = newVisit();
+    await raiseBrightness('ios', d.api, visit, live);
+    await putBrightnessBack(d.api, visit);
+    await putBrightnessBack(d.api, visit);
+    await raiseBrightness('ios', d.api, visit, live);
+    expect(d.calls).toEqual([
+      'getBrightness',
+      'setBrightness 1',
+      'restoreBrightness 0.3',
+      'getBrightness',
+      'setBrightness 1',
+    ]);
   });
 });

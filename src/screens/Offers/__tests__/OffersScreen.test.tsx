@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -49,11 +49,30 @@ describe('the offers list', () => {
   it.each([
     ['refused', { json: { success: false } }],
     ['dropped', { fail: true as const }],
-  ])('a %s load shows only the title', async (_case, answer) => {
-    network().on(`GET ${OFFERS}`, answer);
-    await show(true);
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
-    expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();
-    expect(screen.queryByText(/Expires in/)).toBeNull();
+  ])(
+    'a %s load says the offers could not be loaded and "Try again" loads them',
+    async (_c, answer) => {
+      network().on(`GET ${OFFERS}`, answer);
+      await show(true);
+      await screen.findByText('The offers could not be loaded.');
+      expect(screen.getByText('Discover all the latest exclusive Quenlow Offers!')).toBeTruthy();
+      expect(screen.queryByText(/Expires in/)).toBeNull();
+      expect(console.warn).toHaveBeenCalled();
+      network().on(`GET ${OFFERS}`, { json: { success: true, offers } });
+      await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await screen.findByText('SPANISH REDS');
+      expect(screen.queryByText('The offers could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('a failed reload keeps the offers shown', async () => {
+    network().on(`GET ${OFFERS}`, { json: { success: true, offers } });
+    const view = await show(true);
+    await screen.findByText('SPANISH REDS');
+    network().on(`GET ${OFFERS}`, { fail: true });
+    await act(async () => view.navigation.navigate('Cart'));
+    await act(async () => view.navigation.goBack());
+    await screen.findByText('The offers could not be loaded.');
+    expect(screen.getByText('SPANISH REDS')).toBeTruthy();
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
+import { startProductLoad } from '../../../services/productAhead';
 import type { PageRecord, Product } from '../../../services/search/types';
 import { applyWineStyles } from '../../../theme';
+import { STALLED_LOAD_MS } from '../useProductPage';
 import { installFakeShop, searchRequests } from './fakeShop';
 
 const wine: Product = {
@@ -162,6 +164,128 @@ describe('the product page', () => {
     );
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByText('Tinto Reserva')).toBeNull();
+  });
+
+  describe('a load that does not show the product', () => {
+    afterEach(() => {
+      // A lookup held by a test that failed early would stay shared with the next tests' lookups.
+      fake.release('lookup');
+      jest.useRealTimers();
+    });
+
+    it.each([
+      ['the lookup fails', { lookup: 'fail' as const }, 'This wine could not be loaded.'],
+      ['the variants fail', { variants: 'fail' as const }, 'This wine could not be loaded.'],
+      [
+        'the lookup never answers',
+        { hold: new Set(['lookup' as const]) },
+        'This wine is taking longer than usual to load.',
+      ],
+    ])(
+      'keeps the spinner while %s, and after 10 s offers "Try again", which loads it',
+      async (_case, change, message) => {
+        jest.useFakeTimers();
+        Object.assign(fake.shop, change);
+        await openProduct({ id: 'SKU101' });
+        await waitFor(() => expect(searchRequests(fake.sent).length).toBeGreaterThan(0));
+        await act(async () => {
+          jest.advanceTimersByTime(STALLED_LOAD_MS - 1);
+        });
+        expect(screen.getByTestId('loading')).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+        await act(async () => {
+          jest.advanceTimersByTime(1);
+        });
+        expect(screen.getByTestId('loading')).toBeTruthy();
+        expect(screen.getByText(message)).toBeTruthy();
+
+        fake.release('lookup');
+        Object.assign(fake.shop, { lookup: 'ok', variants: [{ id: 9001 }] });
+        await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+        await waitFor(() =>
+          expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2),
+        );
+        expect(screen.queryByText(message)).toBeNull();
+        expect(screen.queryByTestId('loading')).toBeNull();
+      },
+    );
+
+    it('offers nothing more once the product showed in time', async () => {
+      jest.useFakeTimers();
+      await openProduct({ id: 'SKU101' });
+      await shown();
+      await act(async () => {
+        jest.advanceTimersByTime(STALLED_LOAD_MS);
+      });
+      expect(screen.queryByTestId('product-stalled')).toBeNull();
+    });
+
+    it('recovers when the page comes back into view once the service is back', async () => {
+      fake.shop.variants = 'fail';
+      const view = await openProduct({ id: 'SKU101' });
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Variants of SKU101')),
+      );
+      await act(() => view.navigation.navigate('Cart'));
+      fake.shop.variants = [{ id: 9001 }];
+      await act(() => view.navigation.goBack());
+      await shown();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+
+    it('loads again when the app returns to the foreground after a failure', async () => {
+      const listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+        if (type === 'change') listeners.push(listener as (state: AppStateStatus) => void);
+        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+      });
+      fake.shop.lookup = 'fail';
+      await openProduct({ id: 'SKU101' });
+      await waitFor(() => expect(listeners).toHaveLength(1));
+      fake.shop.lookup = 'ok';
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await shown();
+      // Shown, the page no longer listens.
+      expect(listeners).toHaveLength(0);
+    });
+  });
+
+  describe('opened by a card', () => {
+    afterEach(() => fake.release('lookup'));
+
+    it('draws the picture, title and price from the card at once, the rest as it arrives', async () => {
+      fake.shop.hold.add('lookup');
+      startProductLoad('SKU101', '101', { ...wine, price: 9.5 });
+      await openProduct({ id: 'SKU101', productId: '101' });
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.getByText('Tinto Reserva')).toBeTruthy();
+      expect(screen.getByText('€9.50')).toBeTruthy();
+      expect(screen.getByTestId('product-bottle')).toBeTruthy();
+      // What needs the page's own record waits for it.
+      expect(screen.queryByRole('button', { name: 'ADD TO CART' })).toBeNull();
+      expect(screen.queryByText('About this Wine')).toBeNull();
+
+      fake.release('lookup');
+      // The lower buy box follows the head in a later drawing.
+      await waitFor(() => expect(screen.getAllByText('€10.00')).toHaveLength(2));
+      expect(screen.queryByText('€9.50')).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2);
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+
+    it.each([
+      ['another wine', 'SKU7'],
+      ['no card', undefined],
+    ])('draws nothing of the product before its lookup, pressed for %s', async (_case, cardSku) => {
+      fake.shop.hold.add('lookup');
+      if (cardSku) startProductLoad(cardSku, '7', offer);
+      await openProduct({ id: 'SKU101' });
+      expect(screen.getByTestId('loading')).toBeTruthy();
+      expect(screen.queryByText('Tinto Reserva')).toBeNull();
+      expect(screen.queryByText('Garnacha Joven')).toBeNull();
+      fake.release('lookup');
+      await shown();
+    });
   });
 
   it.each([

@@ -125,15 +125,16 @@ describe('loading the product page', () => {
     const page = recorder();
     await loadProduct('SKU101', page.sink);
     expect(page.data().product).toBeUndefined();
-    expect(page.data().loading).toBe(true);
+    expect(page.data()).toMatchObject({ loading: true, failed: true });
     expect(page.sink.shown).not.toHaveBeenCalled();
   });
 
-  it('stops after a failed lookup, with loading still on', async () => {
+  it('stops after a failed lookup, with loading still on, and reports the failure', async () => {
     fake.shop.lookup = 'fail';
     const page = recorder();
     await loadProduct('SKU101', page.sink);
-    expect(page.log).toEqual(['loadStarted']);
+    expect(page.log).toEqual(['loadStarted', 'loadFailed']);
+    expect(page.data()).toMatchObject({ loading: true, failed: true });
     expect(searchRequests(fake.sent)).toHaveLength(1);
     expect(platform.events).toEqual([]);
   });

@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
 import { RatingStars, STAR_SIZE } from '../../../Components';
-import { shopIdOf } from '../../../services/productAhead';
 import type { RatingSummary } from '../../../services/reviews';
 import { styleKey } from '../../../services/search';
 import type { Product } from '../../../services/search/types';
@@ -13,7 +12,7 @@ import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = {
   offers: readonly Product[];
-  onOpen: (sku: string, productId?: string) => void;
+  onOpen: (offer: Product) => void;
 };
 
 /** Up to four wines of the same style on offer, in a row that scrolls sideways. */
@@ -33,7 +32,7 @@ export function OfferStrip({ offers, onOpen }: Props) {
             key={offer.objectID ?? offer.sku}
             offer={offer}
             summary={summaries.find((summary) => summary.sku === offer.sku)}
-            onPress={() => onOpen(offer.sku, shopIdOf(offer))}
+            onPress={() => onOpen(offer)}
           />
         ))}
       </ScrollView>

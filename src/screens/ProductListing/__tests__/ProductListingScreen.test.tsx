@@ -118,6 +118,51 @@ describe('the focus search', () => {
   });
 });
 
+describe('while a search is on its way, and after it failed', () => {
+  it('a new search shows that it is running over the old cards, until its reply', async () => {
+    services = fakeServices([wine(1, { title: 'Rioja Reserva' }), wine(2)], FACETS);
+    await renderScreen('WINES');
+    await screen.findByText('2 Results');
+    expect(screen.queryByTestId('listing-searching')).toBeNull();
+    services.search.hold();
+    await submit('rioja');
+    await waitFor(() => expect(services.search.heldCount()).toBe(1));
+    expect(screen.getByTestId('listing-searching')).toBeTruthy();
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+    expect(screen.getByText('Wine 2')).toBeTruthy();
+    await act(async () => services.search.release());
+    expect(await screen.findByText('1 Results')).toBeTruthy();
+    expect(screen.queryByTestId('listing-searching')).toBeNull();
+  });
+
+  it.each([
+    ['with no cards yet', false],
+    ['over the cards of the last search', true],
+  ])(
+    'a failed search, %s, shows the failure and "Try again" in place of a count',
+    async (_case, before) => {
+      services = fakeServices(catalogue(3), FACETS);
+      if (!before) services.state.fail = 1;
+      await renderScreen('WINES');
+      if (before) {
+        await screen.findByText('3 Results');
+        services.state.fail = 1;
+        await submit('wine');
+      }
+      await waitFor(() => expect(platform.alerts).toEqual([expect.anything()]));
+      expect(platform.alerts[0]).toMatchObject({ title: 'Alert', message: 'Network Error.' });
+      await screen.findByText('The wines could not be loaded.');
+      expect(screen.queryByText(/ Results$/)).toBeNull();
+      expect(screen.queryAllByText('Wine 2')).toHaveLength(before ? 1 : 0);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText('3 Results')).toBeTruthy();
+      expect(screen.queryByText('The wines could not be loaded.')).toBeNull();
+      expect(platform.alerts).toHaveLength(1);
+    },
+  );
+});
+
 describe('the two forms', () => {
   it('starts as a list and redraws the cards in the grid form, marking the form in use', async () => {
     services = fakeServices(

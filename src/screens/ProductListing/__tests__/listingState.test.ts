@@ -82,9 +82,44 @@ describe('the listing state', () => {
       { loading: false, loadingMore: true },
     ],
     [
-      'a failed search ends loading and paging',
-      [{ type: 'moreAsked' }, { type: 'searchStarted', page: 1 }, { type: 'searchFailed' }],
-      { loading: false, loadingMore: false },
+      'a failed later page ends loading and paging; the result set still stands',
+      [
+        { type: 'moreAsked' },
+        { type: 'searchStarted', page: 1 },
+        { type: 'searchFailed', page: 1 },
+      ],
+      { loading: false, loadingMore: false, searching: false, failed: false },
+    ],
+    [
+      'a new result set is searching while page 0 is on its way',
+      [
+        { type: 'pageArrived', page: 0, reply: reply(first, 0) },
+        { type: 'searchStarted', page: 0 },
+      ],
+      { searching: true, failed: false, count: 60 },
+    ],
+    [
+      'a later page on its way is not a new search',
+      [{ type: 'searchStarted', page: 1 }],
+      { searching: false },
+    ],
+    [
+      'a failed page 0 is the failure state, the old cards kept',
+      [
+        { type: 'pageArrived', page: 0, reply: reply(first, 0) },
+        { type: 'searchStarted', page: 0 },
+        { type: 'searchFailed', page: 0 },
+      ],
+      { searching: false, failed: true, loading: false, products: first },
+    ],
+    [
+      'asking again leaves the failure state for searching, and its reply ends both',
+      [
+        { type: 'searchFailed', page: 0 },
+        { type: 'searchStarted', page: 0 },
+        { type: 'pageArrived', page: 0, reply: reply(second, 0) },
+      ],
+      { searching: false, failed: false, products: second },
     ],
     [
       'forgets the card opened',

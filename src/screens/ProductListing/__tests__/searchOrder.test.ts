@@ -205,6 +205,18 @@ describe('the search order', () => {
       expect(listing.sent()).toEqual(['-:0', 'wine:0', 'wine:0', 'wine:1']);
     });
 
+    it('"Try again" after a failed page 0 asks that same query again and shows its reply', async () => {
+      const listing = drive(catalogue(60));
+      listing.services.state.fail = 1;
+      await listing.order.search(titled('wine'));
+      expect(listing.state()).toMatchObject({ failed: true, searching: false, count: 0 });
+      listing.order.retry();
+      expect(listing.state()).toMatchObject({ failed: false, searching: true });
+      await listing.answered(2);
+      expect(listing.sent()).toEqual(['wine:0', 'wine:0']);
+      expect(listing.state()).toMatchObject({ failed: false, searching: false, count: 60 });
+    });
+
     it('asks for nothing while a newer page 0 is on its way', async () => {
       const listing = drive(catalogue(60));
       await listing.order.search(all);

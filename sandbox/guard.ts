@@ -71,27 +71,3 @@ export function createGuard(options: {
     },
   };
 }
-
-/**
- * The policy of every page the sandbox serves: the web build and the shop's pages load scripts,
- * data and frames from the sandbox itself only, and no other site may frame them.
- */
-export function contentSecurityPolicy(ownOrigins: readonly string[]): string {
-  const self = ["'self'", ...ownOrigins].join(' ');
-  return [
-    `default-src ${self}`,
-    `script-src ${self}`,
-    // React Native Web writes its styles into a style sheet at run time.
-    `style-src ${self} 'unsafe-inline'`,
-    `img-src ${self} data: blob:`,
-    `media-src ${self} blob:`,
-    `font-src ${self} data:`,
-    `connect-src ${self}`,
-    `frame-src ${self}`,
-    `worker-src ${self} blob:`,
-    "object-src 'none'",
-    "base-uri 'self'",
-    `form-action ${self}`,
-    `frame-ancestors ${self}`,
-  ].join('; ');
-}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
 
@@ -31,6 +31,41 @@ describe('the Home screen', () => {
 
     await page.getByText('20% OFF SPANISH REDS').click();
     await page.getByTestId('login-screen').waitFor();
+  });
+
+  it('a picture naming a page it cannot open (an order, a product without its id) stays on Home', async () => {
+    const picture = (id: number, route: string) => ({
+      id,
+      image: `/media/banners/111.svg`,
+      route,
+      custom_url: '',
+      collection: '',
+      product_id: '',
+      name: '',
+    });
+    await sandbox('PUT', '/data/home-elements', [
+      { id: 11, type: 'image', title: 'Orders', images: [picture(901, 'Order')] },
+      { id: 12, type: 'image', title: 'Wines', images: [picture(902, 'Product')] },
+    ]);
+    const page = await session.page();
+    await openApp(page);
+    await pastStartup(page);
+    for (const id of [901, 902]) {
+      await page.getByTestId(`carousel-picture-${id}`).click();
+      await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+      assert.equal(await page.getByTestId('error-page').count(), 0, `picture ${id}`);
+      assert.equal(new URL(page.url()).pathname, '/', `picture ${id}`);
+    }
+  });
+
+  it('greets a saved customer whose first_name is not text without breaking the page', async () => {
+    const page = await session.page();
+    await signIn(page, NEW_CUSTOMER);
+    await page.getByText(GREETING).waitFor();
+    await editSavedUser(page, "user.item.first_name = { given: 'Cian' };");
+    await page.reload();
+    await page.getByRole('heading', { name: /^GOOD (MORNING|AFTERNOON|EVENING),$/ }).waitFor();
+    assert.equal(await page.getByTestId('error-page').count(), 0);
   });
 
   it('signed in: greeting and prompt; closed it stays hidden after a reload; opting in tags the record', async () => {

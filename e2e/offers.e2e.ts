@@ -53,6 +53,20 @@ describe('offers', () => {
     await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
     const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
     assert.deepEqual(asked?.json, { id: '2' });
+
+    // The details are drawn in standards mode, so a table takes the page's light 13-pixel text,
+    // and the frame pasted into them never loads.
+    const details = await page.getByTestId('offer-details').locator('iframe').elementHandle();
+    const frame = await details?.contentFrame();
+    assert.ok(frame);
+    await frame.getByText('Member price').waitFor();
+    await frame.waitForLoadState('load');
+    const drawn = await frame.evaluate(() => {
+      const cell = getComputedStyle(document.querySelector('td')!);
+      return { mode: document.compatMode, size: cell.fontSize, weight: cell.fontWeight };
+    });
+    assert.deepEqual(drawn, { mode: 'CSS1Compat', size: '13px', weight: '300' });
+    assert.deepEqual(await journal('/site/pages/contact'), []);
     await expectAccessible(page, 'Offer from a link');
   });
 

@@ -243,6 +243,24 @@ describe('ImageCarousel', () => {
     expect(platform.openedUrls).toEqual([]);
   });
 
+  it.each([
+    ['an order, which needs the whole purchase', { route: 'Order', product_id: '1001' }],
+    ['the checkout', { route: 'Checkout' }],
+    ['a product without its id', { route: 'Product', product_id: '' }],
+    ['a winemaker page, whose handle a picture cannot give', { route: 'Winemaker' }],
+    ['an offer, whose id a picture cannot give', { route: 'Offer', product_id: '7' }],
+    ['a route the app does not have', { route: 'Nowhere' }],
+  ])('leads to the Home tab for %s, the filters kept', async (_case, fields) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, currentRoute } = await carousel([
+      { id: 9, image: 'https://img.example/9.jpg', ...fields },
+    ]);
+    await fireEvent.press(screen.getByTestId('carousel-picture-9'));
+    expect(currentRoute().name).toBe('HOME');
+    expect(store.getState().session.filters).toEqual(chosen);
+    expect(store.getState().session.wineSearch).toBe('rioja');
+  });
+
   it('counts pictures full width, following the swipe that comes to rest', async () => {
     await carousel();
     expect(screen.getByText('1/4')).toBeTruthy();

@@ -93,8 +93,10 @@ export function useAccount() {
         return;
       }
       alerts.alert('Success', DETAILS_UPDATED);
-      const record = updatedRecord(store.getState().user.item, result.data);
-      dispatch(setUser({ item: record }));
+      // Saved without the record sent back: the one held stays.
+      const held = store.getState().user.item;
+      const record = result.data ? updatedRecord(held, result.data) : held;
+      if (record !== held) dispatch(setUser({ item: record }));
       setUpPush(record);
     },
     [dispatch, mounted, store, update],

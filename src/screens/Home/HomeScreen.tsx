@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectCustomer, selectSignedIn } from '../../state/selectors';
 import { setLastPushReminder } from '../../state/slices/session';
 import { Colors, radius, spacing, typeSize } from '../../theme';
-import { greetingFor, showsPushPrompt } from './homeRules';
+import { greetingFor, greetingName, showsPushPrompt } from './homeRules';
 import { OffersStrip } from './OffersStrip';
 import { useHomeElements } from './useHomeElements';
 import { usePushOptIn } from './usePushOptIn';
@@ -51,7 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HOME'>) {
 }
 
 function Greeting() {
-  const firstName = useAppSelector((state) => state.user.item.first_name) ?? '';
+  const firstName = greetingName(useAppSelector(selectCustomer));
   const greeting = greetingFor(new Date().getHours());
   return (
     <Text style={styles.greeting} role="heading">

@@ -1,4 +1,5 @@
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 import type { SecureStorage } from '../../platform/secureStorage';
 import type { KeyValueStorage, SharedStorage } from '../../platform/storage';
 import { mergeSaved, same, type SavedSlices } from './merge';
@@ -210,6 +211,7 @@ export function persistStore(
     lastToken = typeof token === 'string' ? token : '';
     store.dispatch({ type: RESTORE_ACTION, payload: slices });
     restored = true;
+    marks.mark('restored');
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
     stored = last;

@@ -107,6 +107,25 @@ describe('the details form', () => {
   });
 
   it.each([
+    ['no customer', {}],
+    ['a customer that is not a record', { customer: 'saved' }],
+  ])('a saved reply with %s says it saved and keeps the record', async (_case, extra) => {
+    const setUpPush = jest.spyOn(push, 'setUpPush');
+    network().on(`POST ${UPDATE}`, { json: { success: true, ...extra } });
+    const { store } = await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Last Name'), 'Other');
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(platform.alerts[0]).toMatchObject({
+      title: 'Success',
+      message: 'Account details updated!',
+    });
+    expect(screen.queryByText(PROBLEM_TEXT)).toBeNull();
+    expect(store.getState().user.item).toEqual(customer);
+    expect(setUpPush).toHaveBeenCalledWith(customer);
+  });
+
+  it.each([
     ['a refusal shows its msg', { json: { success: false, msg: 'Email taken' } }, 'Email taken'],
     ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
     ['a page shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],

@@ -115,6 +115,26 @@ describe('the Home screen', () => {
     expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: strip } });
   });
 
+  it.each([
+    ['a list', ['Cian'], ''],
+    ['a record', { given: 'Cian' }, ''],
+    ['null', null, ''],
+    ['a number', 7, '7'],
+  ])(
+    'greets a customer whose first_name is %s without breaking the page',
+    async (_case, name, shown) => {
+      jest.spyOn(Date.prototype, 'getHours').mockReturnValue(9);
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+      await show({
+        auth: 'token',
+        item: { ...cian, first_name: name as unknown as string },
+      });
+      const greeting = screen.getByRole('heading', { name: `GOOD MORNING, ${shown}`.trim() });
+      expect(greeting).toBeTruthy();
+      expect(screen.queryByTestId('error-page')).toBeNull();
+    },
+  );
+
   it('"View all" opens the offers tab', async () => {
     network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
     network().on(`GET ${OFFERS}`, { json: { success: true, offers: [] } });

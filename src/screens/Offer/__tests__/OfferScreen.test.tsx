@@ -96,6 +96,18 @@ describe('the offer screen', () => {
     expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'SKU77' } });
   });
 
+  it.each([
+    ['an order, which needs the whole purchase', { route: 'Order' }],
+    ['a product without its id', { route: 'Product', product_id: '' }],
+    ['a route the app does not have', { route: 'Nowhere' }],
+  ])('an offer leading to %s opens Home, the filters kept', async (_case, fields) => {
+    const view = await show({ offer: { ...spanish, ...fields } });
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOP NOW' }));
+    expect(view.currentRoute().name).toBe('HOME');
+    expect(view.store.getState().session.filters).toEqual([{ key: 'Country', value: 'Spain' }]);
+    expect(screen.queryByTestId('error-page')).toBeNull();
+  });
+
   it('without end date, description or route: no band, no details, no button', async () => {
     await show({
       offer: { id: 4, title: 'Free delivery', end_date: '', description: '', route: '' },

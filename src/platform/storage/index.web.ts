@@ -4,12 +4,9 @@ import type { KeyValueStorage, SharedStorage } from './types';
 
 export type { KeyValueStorage, SharedStorage } from './types';
 
-const LOCK = 'quenlow.storage';
-
 /*
  * In the browser the storage is the page's localStorage, which every tab of the app writes. The
- * other tabs' writes arrive as `storage` events (a tab never receives its own), and the Web Locks
- * API keeps one tab's read-then-write from interleaving with another's.
+ * other tabs' writes arrive as `storage` events (a tab never receives its own).
  */
 const shared: SharedStorage = {
   watch(key, listener) {
@@ -18,11 +15,6 @@ const shared: SharedStorage = {
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
-  },
-  exclusive(work) {
-    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-    // Without the API (an old browser), a tab still takes the others' writes in before its own.
-    return locks ? locks.request(LOCK, work) : work();
   },
 };
 

@@ -12,6 +12,4 @@ export type KeyValueStorage = {
 export type SharedStorage = {
   /** Calls `listener` after another copy of the app wrote `key`; returns the unsubscribe. */
   watch(key: string, listener: () => void): () => void;
-  /** Runs `work` while no other copy of the app runs its own `exclusive` work. */
-  exclusive<T>(work: () => Promise<T>): Promise<T>;
 };

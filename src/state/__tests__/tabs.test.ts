@@ -33,7 +33,6 @@ const line = (id: number, quantity: number): CartItem => ({ id, quantity, produc
 function browserProfile(options: { deliver: boolean }) {
   const items = new Map<string, string>();
   const tabs: Set<() => void>[] = [];
-  let lock: Promise<unknown> = Promise.resolve();
   // Notes of writes waiting to reach the other tabs, delivered by `settle`.
   const notes: (() => void)[] = [];
   function tab(): KeyValueStorage {
@@ -52,11 +51,6 @@ function browserProfile(options: { deliver: boolean }) {
         watch(key, listener) {
           listeners.add(listener);
           return () => listeners.delete(listener);
-        },
-        exclusive(work) {
-          const run = lock.then(work);
-          lock = run.catch(() => undefined);
-          return run;
         },
       },
     };

@@ -1,7 +1,7 @@
 import { log } from '../../platform/log';
 import { marks } from '../../platform/marks';
 import type { SecureStorage } from '../../platform/secureStorage';
-import type { KeyValueStorage, SharedStorage } from '../../platform/storage';
+import type { KeyValueStorage } from '../../platform/storage';
 import { mergeSaved, same, type SavedSlices } from './merge';
 import {
   type HeldSignIn,
@@ -157,13 +157,11 @@ export function persistStore(
     if (!same(merged, ours)) store.dispatch({ type: RESTORE_ACTION, payload: merged });
   }
 
-  /** Reads the entry again before writing, under a lock that the other copies take too. */
-  function writeShared(sharedStorage: SharedStorage) {
-    return sharedStorage.exclusive(async () => {
-      const read = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
-      if (read.ok && read.value !== null && read.value !== lastEntry) await takeIn(read.value);
-      await writeOnce(store.getState());
-    });
+  /** Reads the entry again before writing, so that another copy's newer write is taken in. */
+  async function writeShared() {
+    const read = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
+    if (read.ok && read.value !== null && read.value !== lastEntry) await takeIn(read.value);
+    await writeOnce(store.getState());
   }
 
   function schedule() {
@@ -175,7 +173,7 @@ export function persistStore(
     writing = (async () => {
       do {
         pending = false;
-        if (shared) await writeShared(shared);
+        if (shared) await writeShared();
         else await writeOnce(store.getState());
       } while (pending && !stopped);
       writing = null;

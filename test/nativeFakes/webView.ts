@@ -7,7 +7,8 @@
  * - apple/RNCWebViewImpl.m, `decidePolicyForNavigationAction`: every navigation of every frame is
  *   asked about, the view's first page included, with `navigationType` ("click" for a tapped link,
  *   "other" for a page's own move, "formsubmit") and `isTopFrame`; `onLoadingStart` follows only
- *   for an allowed top-frame one. `didFailProvisionalNavigation` is the top frame's only; its event
+ *   for an allowed top-frame one, with the view's state as it was then (the former page's title,
+ *   `loading` false). `didFailProvisionalNavigation` is the top frame's only; its event
  *   carries the view's current address (`baseEvent`), not the failed one; an address of a scheme
  *   the view cannot load fails with NSURLErrorDomain -1002 "unsupported URL" (as reported in
  *   react-native-webview issue 2681).
@@ -189,6 +190,21 @@ export class FakeNativeWebView {
     else this.framesLoaded.push(url);
   }
 
+  /**
+   * The page changes its own address without loading a new document (`history.pushState`, as a
+   * one-page checkout does). iOS reports it through the library's history shim as a finished
+   * load; Android's `doUpdateVisitedHistory` sends a loading start whose `loading` is false, as
+   * the page has loaded.
+   */
+  pushState(url: string, title = this.current.title) {
+    this.current = { url, title };
+    if (this.os === 'ios') {
+      this.send('onLoadingFinish', { ...this.baseEvent(), navigationType: 'other' });
+    } else {
+      this.send('onLoadingStart', { ...this.baseEvent(), loading: false });
+    }
+  }
+
   /** The customer taps a link of the inline page (by its address). */
   tap(href: string) {
     const document = this.page?.window.document;
@@ -215,8 +231,13 @@ export class FakeNativeWebView {
   }
 
   private loadTop(url: string) {
-    const cause = this.os === 'ios' ? { navigationType: 'other' } : {};
-    this.send('onLoadingStart', { ...this.baseEvent(), url, loading: true, ...cause });
+    // iOS sends the start with the view's state read when the navigation was allowed: the former
+    // page's title, and not yet loading (react-native-webview issue 2681 shows such an event).
+    const start =
+      this.os === 'ios'
+        ? { ...this.baseEvent(), url, loading: false, navigationType: 'other' }
+        : { ...this.baseEvent(), url, loading: true };
+    this.send('onLoadingStart', start);
     const page: SitePage =
       !isWeb(url) && !isInPage(url)
         ? {

@@ -95,13 +95,24 @@ export function AppWebView({
         const next = readHeightMessage(data);
         if (next) setHeight(next);
       }}
-      onLoadStart={() => {
+      // A page's start and end are reported from the load events. iOS sends the start of a load
+      // (with its `navigationType`) with the view's state before it: the former title, not yet
+      // loading. Android's start also comes when a loaded page changes its own address, and then
+      // says truly that nothing is loading.
+      onLoadStart={(event) => {
         loadsOfSource().lastFinished = undefined;
+        const { url, title, loading } = event.nativeEvent;
+        // Typed as always there, the cause comes with iOS's start only.
+        const fromIos =
+          (event.nativeEvent as { navigationType?: string }).navigationType !== undefined;
+        onNavigationChange?.({ url, title, loading: fromIos || loading });
       }}
       onLoad={(event) => {
         const count = loadsOfSource();
+        const { url, title } = event.nativeEvent;
         count.finished += 1;
-        count.lastFinished = event.nativeEvent.url;
+        count.lastFinished = url;
+        onNavigationChange?.({ url, title, loading: false });
       }}
       onError={(event) => {
         const { url, description } = event.nativeEvent;
@@ -112,9 +123,6 @@ export function AppWebView({
         if (count.finished > 0) return;
         onLoadError?.({ url, description });
       }}
-      onNavigationStateChange={(state) =>
-        onNavigationChange?.({ url: state.url, title: state.title, loading: state.loading })
-      }
     />
   );
 }

@@ -80,6 +80,28 @@ describe.each(OSES)('the checkout kept on its hosts, on %s', (os) => {
     expect(onLeave).toHaveBeenCalledTimes(1);
   });
 
+  it('reports a page as loaded only once it has finished, with its own title', async () => {
+    const contact = 'https://www.shop.example/pages/contact';
+    const { props, onNavigationChange, site } = checkout({ [contact]: { title: 'Contact us' } });
+    const shown = await show(os, props, site);
+    onNavigationChange.mockClear();
+    await act(async () => shown.navigate(contact, 'click'));
+    expect(onNavigationChange.mock.calls.map(([page]) => page)).toEqual([
+      expect.objectContaining({ url: contact, loading: true }),
+      { url: contact, title: 'Contact us', loading: false },
+    ]);
+  });
+
+  it('reports the address a loaded page moves to by itself, as a one-page checkout does', async () => {
+    const { props, onNavigationChange } = checkout();
+    const shown = await show(os, props);
+    const thanks = 'https://shop.example/checkouts/cn/abc/thank-you';
+    await act(async () => shown.pushState(thanks, 'Thank you'));
+    expect(onNavigationChange).toHaveBeenLastCalledWith(
+      expect.objectContaining({ url: thanks, loading: false }),
+    );
+  });
+
   it("lets the page's own frames load (card fields, a bank's check)", async () => {
     const { props, onLeave } = checkout();
     const shown = await show(os, props);

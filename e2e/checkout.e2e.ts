@@ -155,6 +155,9 @@ describe('the checkout', () => {
     // "Continue shopping" leads to the shop's home page, which closes the checkout on the cart.
     await shop.getByText('Continue shopping').click();
     await page.waitForURL(/\/Cart$/);
+    // Leaving takes the frame's pages out of the history without loading the thank-you page as a
+    // new one: still one purchase.
+    assert.equal(await purchases(page), 1);
   });
 
   it('counts no purchase on pages that only look like its end, and returns to the cart from the store', async () => {

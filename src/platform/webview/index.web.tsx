@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { heightReporterScript, readHeightMessage } from './heightReporter';
@@ -7,6 +7,32 @@ import { withUntrustedPolicy } from './pagePolicy';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } from './types';
+
+/*
+ * A frame's own navigations join the page's history: without a rewind, the app's next step back
+ * (which the navigation library makes with `history.go`) would move the frame back a page and
+ * leave the app's screen and address where they were.
+ */
+type FrameHistory = { lengthAtMount: number; released: boolean };
+const framesWithHistory = new Set<FrameHistory>();
+
+function rewind(entry: FrameHistory) {
+  if (entry.released) return;
+  entry.released = true;
+  framesWithHistory.delete(entry);
+  const added = window.history.length - entry.lengthAtMount;
+  // Traversals run in the order they are asked for, so this lands before the app's own step.
+  if (added > 0) window.history.go(-added);
+}
+
+/**
+ * Takes the entries that the open pages' frames added out of the way of the app's next step back.
+ * A frame stops reporting its navigations from here on, so the pages it goes back through are not
+ * taken for new ones. Call it just before leaving a screen whose page the customer browsed.
+ */
+export function releaseWebViewHistory() {
+  for (const entry of [...framesWithHistory]) rewind(entry);
+}
 
 /*
  * react-native-webview has no web support, so the web build uses an iframe. Inline HTML runs in a
@@ -101,6 +127,18 @@ export function AppWebView({
     doc.addEventListener('click', onClick);
     return () => doc.removeEventListener('click', onClick);
   };
+  // Only a page loaded by address can browse on and add history entries.
+  const history = useRef<FrameHistory | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!uri) return undefined;
+    const entry: FrameHistory = { lengthAtMount: window.history.length, released: false };
+    history.current = entry;
+    framesWithHistory.add(entry);
+    // Unmounting in the same commit as the app's step back still rewinds first: layout clean-ups
+    // run before the navigation library hears of the new state.
+    return () => rewind(entry);
+  }, [uri]);
+
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWatching.current?.(), []);
 
@@ -111,6 +149,7 @@ export function AppWebView({
   }, [uri]);
 
   const onLoad = () => {
+    if (history.current?.released) return;
     if (untrusted || confined.current) {
       stopWatching.current?.();
       stopWatching.current = untrusted ? watchUntrusted() : watchConfined();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, ORIGIN, resetSandbox, untilValue } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
 
@@ -134,7 +134,9 @@ describe('the checkout', () => {
     const customerId = await demoCustomerId();
     const ordersBefore = await orderCount(customerId);
     const page = await session.page();
-    await checkOut(page, wine);
+    await checkOut(page, wine, () =>
+      page.getByPlaceholder('Add a gift message?').fill('Happy birthday, Niamh'),
+    );
 
     const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
     await shop.locator('#pay-now').click();
@@ -158,6 +160,22 @@ describe('the checkout', () => {
     // Leaving takes the frame's pages out of the history without loading the thank-you page as a
     // new one: still one purchase.
     assert.equal(await purchases(page), 1);
+    const [created] = await journal('/shopify/api/2025-01/graphql.json');
+    assert.deepEqual(
+      (created?.json as { variables: { input: { attributes: unknown } } }).variables.input
+        .attributes,
+      [
+        { key: 'Add Gift Message', value: 'Yes' },
+        { key: 'Gift Message', value: 'Happy birthday, Niamh' },
+      ],
+    );
+    // The next cart starts without the gift message of the one just bought.
+    await visible(page, 'Go to Checkout').waitFor();
+    await untilValue(
+      () => page.getByPlaceholder('Add a gift message?').inputValue(),
+      (value) => value === '',
+    );
+    await expectAccessible(page, 'the emptied cart after a purchase');
   });
 
   it('counts no purchase on pages that only look like its end, and returns to the cart from the store', async () => {

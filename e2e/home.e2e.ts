@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import {
+  browserSession,
+  holdRequests,
+  journal,
+  openApp,
+  resetSandbox,
+  sandbox,
+} from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
 
@@ -89,9 +96,16 @@ describe('the Home screen', () => {
     // As after signing out and in again: the prompt is back, and opting in sends both flags.
     await editSavedUser(page, 'user.lastPushReminder = null;');
     await page.reload();
-    await page.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }).click();
+    // A double press while the opt-in is on its way sends it once.
+    const held = await holdRequests(page, '/api/updateCustomer');
+    await page.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }).dblclick();
+    await page.getByLabel('Activating notifications').waitFor();
+    assert.equal(held.sent(), 1);
+    held.release();
     await page.getByTestId('push-prompt').waitFor({ state: 'detached' });
-    const [update] = await journal('/api/updateCustomer');
+    const updates = await journal('/api/updateCustomer');
+    assert.equal(updates.length, 1);
+    const [update] = updates;
     const { customer_id: customerId, ...fields } = (update?.json ?? {}) as Record<string, unknown>;
     assert.equal(typeof customerId, 'number');
     assert.deepEqual(fields, {

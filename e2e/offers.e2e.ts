@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
-import { DEMO, signIn } from './support/member';
+import { DEMO, pastStartup, signIn } from './support/member';
 
 const session = browserSession();
 before(() => session.start());
@@ -68,6 +68,38 @@ describe('offers', () => {
     assert.deepEqual(drawn, { mode: 'CSS1Compat', size: '13px', weight: '300' });
     assert.deepEqual(await journal('/site/pages/contact'), []);
     await expectAccessible(page, 'Offer from a link');
+  });
+
+  it('a pressed offer has its id in the address, so a reload shows the same offer', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await page.getByRole('tab', { name: 'MY OFFERS' }).click();
+    await page.getByText('DOUBLE POINTS WEEKEND').click();
+    const heading = page.getByRole('heading', { name: 'Double points weekend' });
+    await heading.waitFor();
+    const address = new URL(page.url()).pathname;
+    assert.match(address, /^\/Offer\/[^/]+$/);
+    assert.notEqual(address, '/Offer/undefined');
+    // Shown from the record the list handed over: nothing asked for it again.
+    assert.equal((await journal('/api/getOffer')).filter((e) => e.method === 'POST').length, 0);
+
+    await page.reload();
+    await pastStartup(page);
+    await heading.waitFor();
+    const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
+    assert.deepEqual(asked?.json, { id: address.split('/')[2] });
+    await expectAccessible(page, 'Offer after a reload');
+  });
+
+  it('an unknown offer says so and leads back', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await openApp(page, '/Offer/9999');
+    await pastStartup(page);
+    await page.getByText('Offer not found!', { exact: true }).waitFor();
+    await expectAccessible(page, 'Offer not found');
+    await page.getByRole('button', { name: 'GO BACK' }).click();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
   });
 
   it('the offers tab lists every offer with "day(s)"', async () => {

@@ -61,6 +61,37 @@ describe('Button', () => {
     expect(StyleSheet.flatten(content.props.style)?.color).toBeUndefined();
   });
 
+  it.each([
+    ['default', Colors.brandGreen, Colors.white],
+    ['dark', Colors.darkGreen, Colors.white],
+    ['danger', Colors.red, Colors.white],
+    ['highlight', Colors.yellow, Colors.darkGreen],
+    ['quiet', Colors.quietButton, Colors.white],
+  ] as const)('draws the %s preset in its own colours', async (preset, background, label) => {
+    await render(<Button onPress={() => {}} text="go" preset={preset} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('GO')).toHaveStyle({ color: label });
+  });
+
+  it('lets the style, bgColor and textColor override a preset, and greys it when disabled', async () => {
+    const { rerender } = await render(
+      <Button
+        onPress={() => {}}
+        text="go"
+        preset="highlight"
+        style={{ backgroundColor: 'blue' }}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'blue' });
+    await rerender(
+      <Button onPress={() => {}} text="go" preset="highlight" bgColor="red" textColor="#123456" />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'red' });
+    expect(screen.getByText('GO')).toHaveStyle({ color: '#123456' });
+    await rerender(<Button onPress={() => {}} text="go" preset="danger" disabled />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#ccc' });
+  });
+
   it('colours its label with textColor', async () => {
     await render(<Button onPress={() => {}} text="go" textColor="#123456" />);
     expect(screen.getByText('GO')).toHaveStyle({ color: '#123456' });

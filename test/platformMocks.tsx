@@ -226,7 +226,7 @@ export const cameraMock = {
 };
 
 export const webviewMock = {
-  releaseWebViewHistory: () => {},
+  releaseWebViewHistory: () => Promise.resolve(),
   AppWebView: (props: AppWebViewProps) => {
     platform.webView = props;
     const { source, testID } = props;

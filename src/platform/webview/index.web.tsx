@@ -13,7 +13,7 @@ export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } fr
  * (which the navigation library makes with `history.go`) would move the frame back a page and
  * leave the app's screen and address where they were.
  */
-type FrameHistory = { lengthAtMount: number; released: boolean };
+type FrameHistory = { lengthAtMount: number; released: boolean; release: () => Promise<void> };
 const framesWithHistory = new Set<FrameHistory>();
 
 function rewind(entry: FrameHistory) {
@@ -27,11 +27,11 @@ function rewind(entry: FrameHistory) {
 
 /**
  * Takes the entries that the open pages' frames added out of the way of the app's next step back.
- * A frame stops reporting its navigations from here on, so the pages it goes back through are not
- * taken for new ones. Call it just before leaving a screen whose page the customer browsed.
+ * The frame is taken out of the page first, so that it loads none of the pages it would go back
+ * through. Leave the screen once the returned promise settles.
  */
-export function releaseWebViewHistory() {
-  for (const entry of [...framesWithHistory]) rewind(entry);
+export function releaseWebViewHistory(): Promise<void> {
+  return Promise.all([...framesWithHistory].map((entry) => entry.release())).then(() => {});
 }
 
 /*
@@ -129,15 +129,26 @@ export function AppWebView({
   };
   // Only a page loaded by address can browse on and add history entries.
   const history = useRef<FrameHistory | undefined>(undefined);
+  const [leaving, setLeaving] = useState<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     if (!uri) return undefined;
-    const entry: FrameHistory = { lengthAtMount: window.history.length, released: false };
+    const entry: FrameHistory = {
+      lengthAtMount: window.history.length,
+      released: false,
+      release: () => new Promise<void>((resolve) => setLeaving(() => resolve)),
+    };
     history.current = entry;
     framesWithHistory.add(entry);
     // Unmounting in the same commit as the app's step back still rewinds first: layout clean-ups
     // run before the navigation library hears of the new state.
     return () => rewind(entry);
   }, [uri]);
+  // Released: the frame is gone from the page by now, so the rewind loads nothing.
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    if (history.current) rewind(history.current);
+    leaving();
+  }, [leaving]);
 
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWatching.current?.(), []);
@@ -184,24 +195,28 @@ export function AppWebView({
       style={[styles.frameBox, style, autoHeight && height ? { height } : null]}
       testID={testID}
     >
-      {createElement('iframe', {
-        ref: frame,
-        src: uri,
-        srcDoc,
-        sandbox: untrusted
-          ? 'allow-same-origin'
-          : html !== undefined
-            ? 'allow-scripts allow-popups'
-            : undefined,
-        allow: allowsFullscreenVideo
-          ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
-          : 'autoplay; encrypted-media; picture-in-picture',
-        allowFullScreen: allowsFullscreenVideo,
-        scrolling: scrollEnabled ? undefined : 'no',
-        onLoad,
-        style: { border: 0, width: '100%', height: '100%' },
-        title: testID ?? 'web content',
-      })}
+      {leaving
+        ? null
+        : // The ref is handed to React for the element, not read here.
+          // eslint-disable-next-line react-hooks/refs
+          createElement('iframe', {
+            ref: frame,
+            src: uri,
+            srcDoc,
+            sandbox: untrusted
+              ? 'allow-same-origin'
+              : html !== undefined
+                ? 'allow-scripts allow-popups'
+                : undefined,
+            allow: allowsFullscreenVideo
+              ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
+              : 'autoplay; encrypted-media; picture-in-picture',
+            allowFullScreen: allowsFullscreenVideo,
+            scrolling: scrollEnabled ? undefined : 'no',
+            onLoad,
+            style: { border: 0, width: '100%', height: '100%' },
+            title: testID ?? 'web content',
+          })}
     </View>
   );
 }

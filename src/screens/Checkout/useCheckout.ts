@@ -115,8 +115,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
         void analytics.logEvent('purchase', event);
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) {
-        releaseWebViewHistory();
-        navigation.popTo('Cart');
+        void releaseWebViewHistory().then(() => navigation.popTo('Cart'));
       }
     },
     [checkoutUrl, dispatch, navigation, store],
@@ -144,8 +143,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       pageFailed.current = true;
       log.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
       alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
-      releaseWebViewHistory();
-      navigation.popTo('Cart');
+      void releaseWebViewHistory().then(() => navigation.popTo('Cart'));
     },
     [navigation],
   );

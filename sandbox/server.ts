@@ -15,7 +15,7 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from './http';
-import { createGuard, type Guard, MAX_BODY_BYTES } from './guard';
+import { contentSecurityPolicy, createGuard, type Guard, MAX_BODY_BYTES } from './guard';
 import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
@@ -324,8 +324,12 @@ function sendReply(
     incoming.headers.origin,
     incoming.headers['access-control-request-headers'],
   );
+  const page = /^text\/html/i.test(reply.headers?.['content-type'] ?? '');
   outgoing.writeHead(reply.status, {
     ...cors,
+    ...(page && guard
+      ? { 'content-security-policy': contentSecurityPolicy(guard.ownOrigins) }
+      : {}),
     'x-content-type-options': 'nosniff',
     ...reply.headers,
   });

@@ -71,3 +71,27 @@ export function createGuard(options: {
     },
   };
 }
+
+/**
+ * The policy of every page the sandbox serves: the web build and the shop's pages load scripts,
+ * data and frames from the sandbox itself only, and no other site may frame them.
+ */
+export function contentSecurityPolicy(ownOrigins: readonly string[]): string {
+  // A policy cannot name an IPv6 literal; a page opened under one is covered by 'self'.
+  const self = ["'self'", ...ownOrigins.filter((origin) => !origin.includes('['))].join(' ');
+  return [
+    `default-src ${self}`,
+    `script-src ${self}`,
+    // React Native Web writes its styles into a style sheet at run time.
+    `style-src ${self} 'unsafe-inline'`,
+    `img-src ${self} data: blob:`,
+    `media-src ${self} blob:`,
+    `font-src ${self} data:`,
+    `connect-src ${self}`,
+    `worker-src ${self} blob:`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action ${self}`,
+    `frame-ancestors ${self}`,
+  ].join('; ');
+}

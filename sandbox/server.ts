@@ -15,7 +15,7 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from './http';
-import { createGuard, type Guard, MAX_BODY_BYTES } from './guard';
+import { contentSecurityPolicy, createGuard, type Guard, MAX_BODY_BYTES } from './guard';
 import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
@@ -365,8 +365,12 @@ function writeHead(
     incoming.headers.origin,
     incoming.headers['access-control-request-headers'],
   );
+  const page = /^text\/html/i.test(reply.headers?.['content-type'] ?? '');
   outgoing.writeHead(reply.status, {
     ...cors,
+    ...(page && guard
+      ? { 'content-security-policy': contentSecurityPolicy(guard.ownOrigins) }
+      : {}),
     'x-content-type-options': 'nosniff',
     ...reply.headers,
   });

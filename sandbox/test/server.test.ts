@@ -195,6 +195,25 @@ describe('request bodies', () => {
   });
 });
 
+describe('pages', () => {
+  const sandbox = useSandbox({ distDir: dist });
+
+  it('carry a Content-Security-Policy that keeps scripts, data and frames to the sandbox', async () => {
+    for (const path of ['/', '/Product/12345', '/site/']) {
+      const reply = await sandbox.call(path);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /script-src 'self'[^;]*;/, path);
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe/, path);
+      assert.match(policy, /connect-src 'self'/, path);
+      assert.match(policy, /frame-ancestors 'self'/, path);
+      assert.doesNotMatch(policy, /\[::1\]/, path);
+      assert.match(policy, /object-src 'none'/, path);
+    }
+    const script = await sandbox.call('/_expo/main.js');
+    assert.equal(script.headers.get('content-security-policy'), null);
+  });
+});
+
 describe('journal', () => {
   const sandbox = useSandbox();
 

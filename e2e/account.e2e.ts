@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -170,6 +171,7 @@ describe('resetting a password', () => {
     // Every try dropped: the browser itself retries a request whose connection closed unanswered.
     await sandbox('POST', '/faults', { route: 'POST /api/forgotPassword', kind: 'drop' });
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST);
     await openFirst(page, '/Forgot', 'forgot-screen');
     await expectAccessible(page, 'Password reset');
     const form = page.getByTestId('forgot-screen');

@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -77,6 +78,7 @@ describe('the Home screen', () => {
 
   it('with the backend down: says what it could not load, and "Try again" loads it once it is back', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Home elements: /);
     await applyFault(
       page.context(),
       { service: 'backend', route: 'GET /api/getHomeElements' },

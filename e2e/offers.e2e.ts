@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { DEMO, signIn } from './support/member';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -69,6 +70,7 @@ describe('offers', () => {
 
   it('the offers tab with the backend down says so, and "Try again" lists them once it is back', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Offers: /);
     await openApp(page);
     await page.getByRole('tab', { name: 'MY OFFERS' }).waitFor();
     await applyFault(

@@ -135,6 +135,50 @@ const asyncStorage = {
   message: 'Go through the persistence module, src/state/persisted.',
 };
 
+/**
+ * What the app's modules may not import. With `lazyGraphql`, the GraphQL library and the modules
+ * built on it too: they are loaded on first use (src/services/shopify/storefront.ts), so that
+ * they stay out of the start-up script.
+ */
+function appImportRules(lazyGraphql) {
+  return {
+    paths: [
+      ownText,
+      asyncStorage,
+      ...wrapped.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+      {
+        name: 'react-native',
+        importNames: ['Alert', 'Vibration', 'Linking'],
+        message: 'Use the adapter in src/platform.',
+      },
+      {
+        name: '@expo/vector-icons',
+        message:
+          'Import the one icon family, such as @expo/vector-icons/Ionicons: the index bundles every family.',
+      },
+    ],
+    patterns: [
+      { group: ['**/sandbox/**', 'sandbox/*'], message: 'The app never imports the sandbox.' },
+      ...(lazyGraphql
+        ? [
+            {
+              group: [
+                '@apollo/client',
+                '@apollo/client/*',
+                'graphql',
+                '**/shopify/storefrontCart',
+                '**/shopify/storefrontClient',
+              ],
+              allowTypeImports: true,
+              message:
+                'The GraphQL client is loaded on first use: go through the Storefront handle (useStorefront).',
+            },
+          ]
+        : []),
+    ],
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -180,34 +224,18 @@ module.exports = defineConfig([
       'src/Components/TextInput.tsx',
       'src/state/persisted/deviceStorage.ts',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ownText,
-            asyncStorage,
-            ...wrapped.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Vibration', 'Linking'],
-              message: 'Use the adapter in src/platform.',
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import the one icon family, such as @expo/vector-icons/Ionicons: the index bundles every family.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/sandbox/**', 'sandbox/*'],
-              message: 'The app never imports the sandbox.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', appImportRules(true)] },
+  },
+  {
+    // The GraphQL client's own modules, and the tests that drive them directly.
+    files: [
+      'src/services/shopify/storefrontClient.ts',
+      'src/services/shopify/storefrontCart.ts',
+      'src/**/__tests__/**',
+      'test/**/*.{ts,tsx}',
+    ],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', appImportRules(false)] },
   },
   {
     files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],

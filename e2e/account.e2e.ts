@@ -4,8 +4,18 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
+import {
+  browserSession,
+  holdRequests,
+  journal,
+  nextFrames,
+  openApp,
+  resetSandbox,
+  sandbox,
+  untilValue,
+} from './support/app';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { DEMO, signIn } from './support/member';
 
 const session = browserSession();
 before(() => session.start());
@@ -154,6 +164,90 @@ describe('signing up and keeping the account', () => {
     await openApp(page, '/');
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: /, NIAMH RÓISÍN$/ }).waitFor();
+  });
+});
+
+describe('forms that check what they send, once per press', () => {
+  it('My Account refuses an empty first name and an address that is not one, then sends a double press once', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await openApp(page, '/Account');
+    const account = page.getByTestId('account-screen');
+    await account.getByLabel('First Name').waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await untilValue(
+      () => account.getByLabel('Email', { exact: true }).inputValue(),
+      (value) => value === DEMO.email,
+    );
+    const update = account.getByText('Update Account Details', { exact: true });
+
+    await account.getByLabel('First Name').fill('');
+    await update.click();
+    await account.getByText('First and Last Names are required', { exact: true }).waitFor();
+    await expectAccessible(page, 'My Account with its red line');
+
+    await account.getByLabel('First Name').fill('Aoife');
+    await account.getByLabel('Email', { exact: true }).fill('not-an-email');
+    await update.click();
+    await account.getByText('Please enter a valid email address.', { exact: true }).waitFor();
+    await nextFrames(page);
+    assert.equal((await journal('/api/updateCustomer')).length, 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+
+    await account.getByLabel('Email', { exact: true }).fill(DEMO.email);
+    const held = await holdRequests(page, '/api/updateCustomer');
+    await update.dblclick();
+    await account.getByLabel('Updating account details').waitFor();
+    assert.equal(held.sent(), 1);
+    held.release();
+    const done = page.getByRole('alertdialog', { name: 'Success' });
+    await done.getByText('Account details updated!').waitFor();
+    await done.getByRole('button', { name: 'OK' }).click();
+    assert.equal((await journal('/api/updateCustomer')).length, 1);
+    assert.equal(
+      await account.getByText('Please enter a valid email address.', { exact: true }).count(),
+      0,
+    );
+  });
+
+  it('the reset form asks for an address before sending, and sends a double press once', async () => {
+    const page = await session.page();
+    await openFirst(page, '/Forgot', 'forgot-screen');
+    const form = page.getByTestId('forgot-screen');
+    await form.getByText('SUBMIT', { exact: true }).click();
+    await form.getByText('Email is required', { exact: true }).waitFor();
+    await expectAccessible(page, 'Password reset asking for an address');
+    assert.equal((await journal('/api/forgotPassword')).length, 0);
+
+    await form.getByLabel('Your Email').fill(DEMO.email);
+    const held = await holdRequests(page, '/api/forgotPassword');
+    await form.getByText('SUBMIT', { exact: true }).dblclick();
+    await form.getByLabel('Sending the reset email').waitFor();
+    assert.equal(held.sent(), 1);
+    held.release();
+    await page.getByText("We've sent you an email with a link to update your password.").waitFor();
+    assert.equal((await journal('/api/forgotPassword')).length, 1);
+  });
+
+  it('sign-up sends a double press of Register once', async () => {
+    const page = await session.page();
+    await openFirst(page, '/Signup', 'signup-screen');
+    const form = page.getByTestId('signup-screen');
+    await form
+      .getByLabel('Your Local Store')
+      .locator('option', { hasText: 'Ranelagh' })
+      .waitFor({ state: 'attached' });
+    await form.getByLabel('First Name*').fill(NEW_CUSTOMER.fname);
+    await form.getByLabel('Last Name*').fill(NEW_CUSTOMER.lname);
+    await form.getByLabel('Email*').fill(NEW_CUSTOMER.email);
+    await form.getByLabel('Password*').fill(NEW_CUSTOMER.password);
+    const held = await holdRequests(page, '/api/register');
+    await form.getByText('Register', { exact: true }).dblclick();
+    await form.getByLabel('Registering').waitFor();
+    assert.equal(held.sent(), 1);
+    held.release();
+    await page.getByText('You account has been successfully registered!').waitFor();
+    assert.equal((await journal('/api/register')).length, 1);
   });
 });
 

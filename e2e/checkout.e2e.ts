@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox } from './support/app';
+import { browserSession, journal, openApp, ORIGIN, resetSandbox, untilValue } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
@@ -86,6 +86,44 @@ async function checkOut(
   await visible(page, 'Go to Checkout').click();
 }
 
+const purchases = (page: Page) =>
+  page.evaluate(
+    () => (globalThis.__quenlowAnalytics ?? []).filter((event) => event.name === 'purchase').length,
+  );
+
+const badgeShows = (page: Page, count: string) =>
+  page
+    .getByTestId('cart-badge')
+    .filter({ visible: true })
+    .getByText(count, { exact: true })
+    .waitFor();
+
+/**
+ * The two links of the checkout page that only look like the end of a purchase: the other site,
+ * whose address carries "thank-you", opens outside in a tab of its own; the shop's blog post
+ * "Thank you, Ireland!" opens inside. Neither counts a purchase: the cart keeps its two bottles.
+ */
+async function followLookAlikes(page: Page): Promise<void> {
+  const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
+  await page.context().route('https://elsewhere.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<title>Elsewhere</title><h1>Gift cards</h1>',
+    }),
+  );
+  const outside = page.context().waitForEvent('page');
+  await shop.getByText("Our partners' gift cards").click();
+  const tab = await outside;
+  await tab.waitForURL('https://elsewhere.example/?ref=thank-you');
+  await tab.close();
+  await shop.locator('#pay-now').waitFor();
+
+  await shop.getByText('Thank you, Ireland!').click();
+  await shop.getByRole('heading', { name: 'Thank you, Ireland!' }).waitFor();
+  await badgeShows(page, '2');
+  assert.equal(await purchases(page), 0);
+}
+
 const storefrontOperations = async () =>
   (await journal('/shopify/api/2025-01/graphql.json')).map(
     (entry) => (entry.json as { operationName?: string }).operationName,
@@ -97,7 +135,9 @@ describe('the checkout', () => {
     const customerId = await demoCustomerId();
     const ordersBefore = await orderCount(customerId);
     const page = await session.page();
-    await checkOut(page, wine);
+    await checkOut(page, wine, () =>
+      page.getByPlaceholder('Add a gift message?').fill('Happy birthday, Niamh'),
+    );
 
     const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
     await shop.locator('#pay-now').click();
@@ -107,6 +147,7 @@ describe('the checkout', () => {
 
     // The header's badge goes once the cart is empty.
     await page.getByTestId('cart-badge').filter({ visible: true }).waitFor({ state: 'detached' });
+    assert.equal(await purchases(page), 1);
     assert.equal(await orderCount(customerId), ordersBefore + 1);
     assert.deepEqual(await storefrontOperations(), [
       'cartCreate',
@@ -117,12 +158,29 @@ describe('the checkout', () => {
     // "Continue shopping" leads to the shop's home page, which closes the checkout on the cart.
     await shop.getByText('Continue shopping').click();
     await page.waitForURL(/\/Cart$/);
+    const [created] = await journal('/shopify/api/2025-01/graphql.json');
+    assert.deepEqual(
+      (created?.json as { variables: { input: { attributes: unknown } } }).variables.input
+        .attributes,
+      [
+        { key: 'Add Gift Message', value: 'Yes' },
+        { key: 'Gift Message', value: 'Happy birthday, Niamh' },
+      ],
+    );
+    // The next cart starts without the gift message of the one just bought.
+    await visible(page, 'Go to Checkout').waitFor();
+    await untilValue(
+      () => page.getByPlaceholder('Add a gift message?').inputValue(),
+      (value) => value === '',
+    );
+    await expectAccessible(page, 'the emptied cart after a purchase');
   });
 
-  it('returns to the cart when the customer goes back to the store from the checkout page', async () => {
+  it('counts no purchase on pages that only look like its end, and returns to the cart from the store', async () => {
     const wine = await wineInStock();
     const page = await session.page();
     await checkOut(page, wine);
+    await followLookAlikes(page);
 
     const shop = page.frameLocator('[data-testid="checkout-web-view"] iframe');
     await shop.getByText('Return to store').click();

@@ -4,7 +4,14 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox } from './support/app';
+import {
+  browserSession,
+  holdRequests,
+  journal,
+  openApp,
+  resetSandbox,
+  sandbox,
+} from './support/app';
 
 const session = browserSession();
 before(() => session.start());
@@ -63,6 +70,26 @@ describe('favourites', () => {
     );
     const [removed] = await journal('/swym/storeadmin/user/remove-wishlist');
     assert.match(removed?.body ?? '', /^epis=%5B\d+%5D$/);
+  });
+
+  it('a double press of "Remove" removes one wine', async () => {
+    const page = await session.page();
+    await signedInAt(page, 'demo@quenlow.example', 'sandbox-wine-1', '/Wishlist');
+    await removeButtons(page).nth(2).waitFor();
+    const shown = await removeButtons(page).count();
+    const held = await holdRequests(page, '/remove-wishlist');
+    await removeButtons(page).first().dblclick();
+    held.release();
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[role="button"]')].filter(
+          (button) => button.textContent === 'Remove',
+        ).length === count,
+      shown - 1,
+    );
+    assert.equal(held.sent(), 1);
+    assert.equal((await journal('/swym/storeadmin/user/remove-wishlist')).length, 1);
+    await expectAccessible(page, 'My Favourites after a removal');
   });
 
   it('the heart on a product page adds the wine for an address with "+"', async () => {

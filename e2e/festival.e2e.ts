@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, openApp, resetSandbox } from './support/app';
+import { browserSession, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
 import { pastStartup } from './support/member';
 
 const session = browserSession();
@@ -12,6 +12,22 @@ beforeEach(() => resetSandbox());
 afterEach(() => session.closePages());
 
 describe('the festival guide', () => {
+  it('a table count past 2^32 - 1 lists the most tables the guide holds', async () => {
+    const seeded = await fetch(`${ORIGIN}/api/getWinefestivalData`, {
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    });
+    const festival = (await seeded.json()) as object;
+    await sandbox('PUT', '/data/festival', { ...festival, table_count: 2 ** 32 });
+    const page = await session.page();
+    await openApp(page, '/Winefestival');
+    await pastStartup(page);
+    await page.getByRole('heading', { name: 'Quenlow Wine Festival 2024' }).waitFor();
+    await page.getByTestId('festival-card').first().waitFor();
+    await page.getByRole('button', { name: 'Select Table' }).click();
+    await page.getByRole('button', { name: 'Table 200', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Table 201', exact: true }).count(), 0);
+  });
+
   it('choose a table, then a winery, then "Clear"', async () => {
     const page = await session.page();
     await openApp(page, '/Winefestival');

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import {
+  browserSession,
+  holdRequests,
+  journal,
+  openApp,
+  resetSandbox,
+  sandbox,
+} from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
 import { expectConsole, FAILED_REQUEST } from './support/console';
@@ -34,6 +41,41 @@ describe('the Home screen', () => {
     await page.getByTestId('login-screen').waitFor();
   });
 
+  it('a picture naming a page it cannot open (an order, a product without its id) stays on Home', async () => {
+    const picture = (id: number, route: string) => ({
+      id,
+      image: `/media/banners/111.svg`,
+      route,
+      custom_url: '',
+      collection: '',
+      product_id: '',
+      name: '',
+    });
+    await sandbox('PUT', '/data/home-elements', [
+      { id: 11, type: 'image', title: 'Orders', images: [picture(901, 'Order')] },
+      { id: 12, type: 'image', title: 'Wines', images: [picture(902, 'Product')] },
+    ]);
+    const page = await session.page();
+    await openApp(page);
+    await pastStartup(page);
+    for (const id of [901, 902]) {
+      await page.getByTestId(`carousel-picture-${id}`).click();
+      await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+      assert.equal(await page.getByTestId('error-page').count(), 0, `picture ${id}`);
+      assert.equal(new URL(page.url()).pathname, '/', `picture ${id}`);
+    }
+  });
+
+  it('greets a saved customer whose first_name is not text without breaking the page', async () => {
+    const page = await session.page();
+    await signIn(page, NEW_CUSTOMER);
+    await page.getByText(GREETING).waitFor();
+    await editSavedUser(page, "user.item.first_name = { given: 'Cian' };");
+    await page.reload();
+    await page.getByRole('heading', { name: /^GOOD (MORNING|AFTERNOON|EVENING),$/ }).waitFor();
+    assert.equal(await page.getByTestId('error-page').count(), 0);
+  });
+
   it('signed in: greeting and prompt; closed it stays hidden after a reload; opting in tags the record', async () => {
     const page = await session.page();
     await signIn(page, NEW_CUSTOMER);
@@ -55,9 +97,16 @@ describe('the Home screen', () => {
     // As after signing out and in again: the prompt is back, and opting in sends both flags.
     await editSavedUser(page, 'user.lastPushReminder = null;');
     await page.reload();
-    await page.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }).click();
+    // A double press while the opt-in is on its way sends it once.
+    const held = await holdRequests(page, '/api/updateCustomer');
+    await page.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }).dblclick();
+    await page.getByLabel('Activating notifications').waitFor();
+    assert.equal(held.sent(), 1);
+    held.release();
     await page.getByTestId('push-prompt').waitFor({ state: 'detached' });
-    const [update] = await journal('/api/updateCustomer');
+    const updates = await journal('/api/updateCustomer');
+    assert.equal(updates.length, 1);
+    const [update] = updates;
     const { customer_id: customerId, ...fields } = (update?.json ?? {}) as Record<string, unknown>;
     assert.equal(typeof customerId, 'number');
     assert.deepEqual(fields, {

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { HIDDEN_TABS, MAIN_ROUTES, TAB_ROUTES } from '../src/navigation/routes';
+import { MAIN_ROUTES, TAB_ROUTES } from '../src/navigation/routes';
 import { fuzzer } from '../test/fuzzInputs';
 import { expectAccessible } from './support/a11y';
 import { ORIGIN, resetSandbox, sandbox, untilValue } from './support/app';
@@ -20,9 +20,9 @@ import { qrPicture, writeScanVideo } from './support/scanVideo';
 
 const SCHEMES = ['quenlow', 'divuvidavud'];
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', ...SCHEMES]);
-const STACK_ROUTES = ['Login', 'Forgot', 'Signup', 'Cart', 'Checkout', 'Offer', 'Product'];
 const KNOWN = new Set<string>([...TAB_ROUTES, ...MAIN_ROUTES, 'Gallery']);
-const ROUTES = [...HIDDEN_TABS, ...STACK_ROUTES, 'Winemaker', 'Nowhere', 'Main', 'Home', 'Startup'];
+// Every route of the app, the navigators and names it does not have.
+const ROUTES = [...KNOWN, 'Nowhere', 'Main', 'Home', 'Startup', 'constructor'];
 /** A script an address or a payload might run if it were opened: it must never run. */
 const RUN_MARK = 'window.__quenlowRan=1';
 

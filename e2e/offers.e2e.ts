@@ -4,8 +4,8 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
-import { DEMO, signIn } from './support/member';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { DEMO, pastStartup, signIn } from './support/member';
 
 const session = browserSession();
 before(() => session.start());
@@ -54,7 +54,53 @@ describe('offers', () => {
     await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
     const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
     assert.deepEqual(asked?.json, { id: '2' });
+
+    // The details are drawn in standards mode, so a table takes the page's light 13-pixel text,
+    // and the frame pasted into them never loads.
+    const details = await page.getByTestId('offer-details').locator('iframe').elementHandle();
+    const frame = await details?.contentFrame();
+    assert.ok(frame);
+    await frame.getByText('Member price').waitFor();
+    await frame.waitForLoadState('load');
+    const drawn = await frame.evaluate(() => {
+      const cell = getComputedStyle(document.querySelector('td')!);
+      return { mode: document.compatMode, size: cell.fontSize, weight: cell.fontWeight };
+    });
+    assert.deepEqual(drawn, { mode: 'CSS1Compat', size: '13px', weight: '300' });
+    assert.deepEqual(await journal('/site/pages/contact'), []);
     await expectAccessible(page, 'Offer from a link');
+  });
+
+  it('a pressed offer has its id in the address, so a reload shows the same offer', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await page.getByRole('tab', { name: 'MY OFFERS' }).click();
+    await page.getByText('DOUBLE POINTS WEEKEND').click();
+    const heading = page.getByRole('heading', { name: 'Double points weekend' });
+    await heading.waitFor();
+    const address = new URL(page.url()).pathname;
+    assert.match(address, /^\/Offer\/[^/]+$/);
+    assert.notEqual(address, '/Offer/undefined');
+    // Shown from the record the list handed over: nothing asked for it again.
+    assert.equal((await journal('/api/getOffer')).filter((e) => e.method === 'POST').length, 0);
+
+    await page.reload();
+    await pastStartup(page);
+    await heading.waitFor();
+    const asked = (await journal('/api/getOffer')).find((entry) => entry.method === 'POST');
+    assert.deepEqual(asked?.json, { id: address.split('/')[2] });
+    await expectAccessible(page, 'Offer after a reload');
+  });
+
+  it('an unknown offer says so and leads back', async () => {
+    const page = await session.page();
+    await signIn(page, DEMO);
+    await openApp(page, '/Offer/9999');
+    await pastStartup(page);
+    await page.getByText('Offer not found!', { exact: true }).waitFor();
+    await expectAccessible(page, 'Offer not found');
+    await page.getByRole('button', { name: 'GO BACK' }).click();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
   });
 
   it('the offers tab lists every offer with "day(s)"', async () => {

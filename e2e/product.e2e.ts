@@ -227,6 +227,20 @@ describe('the product page', () => {
     );
   });
 
+  it('opens the wine a link names by its barcode', async () => {
+    const hits = await searchIndex<Wine & { barcode?: string }>('online_products', '', {
+      hitsPerPage: 50,
+      facetFilters: ['product_type:WINE', 'inventory_available:true'],
+    });
+    const wine = hits.find((hit) => /^\d{13}$/.test(hit.barcode ?? ''));
+    assert.ok(wine, 'the seed has a wine with a barcode');
+    const page = await session.page();
+    await openApp(page, `/Product/${wine.barcode}`);
+    await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
+    await page.getByText(wine.title).first().waitFor();
+    assert.equal(await page.getByText('Product not found!').count(), 0);
+  });
+
   it('says "Product not found!" for an unknown id and opens the wine listing', async () => {
     const page = await session.page();
     await openApp(page, '/Product/NO-SUCH-SKU');

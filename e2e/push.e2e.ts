@@ -172,6 +172,27 @@ describe('push notifications in the web build', () => {
     await expectAccessible(page, 'the offer opened by a notification');
   });
 
+  it('leads to Home for a message naming a page it cannot open, never to the error page', async () => {
+    const page = await session.page();
+    await openHome(page);
+    const messages: Record<string, string>[] = [
+      { title: 'Your order', body: 'by url', url: 'quenlow://Order/1001' },
+      { title: 'Your order', body: 'by redirect', redirect: JSON.stringify({ route: 'Order' }) },
+      { title: 'A wine', body: 'without its id', url: 'quenlow://Product' },
+      { title: 'Checkout', body: 'by url', url: 'quenlow://Checkout' },
+      { title: 'Nowhere', body: 'unknown route', url: 'quenlow://Nowhere/1' },
+    ];
+    for (const data of messages) {
+      // Pressed away from Home, so that going there shows.
+      await page.getByRole('tab', { name: 'MORE' }).click();
+      await page.getByRole('tab', { name: 'MORE', selected: true }).waitFor();
+      await pressMessage(page, data);
+      await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/', `${data.title} ${data.body}`);
+      assert.equal(await page.getByTestId('error-page').count(), 0, `${data.title} ${data.body}`);
+    }
+  });
+
   it('opens nothing for a message that names no route of the app, and stays usable', async () => {
     const page = await session.page();
     await openHome(page);
@@ -182,7 +203,6 @@ describe('push notifications in the web build', () => {
     const messages: Record<string, string>[] = [
       { title: 'Broken', body: 'redirect', redirect: '{route: Product' },
       { title: 'Elsewhere', body: 'web link', url: 'https://elsewhere.example/?quenlow://Cart' },
-      { title: 'Nowhere', body: 'unknown route', url: 'quenlow://Nowhere/1' },
       { title: 'Nothing', body: 'no route at all' },
     ];
     for (const data of messages) {

@@ -153,12 +153,24 @@ describe('product reviews', () => {
     assert.equal((await journal('/reviews/reviews')).length, listsBefore);
   });
 
-  it('leaves the form open and says nothing when no star was chosen', async () => {
+  it('asks for a star in red and sends nothing until one is chosen', async () => {
     const wine = await pickWine('none');
     const page = await session.page();
     await signIn(page, 'demo@quenlow.example', 'sandbox-wine-1');
     await openProduct(page, wine.sku);
     await openReviewForm(page);
+    await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
+    await page.getByText('Please choose a star rating.', { exact: true }).waitFor();
+    await expectAccessible(page, 'the review form asking for a star');
+    await nextFrames(page);
+    assert.equal((await journal('/reviews/product/review/new')).length, 0);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await page.getByText('Product Review', { exact: true }).first().isVisible(), true);
+
+    await page.getByRole('button', { name: '3 stars' }).click();
+    await page
+      .getByText('Please choose a star rating.', { exact: true })
+      .waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
     await expectJournal('/reviews/product/review/new', 1);
     const [sent] = await journal('/reviews/product/review/new');
@@ -168,11 +180,9 @@ describe('product reviews', () => {
         sku: wine.sku,
         name: 'Aoife Byrne',
         email: 'demo@quenlow.example',
-        rating: 0,
+        rating: 3,
       }),
     );
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
-    assert.equal(await page.getByText('Product Review', { exact: true }).first().isVisible(), true);
   });
 });
 

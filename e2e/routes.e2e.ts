@@ -15,7 +15,7 @@ import type {
   RootStackParamList,
 } from '../src/navigation/types';
 import { expectAccessible } from './support/a11y';
-import { nextFrames, ORIGIN, resetSandbox, sandbox, tabButtons, until } from './support/app';
+import { ORIGIN, resetSandbox, sandbox, tabButtons } from './support/app';
 import { launchBrowser, phoneContext } from './support/browser';
 import { searchIndex, wineInStock } from './support/catalogue';
 import { DEMO, pastStartup, signIn } from './support/member';
@@ -360,12 +360,13 @@ const ROUTES: Record<RouteName, Row> = {
         what: 'with an unknown identifier',
         path: 'Offer/no-such-offer',
         outcome: {
-          // The page stays empty under its header.
-          screen: (page) => page.getByRole('button', { name: 'Back' }).first(),
+          // The page says so, with a way back as well as its header's.
+          screen: text('Offer not found!'),
           back: 'Back',
           also: async (page) => {
-            await page.getByTestId('offer-loading').waitFor({ state: 'detached' });
+            assert.equal(await page.getByTestId('offer-loading').count(), 0);
             assert.equal(await page.getByTestId('offer-page').count(), 0);
+            assert.equal(await page.getByRole('button', { name: 'GO BACK' }).count(), 1);
           },
         },
       },
@@ -422,17 +423,13 @@ const ROUTES: Record<RouteName, Row> = {
         what: 'with an unknown handle',
         path: 'Winemaker/nobody-makes-this',
         outcome: {
-          screen: (page) => page.getByRole('button', { name: 'Back' }).first(),
+          screen: text('Winemaker not found!'),
           back: 'Back',
-          also: async (page, ended) => {
-            // Once both searches have answered, the page is still empty under its header.
-            await until(
-              () => ended().filter((path) => path.startsWith('/1/indexes/')).length >= 2,
-              'the page lookup and the maker query',
-            );
-            await nextFrames(page);
+          also: async (page) => {
+            // No producer's page and none of the wines, only the way back.
             assert.equal(await page.getByRole('heading').count(), 0);
             assert.equal(await page.getByText('Discover the wines we love').count(), 0);
+            assert.equal(await page.getByRole('button', { name: 'GO BACK' }).count(), 1);
           },
         },
       },

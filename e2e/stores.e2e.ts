@@ -12,6 +12,21 @@ beforeEach(() => resetSandbox());
 afterEach(() => session.closePages());
 
 describe('the store locator', () => {
+  it('searches a text ending in half an emoji, and the spinner stops', async () => {
+    const page = await session.page();
+    await openApp(page, '/StoreLocator');
+    await pastStartup(page);
+    await page.getByRole('heading', { name: 'Ranelagh' }).waitFor();
+    const box = page.getByLabel('Enter a location');
+    await box.fill('Killarney \uD83C');
+    await box.press('Enter');
+    await page.getByRole('heading', { name: 'Killarney' }).waitFor();
+    await page.getByRole('heading', { name: 'Ranelagh' }).waitFor({ state: 'detached' });
+    await page.getByTestId('stores-loading').waitFor({ state: 'detached' });
+    const searched = (await journal('/api/getStores')).at(-1);
+    assert.deepEqual(searched?.query, { search: 'Killarney \uFFFD' });
+  });
+
   it('searches a place as one value, shows "no stores", and hands an address to the map', async () => {
     const page = await session.page();
     await openApp(page, '/StoreLocator');

@@ -97,4 +97,14 @@ describe('the winemaker page', () => {
       { timeout: 5000 },
     );
   });
+
+  it('says when no page is found for a producer, and leads back', async () => {
+    const page = await session.page();
+    await openApp(page, '/Winemaker/nobody');
+    await page.getByText('Winemaker not found!', { exact: true }).waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'Winemaker not found');
+    await page.getByRole('button', { name: 'GO BACK' }).click();
+    await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+  });
 });

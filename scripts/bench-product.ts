@@ -1,246 +1,28 @@
 /**
  * Product page benchmark: the time from pressing a wine card (the offer strip's) to the new
  * product page showing it, in headless Chromium against the sandbox with a delay added to every
- * service request. A card passes its record's shop id, so the variants call leaves beside the
- * exact lookup and the floor is one round trip; the floor printed is counted from the requests
- * the run actually chained. It prints where the time goes: when each
- * request left and was answered, and how long the page took to draw after the variants reply.
+ * service request (scripts/support/product-bench.ts).
  *
  *   npm run bench:product   (BENCH_RUNS, BENCH_LATENCY_MS, BENCH_PORT; BENCH_SKIP_BUILD=1 reuses
  *                            a dist/ built for that port)
  */
 
-import { launchBrowser, phoneContext } from '../e2e/support/browser';
-import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../sandbox/credentials';
+import { launchBrowser } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
-import { benchOrigin, buildWebFor, median, runBench, sandboxHooks } from './support/bench';
+import { benchOrigin, buildWebFor, median, runBench } from './support/bench';
+import { measureProductPage } from './support/product-bench';
 
 const { port, origin } = benchOrigin(8796);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const latency = Number(process.env.BENCH_LATENCY_MS ?? 100);
-
-type Wine = { objectID: string; sku: string; title: string; named_tags: { Style?: string } };
-
-const hook = sandboxHooks(origin);
-
-/** One request the page made: a short label, and when it left and was answered, in page time. */
-type Call = { label: string; start: number; end: number };
-
-// Wraps the page's fetch before the app loads, to note every request's label and times in the
-// page's own clock (the press is measured in it too). Plain script text, like the probes below.
-const CALL_RECORDER = `
-  (() => {
-    const calls = [];
-    window.__calls = calls;
-    const original = window.fetch.bind(window);
-    const label = (input, init) => {
-      const url = new URL(typeof input === 'string' ? input : input.url, location.href);
-      const body = init && typeof init.body === 'string' ? init.body : '';
-      try {
-        const json = JSON.parse(body);
-        if (json.operationName) return 'graphql ' + json.operationName;
-        if (Array.isArray(json.requests)) {
-          return 'search ' + json.requests.map((r) => {
-            const params = [r.query ? 'query' : '', r.filters ? 'filters' : '', r.facetFilters ? 'facetFilters' : '']
-              .filter(Boolean).join('+');
-            return r.indexName + (params ? ' (' + params + ')' : '');
-          }).join(', ');
-        }
-      } catch (error) {}
-      return (init && init.method ? init.method : 'GET') + ' ' + url.pathname.replace(/\\/[0-9]+(?=\\/)/g, '/:id');
-    };
-    window.fetch = (input, init) => {
-      const call = { label: label(input, init), start: performance.now(), end: NaN };
-      calls.push(call);
-      return original(input, init).then(
-        (response) => { call.end = performance.now(); return response; },
-        (error) => { call.end = performance.now(); throw error; },
-      );
-    };
-  })();
-`;
-
-/** A call's times from the press, in ms. */
-type Timed = { label: string; start: number; end: number };
-
-function fromPress(calls: Call[], pressedAt: number, shownAt: number): Timed[] {
-  return calls
-    .filter((call) => call.start >= pressedAt && call.start <= shownAt)
-    .map((call) => ({
-      label: call.label,
-      start: call.start - pressedAt,
-      end: call.end - pressedAt,
-    }));
-}
-
-async function search<T>(query: string, params: object): Promise<T[]> {
-  const response = await fetch(
-    `${origin}/1/indexes/*/queries?x-algolia-application-id=${ALGOLIA_APP_ID}&x-algolia-api-key=${ALGOLIA_SEARCH_KEY}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ requests: [{ indexName: 'online_products', query, ...params }] }),
-    },
-  );
-  return ((await response.json()) as { results: { hits: T[] }[] }).results[0]!.hits;
-}
-
-/** A wine whose offer strip holds at least one card, and that card's wine. */
-async function pickPair(): Promise<{ from: Wine; to: Wine }> {
-  const { products } = (await hook('GET', '/data/products?where=on-offer&limit=100')) as {
-    products: Wine[];
-  };
-  for (const from of products) {
-    const style = from.named_tags.Style;
-    if (!style) continue;
-    const [to] = await search<Wine>('', {
-      hitsPerPage: 4,
-      facetFilters: [
-        ['product_type:WINE', 'product_type:SPARKLING'],
-        ['inventory_available:true'],
-        ['tags:nav-promo'],
-        [`named_tags.Style: ${style}`],
-      ],
-      filters: `NOT objectID: ${from.objectID}`,
-    });
-    if (to) return { from, to };
-  }
-  throw new Error('no wine with a similar offer in the seed');
-}
-
-/**
- * How many requests in a row the answered calls form: a call sent after another was answered
- * (within a few ms) waited for it.
- */
-function chainDepth(calls: Timed[]): number {
-  const depth = new Map<Timed, number>();
-  for (const call of [...calls].sort((a, b) => a.start - b.start)) {
-    const before = calls.filter((other) => other !== call && other.end <= call.start + 5);
-    depth.set(call, 1 + Math.max(0, ...before.map((other) => depth.get(other) ?? 0)));
-  }
-  return Math.max(0, ...depth.values());
-}
-
-/** Per request label (in the order sent), the median times it left and was answered. */
-function waterfallSummary(waterfalls: Timed[][]): string[] {
-  const byLabel = new Map<string, Timed[]>();
-  for (const calls of waterfalls) {
-    const seen = new Map<string, number>();
-    for (const call of calls) {
-      // A label sent twice in one load counts as two rows.
-      const n = (seen.get(call.label) ?? 0) + 1;
-      seen.set(call.label, n);
-      const key = n === 1 ? call.label : `${call.label} #${n}`;
-      byLabel.set(key, [...(byLabel.get(key) ?? []), call]);
-    }
-  }
-  const rows = [...byLabel.entries()].map(([label, calls]) => ({
-    label,
-    count: calls.length,
-    start: median(calls.map((call) => call.start)),
-    // A reply still on its way when the page was read has no end yet.
-    ends: calls.map((call) => call.end).filter(Number.isFinite),
-  }));
-  rows.sort((a, b) => a.start - b.start);
-  return rows.map(
-    (row) =>
-      `${row.label.padEnd(60)} sent ${row.start.toFixed(0).padStart(4)}  answered ${(row.ends.length ? median(row.ends).toFixed(0) : 'later').padStart(5)}  (${row.count}/${waterfalls.length} runs)`,
-  );
-}
 
 async function main() {
   buildWebFor(origin);
   const running = await startSandbox({ port, quiet: true });
   const browser = await launchBrowser();
   try {
-    const { from, to } = await pickPair();
-    const times: number[] = [];
-    const requests: number[] = [];
-    const firstSent: number[] = [];
-    const render: number[] = [];
-    const afterVariants: number[] = [];
-    const chains: number[] = [];
-    const waterfalls: Timed[][] = [];
-    for (let run = 0; run < runs; run += 1) {
-      await hook('POST', '/reset');
-      await hook('POST', '/latency', { ms: latency });
-      const context = await phoneContext(browser);
-      const page = await context.newPage();
-      await page.addInitScript(CALL_RECORDER);
-      await page.goto(`${origin}/Product/${from.sku}`);
-      const card = page.getByTestId(`offer-card-${to.sku}`);
-      await card.waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'ADD TO CART' }).first().waitFor();
-      await hook('DELETE', '/journal');
-      // Measured inside the page, from the press to the first drawing of the new page's title (the
-      // card's own title sits inside the card). Plain script text: the bundler's helpers do not
-      // exist inside the page.
-      await page.evaluate(`
-        window.__bench = {};
-        window.addEventListener('pointerdown', function () {
-          window.__bench.pressedAt = performance.now();
-        }, { capture: true, once: true });
-      `);
-      await card.click();
-      const shown = (await page.evaluate(`
-        new Promise(function (resolve) {
-          var title = ${JSON.stringify(to.title)};
-          (function check() {
-            var texts = document.querySelectorAll('[dir="auto"]');
-            for (var i = 0; i < texts.length; i++) {
-              var text = texts[i];
-              if (text.textContent === title && !text.closest('[data-testid^="offer-card-"]')) {
-                resolve({ pressedAt: window.__bench.pressedAt, shownAt: performance.now() });
-                return;
-              }
-            }
-            requestAnimationFrame(check);
-          })();
-        })
-      `)) as { pressedAt: number; shownAt: number };
-      const elapsed = shown.shownAt - shown.pressedAt;
-      await page.getByText(to.title, { exact: true }).filter({ visible: true }).first().waitFor();
-      times.push(elapsed);
-      const calls = fromPress(
-        (await page.evaluate('window.__calls')) as Call[],
-        shown.pressedAt,
-        shown.shownAt,
-      );
-      waterfalls.push(calls);
-      const answered = calls.filter((call) => call.end <= elapsed);
-      if (calls[0]) firstSent.push(calls[0].start);
-      const lastReply = Math.max(0, ...answered.map((call) => call.end));
-      render.push(elapsed - lastReply);
-      const variants = answered.find((call) => call.label.endsWith('/variants.json'));
-      if (variants) afterVariants.push(elapsed - variants.end);
-      chains.push(chainDepth(answered));
-      console.log(
-        `  run ${run + 1}: ${elapsed.toFixed(0)} ms  (first request sent at ${calls[0]?.start.toFixed(0) ?? '-'} ms, last reply before it at ${lastReply.toFixed(0)} ms, ${calls.length} requests)`,
-      );
-      const { entries } = (await hook('GET', '/journal')) as { entries: unknown[] };
-      requests.push(entries.length);
-      await context.close();
-    }
-    console.log(`press card -> product shown, ${latency} ms added per request, ${runs} runs`);
-    console.log(`  median ${median(times).toFixed(0)} ms`);
-    console.log(`  min    ${Math.min(...times).toFixed(0)} ms`);
-    console.log(`  max    ${Math.max(...times).toFixed(0)} ms`);
-    const depth = median(chains);
-    const floor = depth * latency;
-    console.log(
-      `  floor  ${floor} ms (${depth} round trip${depth === 1 ? '' : 's'} in a row before the page shows, median)`,
-    );
-    console.log(
-      `  overhead over the floor  ${(median(times) - floor).toFixed(0)} ms (median; target at most 30 ms)`,
-    );
-    console.log(`  requests per page load (median) ${median(requests)}`);
-    console.log('where the time goes (medians over the runs, ms from the press):');
-    console.log(`  press → first request sent            ${median(firstSent).toFixed(0)} ms`);
-    for (const line of waterfallSummary(waterfalls)) console.log(`  ${line}`);
-    console.log(`  last reply before the title → title drawn  ${median(render).toFixed(0)} ms`);
-    console.log(
-      `  variants answered → title drawn (the page's render)  ${median(afterVariants).toFixed(0)} ms`,
-    );
+    const { times, floor } = await measureProductPage(browser, origin, latency, runs);
+    console.log(`  overhead over the floor  ${(median(times) - floor).toFixed(0)} ms (median)`);
   } finally {
     await browser.close();
     await running.close();

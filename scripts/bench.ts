@@ -1,11 +1,17 @@
 /**
- * Start-up benchmark: the web build's bundle sizes beside the phone builds' Hermes bundles, and how long a cold launch takes in headless
- * Chromium against the sandbox, from navigation start to the logo and to the Home tab; beside the
- * same figures for a bare Expo app of the same SDK and libraries (scripts/support/bare-app.ts),
- * built with the same command in the same run, from navigation start to its marker text.
+ * The benchmarks in one run, each beside its reference:
+ * - the scripts `index.html` loads (gzip) and how long a cold launch takes in headless Chromium,
+ *   against a bare Expo app with the same libraries (scripts/support/bare-app.ts) built with the
+ *   same command in the same run: the app's first tab visible after the 1000 ms logo wait, against
+ *   the bare app's marker visible;
+ * - pressing a wine card to the product page shown, with 100 ms added to every request (against
+ *   the round trips it has to wait for) and with none (the app's own time);
+ * - the listing scrolled deep (scripts/support/listing-bench.ts), and the phone builds' Hermes
+ *   bundles.
  *
- *   npm run bench            (BENCH_RUNS, default 9; BENCH_PORT, default 8795, the bare app is
- *                            served on the next port; BENCH_SKIP_BUILD=1 reuses dist/ for the app)
+ *   npm run bench            (BENCH_RUNS, default 9, cold loads and product pages each; BENCH_PORT,
+ *                            default 8795, the bare app is served on the next port;
+ *                            BENCH_SKIP_BUILD=1 reuses dist/ for the app)
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +23,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, phoneContext } from '../e2e/support/browser';
 import { startSandbox } from '../sandbox/server';
 import { BARE_MARKER, bareDir, bareDist, buildBareApp } from './support/bare-app';
-import { benchOrigin, buildWebFor, median, root, runBench } from './support/bench';
+import { benchOrigin, buildWebFor, lastMarks, median, root, runBench } from './support/bench';
+import { measureListing } from './support/listing-bench';
 import { exportNative, nativeBundles } from './support/native';
+import { measureProductPage } from './support/product-bench';
 import { cleanBuildEnv } from './support/release-settings';
 
 const { port, origin } = benchOrigin(8795);
@@ -27,35 +35,39 @@ const bareOrigin = `http://127.0.0.1:${barePort}`;
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 /** The logo screen holds this long by design before the app moves on. */
 const MANDATED_WAIT_MS = 1000;
+const PRODUCT_LATENCY_MS = 100;
 const TARGET_STARTUP_RATIO = 1.2;
-const TARGET_BUNDLE_RATIO = 1.25;
+const TARGET_SCRIPTS_RATIO = 1.15;
+const TARGET_PRODUCT_RATIO = 1.08;
+const TARGET_PRODUCT_OWN_MS = 20;
 
 function kilobytes(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-type Sizes = { mainRaw: number; mainGzip: number; allGzip: number };
-
-function bundleSizes(label: string, dist: string): Sizes {
+/** Prints every script of a web build; returns the gzip size of those its `index.html` loads. */
+function bundleSizes(label: string, dist: string): number {
   const dir = join(dist, '_expo/static/js/web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const sizes: Sizes = { mainRaw: 0, mainGzip: 0, allGzip: 0 };
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const loaded = new Set(
+    [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!.split('/').pop()),
+  );
+  let startGzip = 0;
   console.log(`${label}:`);
-  for (const name of files) {
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const path = join(dir, name);
     const raw = statSync(path).size;
     const gzip = gzipSync(readFileSync(path), { level: 9 }).length;
-    const main = name.startsWith('index-');
-    if (main) {
-      sizes.mainRaw = raw;
-      sizes.mainGzip = gzip;
-    }
-    sizes.allGzip += gzip;
+    const atStart = loaded.has(name);
+    if (atStart) startGzip += gzip;
     console.log(
-      `  ${(main ? 'main bundle' : `chunk ${name}`).padEnd(28)} ${kilobytes(raw).padStart(10)} raw  ${kilobytes(gzip).padStart(10)} gzip`,
+      `  ${`${atStart ? 'start-up' : 'on demand'} ${name.replace(/-[0-9a-f]{32}\.js$/, '')}`.padEnd(40)} ${kilobytes(raw).padStart(10)} raw  ${kilobytes(gzip).padStart(10)} gzip`,
     );
   }
-  return sizes;
+  console.log(
+    `  ${'scripts index.html loads'.padEnd(40)} ${kilobytes(startGzip).padStart(26)} gzip`,
+  );
+  return startGzip;
 }
 
 /** The Android and iOS bundles (Hermes bytecode) of a sandbox build, exported afresh. */
@@ -75,12 +87,20 @@ async function nativeBundleSizes(): Promise<void> {
   }
 }
 
-// Records, in page time, when the logo and then the Home tab first appear (the project's app), or
-// when the bare app's marker text does.
+// Records, in page time, when the logo appears, when the selected HOME tab is first in the page
+// and when it is first visible (drawn in the viewport, no ancestor hidden or fully transparent),
+// and when the bare app's marker text is visible. Checked on every change to the page and on
+// every frame, so that a transition that only changes styles is seen too.
 const MARKERS = `
   (() => {
     const seen = {};
     window.__launchMarks = seen;
+    const visible = (element) => {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+        box.top < innerHeight && box.left < innerWidth;
+    };
     const check = () => {
       if (seen.logo === undefined && document.querySelector('[data-testid="startup-screen"]')) {
         seen.logo = performance.now();
@@ -88,25 +108,38 @@ const MARKERS = `
       if (seen.home === undefined) {
         for (const tab of document.querySelectorAll('[role="tab"]')) {
           if (tab.textContent.trim() === 'HOME' && tab.getAttribute('aria-selected') === 'true') {
-            seen.home = performance.now();
+            if (seen.homeInPage === undefined) seen.homeInPage = performance.now();
+            if (visible(tab)) seen.home = performance.now();
           }
         }
       }
       if (seen.marker === undefined) {
         const marker = document.querySelector('[data-testid="bare-marker"]');
-        if (marker && marker.textContent === ${JSON.stringify(BARE_MARKER)}) {
+        if (marker && marker.textContent === ${JSON.stringify(BARE_MARKER)} && visible(marker)) {
           seen.marker = performance.now();
         }
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    const frame = () => {
+      check();
+      if (seen.home === undefined && seen.marker === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();
 `;
 
-type Marks = { logo?: number; home?: number; marker?: number };
+/** The app's own start-up marks (src/platform/marks). */
+const STARTUP_MARKS = ['restored', 'wait-ended', 'tabs-drawn'] as const;
+
+type Marks = { logo?: number; homeInPage?: number; home?: number; marker?: number };
 
 /** One cold load (a fresh browser context: no cache, no storage) until `until` is seen. */
-async function coldLoad(browser: Browser, url: string, until: keyof Marks): Promise<Marks> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  until: keyof Marks,
+): Promise<Marks & { app: Map<string, number> }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -118,73 +151,97 @@ async function coldLoad(browser: Browser, url: string, until: keyof Marks): Prom
         undefined,
       until,
     );
-    return await page.evaluate(() => (window as unknown as { __launchMarks: Marks }).__launchMarks);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __launchMarks: Marks }).__launchMarks,
+    );
+    return { ...marks, app: await lastMarks(page, STARTUP_MARKS) };
   } finally {
     await context.close();
   }
 }
 
-type Launches = { logo: number[]; home: number[]; bare: number[] };
+type Series = Map<string, number[]>;
 
-async function launches(): Promise<Launches> {
-  const sandbox = await startSandbox({ port, distDir: join(root, 'dist'), quiet: true });
-  const bareServer = await startSandbox({ port: barePort, distDir: bareDist, quiet: true });
-  const browser = await launchBrowser();
-  const result: Launches = { logo: [], home: [], bare: [] };
-  try {
-    // The two apps take turns, so that a busy spell on the machine falls on both.
-    for (let run = 0; run < runs; run += 1) {
-      const app = await coldLoad(browser, `${origin}/`, 'home');
-      result.logo.push(app.logo!);
-      result.home.push(app.home!);
-      const bare = await coldLoad(browser, `${bareOrigin}/`, 'marker');
-      result.bare.push(bare.marker!);
-    }
-  } finally {
-    await browser.close();
-    await sandbox.close();
-    await bareServer.close();
-  }
-  return result;
+function add(series: Series, label: string, value: number | undefined): void {
+  if (value === undefined) return;
+  series.set(label, [...(series.get(label) ?? []), value]);
 }
 
-function verdict(ratio: number, target: number): string {
-  return ratio <= target ? `within the ${target}x target` : `over the ${target}x target`;
+async function launches(browser: Browser): Promise<Series> {
+  const series: Series = new Map();
+  // The two apps take turns, so that a busy spell on the machine falls on both.
+  for (let run = 0; run < runs; run += 1) {
+    const app = await coldLoad(browser, `${origin}/`, 'home');
+    add(series, 'app: logo in the page', app.logo);
+    for (const name of STARTUP_MARKS) add(series, `app: mark ${name}`, app.app.get(name));
+    add(series, 'app: HOME tab in the page', app.homeInPage);
+    add(series, 'app: HOME tab visible', app.home);
+    const bare = await coldLoad(browser, `${bareOrigin}/`, 'marker');
+    add(series, 'bare: marker visible', bare.marker);
+  }
+  console.log(`start-up, ms from navigation start (${runs} cold loads each):`);
+  for (const [label, values] of series) {
+    console.log(
+      `  ${label.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms  (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`,
+    );
+  }
+  return series;
+}
+
+function ratioLine(label: string, figures: string, ratio: number, target: number): void {
+  const verdict = ratio <= target ? 'within' : 'over';
+  console.log(
+    `  ${label.padEnd(52)} ${figures.padEnd(26)} = ${ratio.toFixed(2)}x  (${verdict} the ${target}x target)`,
+  );
 }
 
 async function main(): Promise<void> {
   buildWebFor(origin);
   buildBareApp();
+  const sandbox = await startSandbox({ port, distDir: join(root, 'dist'), quiet: true });
+  const bareServer = await startSandbox({ port: barePort, distDir: bareDist, quiet: true });
+  const browser = await launchBrowser();
   try {
-    const app = bundleSizes('app', join(root, 'dist'));
+    const appScripts = bundleSizes('app, web', join(root, 'dist'));
+    const bareScripts = bundleSizes('bare Expo app with the same libraries, web', bareDist);
     await nativeBundleSizes();
-    const bare = bundleSizes('bare Expo app', bareDist);
-    const { logo, home, bare: bareTimes } = await launches();
+    const series = await launches(browser);
+    console.log(`product page, ${PRODUCT_LATENCY_MS} ms added to every request:`);
+    const slow = await measureProductPage(browser, origin, PRODUCT_LATENCY_MS, runs);
+    console.log('product page, no delay added:');
+    const fast = await measureProductPage(browser, origin, 0, runs);
+    await measureListing(browser, origin);
 
-    const line = (label: string, values: number[]) =>
-      console.log(
-        `  ${label.padEnd(34)} median ${median(values).toFixed(0).padStart(5)} ms  (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} cold loads)`,
-      );
-    console.log('start-up:');
-    line('app: navigation start → logo', logo);
-    line('app: navigation start → Home tab', home);
-    line('bare: navigation start → marker', bareTimes);
-
-    const appStartup = median(home) - MANDATED_WAIT_MS;
-    const bareStartup = median(bareTimes);
-    const startupRatio = appStartup / bareStartup;
-    const bundleRatio = app.mainGzip / bare.mainGzip;
-    console.log('ratios, app / bare:');
-    console.log(
-      `  start-up after the ${MANDATED_WAIT_MS} ms logo wait  ${appStartup.toFixed(0)} / ${bareStartup.toFixed(0)} ms = ${startupRatio.toFixed(2)}x  (${verdict(startupRatio, TARGET_STARTUP_RATIO)})`,
+    const appStartup = median(series.get('app: HOME tab visible')!) - MANDATED_WAIT_MS;
+    const bareStartup = median(series.get('bare: marker visible')!);
+    const slowMedian = median(slow.times);
+    const own = median(fast.times);
+    console.log('ratios (medians):');
+    ratioLine(
+      `first tab visible minus the ${MANDATED_WAIT_MS} ms wait, app / bare`,
+      `${appStartup.toFixed(0)} / ${bareStartup.toFixed(0)} ms`,
+      appStartup / bareStartup,
+      TARGET_STARTUP_RATIO,
+    );
+    ratioLine(
+      'gzip of the scripts index.html loads, app / bare',
+      `${kilobytes(appScripts)} / ${kilobytes(bareScripts)}`,
+      appScripts / bareScripts,
+      TARGET_SCRIPTS_RATIO,
+    );
+    ratioLine(
+      `product page from a card, ${PRODUCT_LATENCY_MS} ms per request / floor`,
+      `${slowMedian.toFixed(0)} / ${slow.floor} ms`,
+      slowMedian / slow.floor,
+      TARGET_PRODUCT_RATIO,
     );
     console.log(
-      `  main bundle gzip                   ${kilobytes(app.mainGzip)} / ${kilobytes(bare.mainGzip)} = ${bundleRatio.toFixed(2)}x  (${verdict(bundleRatio, TARGET_BUNDLE_RATIO)})`,
-    );
-    console.log(
-      `  all scripts gzip                   ${kilobytes(app.allGzip)} / ${kilobytes(bare.allGzip)} = ${(app.allGzip / bare.allGzip).toFixed(2)}x`,
+      `  ${"product page without delays (the app's own time)".padEnd(52)} ${`${own.toFixed(0)} ms`.padEnd(26)}   (${own <= TARGET_PRODUCT_OWN_MS ? 'within' : 'over'} the ${TARGET_PRODUCT_OWN_MS} ms target)`,
     );
   } finally {
+    await browser.close();
+    await sandbox.close();
+    await bareServer.close();
     rmSync(bareDir, { recursive: true, force: true });
   }
 }

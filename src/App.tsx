@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -15,7 +14,8 @@ import { AlertHost } from './platform/alert';
 import { ScreenBrightness } from './platform/brightness';
 import { PushBannerHost, pushMessaging } from './platform/push';
 import { runVersionCheck } from './screens/Startup/versionPrompt';
-import { createStorefrontClient } from './services/shopify';
+import { createStorefront } from './services/shopify/storefront';
+import { StorefrontProvider } from './services/shopify/StorefrontProvider';
 import { PersistGate } from './state/PersistGate';
 import { createAppStore, type StoreWithPersistence } from './state/store';
 import { loadWineStylesOnce } from './theme';
@@ -34,7 +34,8 @@ type AppProps = { storeBundle?: StoreWithPersistence };
 
 /** The application root: GraphQL client, store, persistence gate and the root navigator. */
 export function App({ storeBundle }: AppProps) {
-  const [client] = useState(createStorefrontClient);
+  // The GraphQL client is made at its first use (the checkout), behind this handle.
+  const [storefront] = useState(() => createStorefront());
   const [{ store, persistence }] = useState(() => {
     requestBrightnessPermission();
     loadWineStylesOnce();
@@ -55,7 +56,7 @@ export function App({ storeBundle }: AppProps) {
   }, [store]);
 
   return (
-    <ApolloProvider client={client}>
+    <StorefrontProvider value={storefront}>
       <Provider store={store}>
         <SafeAreaProvider>
           <StatusBar style="light" />
@@ -68,7 +69,7 @@ export function App({ storeBundle }: AppProps) {
           <AlertHost />
         </SafeAreaProvider>
       </Provider>
-    </ApolloProvider>
+    </StorefrontProvider>
   );
 }
 

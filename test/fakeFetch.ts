@@ -8,7 +8,8 @@
  *   network().on('GET /api/getAppVersionCheckData', { json: { success: true } });
  *   expect(network().sent.map((r) => r.path)).toEqual([...]);
  *
- * A path segment written ":name" matches any one segment ("/products/:id/variants.json").
+ * A path segment written ":name" matches any one segment ("/products/:id/variants.json"); the path
+ * "*" matches every path ("* *" answers every request).
  */
 export type SentRequest = {
   method: string;
@@ -19,7 +20,11 @@ export type SentRequest = {
 };
 
 export type Answer =
-  { json: unknown; status?: number } | { text: string; status?: number } | { fail: true };
+  | { json: unknown; status?: number }
+  | { text: string; status?: number }
+  | { fail: true }
+  /** The connection stays open without a reply, until the request is aborted. */
+  | { stall: true };
 
 export type Handler = (request: SentRequest) => Answer | Promise<Answer>;
 
@@ -27,6 +32,8 @@ export type FakeNetwork = {
   sent: SentRequest[];
   /** The requests whose reply has gone out, in that order (a held reply joins when released). */
   answered: SentRequest[];
+  /** The stalled requests that the app aborted, in that order. */
+  aborted: SentRequest[];
   /** Every request sent so far has had its reply. */
   idle(): boolean;
   /** Answers `METHOD /path` (or `* /path`) from now on; later answers win. */
@@ -36,7 +43,7 @@ export type FakeNetwork = {
 };
 
 function pathMatches(pattern: string, path: string): boolean {
-  if (pattern === path) return true;
+  if (pattern === path || pattern === '*') return true;
   const want = pattern.split('/');
   const got = path.split('/');
   return (
@@ -50,6 +57,7 @@ function createFakeNetwork(): FakeNetwork {
   const sent: SentRequest[] = [];
   /** The requests whose reply has gone out, in that order (a held reply joins when released). */
   const answered: SentRequest[] = [];
+  const aborted: SentRequest[] = [];
 
   const fake = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -73,6 +81,17 @@ function createFakeNetwork(): FakeNetwork {
           pathMatches(h.path, request.path) && (h.method === '*' || h.method === request.method),
       );
     const answer: Answer = match ? await match.handler(request) : { fail: true };
+    if ('stall' in answer) {
+      // Never answered: only an abort ends it, as it ends a real request.
+      return new Promise<never>((_, reject) => {
+        const abort = () => {
+          aborted.push(request);
+          reject(new DOMException('The operation was aborted.', 'AbortError'));
+        };
+        if (init.signal?.aborted) abort();
+        else init.signal?.addEventListener('abort', abort);
+      });
+    }
     answered.push(request);
     if ('fail' in answer) throw new TypeError('Network request failed');
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
@@ -85,6 +104,7 @@ function createFakeNetwork(): FakeNetwork {
   return {
     sent,
     answered,
+    aborted,
     idle: () => answered.length === sent.length,
     on(route, handler) {
       const [method = '*', path = ''] = route.split(' ');

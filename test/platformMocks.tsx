@@ -9,7 +9,8 @@ import type { AlertButton, Alerts } from '../src/platform/alert';
 import type { Analytics, AnalyticsParams } from '../src/platform/analytics';
 import type { ScreenBrightnessApi } from '../src/platform/brightness';
 import type { CodeScannerProps } from '../src/platform/camera';
-import type { UrlOpener } from '../src/platform/linking';
+import type { OpenAlso, UrlOpener } from '../src/platform/linking';
+import { readWebAddress } from '../src/platform/linking/urlPolicy';
 import type {
   ChannelSpec,
   DeliveredNotification,
@@ -26,6 +27,10 @@ export const platform = {
   alerts: [] as ShownAlert[],
   events: [] as { name: string; params?: AnalyticsParams }[],
   openedUrls: [] as string[],
+  /** Opens that asked for more than the usual schemes, with what they asked for. */
+  openedAlso: [] as { url: string; also: OpenAlso }[],
+  /** Addresses the system's opener fails to open. */
+  failingOpens: new Set<string>(),
   secure: new Map<string, string>(),
   vibrations: 0,
   brightness: 0.5,
@@ -66,6 +71,8 @@ export function resetPlatformMocks() {
   platform.alerts.length = 0;
   platform.events.length = 0;
   platform.openedUrls.length = 0;
+  platform.openedAlso.length = 0;
+  platform.failingOpens.clear();
   platform.secure.clear();
   platform.vibrations = 0;
   platform.brightness = 0.5;
@@ -116,8 +123,10 @@ const ScreenBrightness: ScreenBrightnessApi = {
 export const brightnessMock = { ScreenBrightness };
 
 const urlOpener: UrlOpener = {
-  async openURL(url) {
+  async openURL(url, also) {
     platform.openedUrls.push(url);
+    if (also) platform.openedAlso.push({ url, also });
+    return !platform.failingOpens.has(url);
   },
   async getInitialURL() {
     return null;
@@ -126,7 +135,8 @@ const urlOpener: UrlOpener = {
     return () => {};
   },
 };
-export const linkingMock = { urlOpener };
+// The address reader is plain code with no device behind it: the real one.
+export const linkingMock = { urlOpener, readWebAddress };
 
 const pushMessaging: PushMessaging = {
   setMessageRelay() {},

@@ -20,7 +20,6 @@
  * - `screen` draws a probe component on the route in place of the real screen, for a hook test
  *   that needs the route's navigation.
  */
-import { ApolloProvider } from '@apollo/client/react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
@@ -47,7 +46,8 @@ import type {
   TabRouteName,
   TabScreenProps,
 } from '../src/navigation/types';
-import { createStorefrontClient } from '../src/services/shopify';
+import { createStorefront } from '../src/services/shopify/storefront';
+import { StorefrontProvider } from '../src/services/shopify/StorefrontProvider';
 import { type AppStore, makeStore, type RootState } from '../src/state/store';
 
 export type ScreenParams<R extends AppRouteName> = R extends MainRouteName
@@ -146,7 +146,7 @@ export async function renderScreen<R extends AppRouteName>(
 ) {
   const { params, preloadedState, below = !isTabRoute(route) } = options;
   const store = makeStore(preloadedState);
-  const client = createStorefrontClient();
+  const storefront = createStorefront();
   const navigation = createNavigationContainerRef<ParamListBase>();
   // The test navigators are untyped (any route, any parameters), so the app's screen is handed
   // over as a plain component.
@@ -154,7 +154,7 @@ export async function renderScreen<R extends AppRouteName>(
     isTabRoute(route) ? TAB_SCREENS[route] : MAIN_SCREENS[route as MainRouteName]
   ) as ComponentType;
   const result = await render(
-    <ApolloProvider client={client}>
+    <StorefrontProvider value={storefront}>
       <TestProviders store={store}>
         <NavigationContainer
           ref={navigation}
@@ -165,12 +165,12 @@ export async function renderScreen<R extends AppRouteName>(
           />
         </NavigationContainer>
       </TestProviders>
-    </ApolloProvider>,
+    </StorefrontProvider>,
   );
   return {
     ...result,
     store,
-    client,
+    storefront,
     /** The container's navigation handle: navigate, go back, read the state. */
     navigation,
     /** The focused route's name and parameters. */

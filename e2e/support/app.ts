@@ -176,3 +176,27 @@ export async function stopsMoving(page: Page, locator: Locator): Promise<void> {
     return still;
   }, 'the element to stop moving');
 }
+
+/**
+ * Holds the page's requests whose path ends with `pathEnd` until `release()`, counting those sent
+ * meanwhile: a test presses twice while the first request is on its way, then lets it answer.
+ * Requests sent after the release pass straight through.
+ */
+export async function holdRequests(page: Page, pathEnd: string) {
+  let open: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (open = resolve));
+  let sent = 0;
+  await page.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    async (route) => {
+      sent += 1;
+      await released;
+      await route.continue();
+    },
+  );
+  return {
+    /** How many such requests the page has sent since the hold began. */
+    sent: () => sent,
+    release: () => open(),
+  };
+}

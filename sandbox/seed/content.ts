@@ -72,7 +72,12 @@ export function buildOffers(now: Date, productSku: string): OfferRecord[] {
       title: 'Our pick this week',
       subtitle: 'A bottle our buyers cannot stop talking about',
       end_date: dayFrom(now, 1),
-      description: '<p>Tasted and loved by the whole team &amp; on special this week.</p>',
+      // Details as a retailer's editor may paste them: a table, and a frame of another page that
+      // the app must never load.
+      description:
+        '<p>Tasted and loved by the whole team &amp; on special this week.</p>' +
+        '<table><tr><td>Member price</td><td>€14.99</td></tr></table>' +
+        '<iframe src="/site/pages/contact?shown-in=offer"></iframe>',
       route: 'Product',
       product_id: productSku,
     }),

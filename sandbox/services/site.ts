@@ -25,6 +25,16 @@ const PAGES: Record<string, { title: string; body: string }> = {
   },
 };
 
+/** Another site, linked from the checkout, whose address carries "thank-you" in its query. */
+export const LOOK_ALIKE_SITE = 'https://elsewhere.example/?ref=thank-you';
+
+const BLOG_POSTS: Record<string, { title: string; body: string }> = {
+  'thank-you-ireland': {
+    title: 'Thank you, Ireland!',
+    body: '<p>Ten years of Quenlow stores across Ireland: thank you for every bottle shared.</p><p><a href="/site/">Return to store</a></p>',
+  },
+};
+
 function page(title: string, body: string): SandboxReply {
   return html(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -79,8 +89,19 @@ export function siteRouter(state: SandboxState): Router {
       `<h1>Checkout</h1>${who}<table>${rows}<tr><td><strong>Total</strong></td><td class="price"><strong>€${cartTotal(state, cart).toFixed(2)}</strong></td></tr></table>` +
         (gift ? `<p>Gift message: ${esc(gift.value)}</p>` : '') +
         `<form method="post" action="/site/checkouts/cn/${esc(cart.token)}/complete?key=${esc(cart.key)}"><p><label>Card number <input name="card" value="4242 4242 4242 4242"></label></p><button type="submit" id="pay-now">Pay now</button></form>` +
-        `<p><a href="/site/">Return to store</a></p>`,
+        `<p><a href="/site/">Return to store</a></p>` +
+        // Two pages that only look like the end of a purchase: a shop page with "Thank you" in
+        // its title, and another site with "thank-you" in its address.
+        `<p>From our blog: <a href="/site/blogs/news/thank-you-ireland">Thank you, Ireland!</a></p>` +
+        `<p><a href="${LOOK_ALIKE_SITE}">Our partners' gift cards</a></p>`,
     );
+  });
+
+  router.get('/site/blogs/news/:handle', (_req, params) => {
+    const post = BLOG_POSTS[params.handle!];
+    return post
+      ? page(`${post.title} – Quenlow`, `<h1>${post.title}</h1>${post.body}`)
+      : notFoundPage();
   });
 
   router.post('/site/checkouts/cn/:token/complete', (req, params) => {

@@ -242,6 +242,10 @@ describe('Storefront API', () => {
     const checkout = await fetch(url);
     const page = await checkout.text();
     assert.match(page, new RegExp(product!.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    // Two links that only look like the end of a purchase: a shop blog page and another site.
+    assert.match(page, /href="https:\/\/elsewhere\.example\/\?ref=thank-you"/);
+    const blog = /href="(\/site\/blogs\/news\/[^"]+)"/.exec(page)![1]!;
+    assert.match(await (await fetch(sandbox.origin + blog)).text(), /<title>Thank you, Ireland!/);
     const action = /action="([^"]+)"/.exec(page)![1]!.replace(/&amp;/g, '&');
     const done = await fetch(sandbox.origin + action, { method: 'POST', body: 'card=4242' });
     assert.ok(done.url.includes('thank-you'));

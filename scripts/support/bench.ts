@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 /** The project's root folder. */
 export const root = join(__dirname, '..', '..');
 
@@ -44,4 +46,19 @@ export function runBench(main: () => Promise<void>): void {
     console.error(error);
     process.exit(1);
   });
+}
+
+/** The latest time, in page time, of each of the app's performance marks named. */
+export async function lastMarks(
+  page: Page,
+  names: readonly string[],
+): Promise<Map<string, number>> {
+  const found = (await page.evaluate(
+    `performance.getEntriesByType('mark').map(function (m) { return [m.name, m.startTime]; })`,
+  )) as [string, number][];
+  const latest = new Map<string, number>();
+  for (const [name, at] of found) {
+    if (names.includes(name)) latest.set(name, Math.max(at, latest.get(name) ?? -Infinity));
+  }
+  return latest;
 }

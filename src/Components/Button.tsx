@@ -10,10 +10,15 @@ import { Text } from './Text';
 
 import { Colors, radius, shadows, spacing } from '../theme';
 
+/** The button's named looks: the brand's green, dark, danger (red), highlight (yellow), quiet (grey). */
+export type ButtonPreset = 'default' | 'dark' | 'danger' | 'highlight' | 'quiet';
+
 export type ButtonProps = {
   onPress: () => void;
   /** The label, shown in capitals; without it the button shows its children. */
   text?: string;
+  /** One of the named looks; callers choose a preset rather than a colour of their own. */
+  preset?: ButtonPreset;
   bgColor?: string;
   textColor?: string;
   fontSize?: number;
@@ -33,12 +38,13 @@ export const applyText = (textColor?: string): TextStyle | undefined =>
   textColor ? { color: textColor } : undefined;
 
 /**
- * The app's push button. Its look is, in this order: the base look, the caller's `style`, the
- * `bgColor`, and grey when disabled; it dims while pressed.
+ * The app's push button. Its look is, in this order: the base look, the preset's, the caller's
+ * `style`, the `bgColor`, and grey when disabled; it dims while pressed.
  */
 export function Button({
   onPress,
   text,
+  preset = 'default',
   bgColor,
   textColor,
   fontSize,
@@ -55,6 +61,7 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
+        viewPresets[preset],
         style,
         applyBg(bgColor),
         disabled ? styles.disabled : undefined,
@@ -62,7 +69,14 @@ export function Button({
       ]}
     >
       {text !== undefined ? (
-        <Text style={[styles.label, applyText(textColor), fontSize ? { fontSize } : undefined]}>
+        <Text
+          style={[
+            styles.label,
+            labelPresets[preset],
+            applyText(textColor),
+            fontSize ? { fontSize } : undefined,
+          ]}
+        >
           {text.toUpperCase()}
         </Text>
       ) : (
@@ -91,3 +105,19 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   label: { color: Colors.white },
 });
+
+const viewPresets: Record<ButtonPreset, ViewStyle> = {
+  default: {},
+  dark: { backgroundColor: Colors.darkGreen },
+  danger: { backgroundColor: Colors.red },
+  highlight: { backgroundColor: Colors.yellow },
+  quiet: { backgroundColor: Colors.quietButton },
+};
+
+const labelPresets: Record<ButtonPreset, TextStyle> = {
+  default: {},
+  dark: {},
+  danger: {},
+  highlight: { color: Colors.darkGreen },
+  quiet: {},
+};

@@ -14,6 +14,7 @@ import { Text } from './Text';
 
 import { useAppDispatch } from '../state/hooks';
 import { Colors, offset, radius, spacing, typeSize } from '../theme';
+import { sizedPictureUrl } from '../util/pictureSize';
 import { type CarouselImage, routeCarouselTap } from './carouselRouting';
 import type { ScreenNavigation } from './navigation';
 
@@ -60,11 +61,13 @@ function Picture({
 }) {
   const [ratio, setRatio] = useState<number | undefined>();
   const [loaded, setLoaded] = useState(false);
+  // Drawn to cover its box: asked at its width, the host keeps its proportions (and so its ratio).
+  const address = picture.image ? sizedPictureUrl(picture.image, { width }) : picture.image;
   useEffect(() => {
-    if (height !== undefined || !picture.image) return undefined;
+    if (height !== undefined || !address) return undefined;
     let live = true;
     Image.getSize(
-      picture.image,
+      address,
       (w, h) => {
         if (live && w > 0) setRatio(h / w);
       },
@@ -73,7 +76,7 @@ function Picture({
     return () => {
       live = false;
     };
-  }, [picture.image, height]);
+  }, [address, height]);
   const drawnHeight = height ?? width * (ratio ?? 1);
   return (
     <Pressable
@@ -89,7 +92,7 @@ function Picture({
       ]}
     >
       <Image
-        source={{ uri: picture.image }}
+        source={{ uri: address }}
         style={[styles.image, rounded ? styles.rounded : undefined]}
         resizeMode="cover"
         onLoad={() => setLoaded(true)}

@@ -1,12 +1,15 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
+import { type DrawnSize, sizedPictureUrl } from '../util/pictureSize';
 
 type Props = {
   /** The product's picture address; empty or absent draws the stand-in bottle. */
   picture: string | null | undefined;
   /** The look of the picture itself. */
   style: StyleProp<ImageStyle>;
+  /** The size the picture is drawn at, when known: the host is asked for no larger one. */
+  drawn?: DrawnSize;
   /** The stand-in bottle's size. */
   bottle: { width: number; height: number };
   /** The stand-in bottle's colour, such as the wine's style colour; else the plain bottle colour. */
@@ -15,7 +18,7 @@ type Props = {
 };
 
 /** A product's picture, or the stand-in bottle when it has none. */
-export function ProductPicture({ picture, style, bottle, bottleColor, testID }: Props) {
+export function ProductPicture({ picture, style, drawn, bottle, bottleColor, testID }: Props) {
   if (!picture) {
     return (
       <BottleDrawing
@@ -27,7 +30,7 @@ export function ProductPicture({ picture, style, bottle, bottleColor, testID }: 
   }
   return (
     <Image
-      source={{ uri: picture }}
+      source={{ uri: drawn ? sizedPictureUrl(picture, drawn) : picture }}
       style={style}
       resizeMode="contain"
       testID={testID}

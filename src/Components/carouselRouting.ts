@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { isMainRoute, isTabRoute, openRouteByName } from '../navigation/routes';
+import { openRouteByName, outsideTarget } from '../navigation/routes';
 import { urlOpener } from '../platform/linking';
 import { setFilters, setSearch } from '../state/slices/session';
 import type { ScreenNavigation } from './navigation';
@@ -38,15 +38,19 @@ export function routeCarouselTap(
     if (picture.custom_url) void urlOpener.openURL(picture.custom_url);
     return;
   }
-  if (!isTabRoute(route) && !isMainRoute(route)) {
-    log.warn(`A picture leads to the unknown route ${route}`);
-    return;
-  }
-  dispatch(setFilters([]));
-  dispatch(setSearch(''));
-  openRouteByName(navigation, route, {
+  const target = outsideTarget(route, {
     collection: route === 'ProductListing' ? text(picture.collection) : '',
     id: route === 'Product' ? text(picture.product_id) : '',
     collectionName: text(picture.name),
   });
+  if (target.route !== route) {
+    // A route the app does not have, or one a picture cannot open (an order, a product without
+    // its id): the Home tab, with the listing's filters as they were.
+    log.warn(`A picture leads to ${route}, which it cannot open`);
+    openRouteByName(navigation, target.route);
+    return;
+  }
+  dispatch(setFilters([]));
+  dispatch(setSearch(''));
+  openRouteByName(navigation, target.route, target.params);
 }

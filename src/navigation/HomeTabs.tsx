@@ -9,11 +9,12 @@ import {
   useNavigationState,
   useRoute,
 } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect } from 'react';
+import { type ReactElement, useCallback, useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { screenErrorLayout } from '../Components/ErrorBoundary';
 import { backKey } from '../platform/backKey';
+import { marks } from '../platform/marks';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectPressedNotification } from '../state/selectors';
@@ -163,6 +164,7 @@ function hiddenTab<R extends TabRouteName>(name: R) {
 
 export function HomeTabs() {
   usePressedNotificationRouting();
+  useLayoutEffect(() => marks.mark('tabs-drawn'), []);
   // Once the tabs are up, the other screens' code is fetched ahead, after the first drawing.
   useEffect(() => {
     const timer = setTimeout(preloadScreens, 0);

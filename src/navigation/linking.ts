@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { Config } from '../config';
 import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
 import { sortOfIndex } from '../services/search';
-import { HIDDEN_TABS, isMainRoute, isTabRoute } from './routes';
+import { HIDDEN_TABS, opensFromOutside } from './routes';
 import type { RootStackParamList } from './types';
 
 type PathConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -90,13 +90,16 @@ function underStartup(main: unknown): State {
 
 const KNOWN_ROOT = new Set(['Startup', 'Main', 'Home', ...(GALLERY_ENABLED ? ['Gallery'] : [])]);
 
-type AnyState = { routes: { name: string; state?: AnyState }[] };
+type AnyState = {
+  routes: { name: string; params?: Readonly<Record<string, unknown>>; state?: AnyState }[];
+};
 
+/** Whether every route of the state is a navigator or a route that a link may open. */
 function routesAreKnown(state: AnyState | undefined): boolean {
   if (!state) return true;
   return state.routes.every(
     (route) =>
-      (KNOWN_ROOT.has(route.name) || isMainRoute(route.name) || isTabRoute(route.name)) &&
+      (KNOWN_ROOT.has(route.name) || opensFromOutside(route.name, route.params)) &&
       routesAreKnown(route.state),
   );
 }

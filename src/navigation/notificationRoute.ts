@@ -1,7 +1,6 @@
 import { DEEP_LINK_SCHEMES } from '../config/settings';
 import type { PressedNotification } from '../state/slices/session';
-import { isMainRoute, isTabRoute } from './routes';
-import type { AppRouteName } from './types';
+import { outsideTarget, type OutsideRouteName } from './routes';
 import { isRecord } from '../services/guards';
 
 const APP_SCHEMES = DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`);
@@ -11,8 +10,8 @@ export type NotificationRouting =
   | { kind: 'ignore' }
   /** A redirect without a route (or not JSON): the record stays where it is. */
   | { kind: 'keep' }
-  /** Route it (or, with no known route, just clear it). */
-  | { kind: 'open'; route?: AppRouteName; params: Record<string, string> };
+  /** Route it (or, naming no route at all, just clear it). */
+  | { kind: 'open'; route?: OutsideRouteName; params: Record<string, string> };
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -71,7 +70,9 @@ export function routeForNotification(
     if (id !== undefined) params.id = id;
   }
 
-  const known =
-    route !== undefined && (isMainRoute(route) || isTabRoute(route)) ? route : undefined;
-  return { kind: 'open', route: known, params };
+  // A route the message cannot open (one the app does not have, an order, a product without its
+  // id) leads to the Home tab rather than to a page that cannot show.
+  return route === undefined
+    ? { kind: 'open', params }
+    : { kind: 'open', ...outsideTarget(route, params) };
 }

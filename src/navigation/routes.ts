@@ -70,6 +70,72 @@ export function isMainRoute(name: string): name is MainRouteName {
   return (MAIN_ROUTES as readonly string[]).includes(name);
 }
 
+/**
+ * The routes that outside text may open (a pressed notification, a picture of the retailer's
+ * content, a link or a scanned code), each with the parameters it cannot do without (one of them
+ * is enough: a link names an offer by `offer`, a message by `id`). An order needs
+ * the whole purchase record, and the checkout starts only from the cart: no outside text opens
+ * them, nor a name the app does not have.
+ */
+const OUTSIDE_ROUTES = {
+  HOME: {},
+  'MY OFFERS': {},
+  SCAN: {},
+  MORE: {},
+  Orders: {},
+  Wheel: {},
+  StoreLocator: {},
+  Wishlist: {},
+  Scan: {},
+  ProductListing: {},
+  WINES: {},
+  QNcard: {},
+  Account: {},
+  Offers: {},
+  Winefestival: {},
+  Login: {},
+  Forgot: {},
+  Signup: {},
+  Cart: {},
+  Store: {},
+  Offer: { needs: ['id', 'offer'] },
+  Product: { needs: ['id'] },
+  Winemaker: { needs: ['winemaker'] },
+} as const satisfies Partial<Record<AppRouteName, { needs?: readonly string[] }>>;
+
+export type OutsideRouteName = keyof typeof OUTSIDE_ROUTES;
+
+function isOutsideRoute(name: string): name is OutsideRouteName {
+  return Object.prototype.hasOwnProperty.call(OUTSIDE_ROUTES, name);
+}
+
+/**
+ * Whether outside text may open the route with these parameters: a route of the table above with
+ * a needed parameter (when it needs one) that is a text and not blank.
+ */
+export function opensFromOutside(
+  route: string,
+  params: Readonly<Record<string, unknown>> = {},
+): route is OutsideRouteName {
+  if (!isOutsideRoute(route)) return false;
+  const rule: { needs?: readonly string[] } = OUTSIDE_ROUTES[route];
+  if (rule.needs === undefined) return true;
+  return rule.needs.some((name) => {
+    const value = params[name];
+    return typeof value === 'string' && value.trim() !== '';
+  });
+}
+
+/** Where outside text leads: a route it may open, with texts for parameters. */
+export type OutsideTarget = { route: OutsideRouteName; params: Record<string, string> };
+
+export const HOME_TARGET: OutsideTarget = { route: 'HOME', params: {} };
+
+/** The route that outside text names, when it may open it with these parameters; else Home. */
+export function outsideTarget(route: string, params: Record<string, string> = {}): OutsideTarget {
+  return opensFromOutside(route, params) ? { route, params } : HOME_TARGET;
+}
+
 /** The texts a link, a picture, an offer or a notification gives a route it names. */
 export type LinkParams = Readonly<Record<string, string>>;
 
@@ -97,8 +163,8 @@ export function openRoute<R extends AppRouteName>(
 }
 
 /**
- * `openRoute` for a name that arrives at run time, already checked with `isTabRoute` or
- * `isMainRoute` (a picture, an offer, a pressed notification, a link's back screen), with the
+ * `openRoute` for a name that arrives at run time, already checked with `outsideTarget` or
+ * `opensFromOutside` (a picture, an offer, a pressed notification, a link's back screen), with the
  * texts it came with: the screen reads them as it reads a deep link's.
  */
 export function openRouteByName(

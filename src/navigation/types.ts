@@ -57,8 +57,12 @@ export type MainStackParamList = {
   Signup: undefined;
   Cart: undefined;
   Checkout: { giftMsg?: string } | undefined;
-  /** `offer`: the whole record (from a list), or its identifier as a link's text; `id` from a notification. */
-  Offer: { offer?: Offer | string; id?: string } | undefined;
+  /**
+   * `offer`: the offer's identifier, the link's segment; `record`: the whole record when the offer
+   * was pressed in a list (it shows at once and never reaches the address); `id`: the identifier
+   * from a notification.
+   */
+  Offer: { offer?: string; record?: Offer; id?: string } | undefined;
   /**
    * `scanned`: opened by the bottle scanner; `listIndex`: the listing card's place, not read;
    * `productId`: the shop id of the card's record, so that the variants are asked at once.

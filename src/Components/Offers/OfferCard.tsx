@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Offer } from '../../services/backend/offers';
 import { Colors, radius, spacing, typeSize } from '../../theme';
 import { getDaysRemaining } from '../../util';
+import { sizedPictureUrl } from '../../util/pictureSize';
 import { Text } from '../Text';
 
 type Props = {
@@ -43,7 +44,8 @@ export function OfferCard({
       >
         {offer.image ? (
           <Image
-            source={{ uri: offer.image }}
+            // Stretched over the box: asked at its width, the host keeps its proportions.
+            source={{ uri: sizedPictureUrl(offer.image, { width }) }}
             style={StyleSheet.absoluteFill}
             resizeMode="stretch"
             accessibilityIgnoresInvertColors

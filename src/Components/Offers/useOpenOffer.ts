@@ -11,6 +11,8 @@ export function useOpenOffer(navigation: Pick<ScreenNavigation, 'navigate'>) {
       goTo(navigation, 'Login');
       return;
     }
-    navigation.navigate('Offer', { offer });
+    // The identifier makes the page's address, so that a reload or a shared link opens the same
+    // offer; the record lets the page show it without asking again.
+    navigation.navigate('Offer', { offer: String(offer.id), record: offer });
   };
 }

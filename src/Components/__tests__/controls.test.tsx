@@ -61,6 +61,37 @@ describe('Button', () => {
     expect(StyleSheet.flatten(content.props.style)?.color).toBeUndefined();
   });
 
+  it.each([
+    ['default', Colors.brandGreen, Colors.white],
+    ['dark', Colors.darkGreen, Colors.white],
+    ['danger', Colors.red, Colors.white],
+    ['highlight', Colors.yellow, Colors.darkGreen],
+    ['quiet', Colors.quietButton, Colors.white],
+  ] as const)('draws the %s preset in its own colours', async (preset, background, label) => {
+    await render(<Button onPress={() => {}} text="go" preset={preset} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('GO')).toHaveStyle({ color: label });
+  });
+
+  it('lets the style, bgColor and textColor override a preset, and greys it when disabled', async () => {
+    const { rerender } = await render(
+      <Button
+        onPress={() => {}}
+        text="go"
+        preset="highlight"
+        style={{ backgroundColor: 'blue' }}
+      />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'blue' });
+    await rerender(
+      <Button onPress={() => {}} text="go" preset="highlight" bgColor="red" textColor="#123456" />,
+    );
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: 'red' });
+    expect(screen.getByText('GO')).toHaveStyle({ color: '#123456' });
+    await rerender(<Button onPress={() => {}} text="go" preset="danger" disabled />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#ccc' });
+  });
+
   it('colours its label with textColor', async () => {
     await render(<Button onPress={() => {}} text="go" textColor="#123456" />);
     expect(screen.getByText('GO')).toHaveStyle({ color: '#123456' });
@@ -241,6 +272,24 @@ describe('ImageCarousel', () => {
     expect(currentRoute().name).toBe('UnderTest');
     expect(store.getState().session.wineSearch).toBe('rioja');
     expect(platform.openedUrls).toEqual([]);
+  });
+
+  it.each([
+    ['an order, which needs the whole purchase', { route: 'Order', product_id: '1001' }],
+    ['the checkout', { route: 'Checkout' }],
+    ['a product without its id', { route: 'Product', product_id: '' }],
+    ['a winemaker page, whose handle a picture cannot give', { route: 'Winemaker' }],
+    ['an offer, whose id a picture cannot give', { route: 'Offer', product_id: '7' }],
+    ['a route the app does not have', { route: 'Nowhere' }],
+  ])('leads to the Home tab for %s, the filters kept', async (_case, fields) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, currentRoute } = await carousel([
+      { id: 9, image: 'https://img.example/9.jpg', ...fields },
+    ]);
+    await fireEvent.press(screen.getByTestId('carousel-picture-9'));
+    expect(currentRoute().name).toBe('HOME');
+    expect(store.getState().session.filters).toEqual(chosen);
+    expect(store.getState().session.wineSearch).toBe('rioja');
   });
 
   it('counts pictures full width, following the swipe that comes to rest', async () => {

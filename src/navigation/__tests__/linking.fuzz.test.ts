@@ -24,21 +24,26 @@ const KNOWN: ReadonlySet<string> = new Set([
   ...MAIN_ROUTES,
   ...TAB_ROUTES,
 ]);
+// Every route of the app, the navigators and names it does not have.
 const LINKED = [
   '',
-  'Cart',
-  'Login',
-  'Forgot',
-  'Signup',
-  'Offer',
-  'Winemaker',
-  'Product',
+  ...MAIN_ROUTES,
   ...TAB_ROUTES,
+  'Gallery',
   'Nowhere',
   'Main',
   'Home',
   'Startup',
+  'constructor',
 ];
+/** Routes that no link opens: they need a record from inside the app, or start from the cart. */
+const NEVER_LINKED = ['Order', 'Checkout'];
+/** A link's route and the parameter it cannot show without. */
+const NEEDS: Record<string, string[]> = {
+  Product: ['id'],
+  Offer: ['offer', 'id'],
+  Winemaker: ['winemaker'],
+};
 const SAFE = new Set(['http', 'https', 'mailto', 'tel', ...DEEP_LINK_SCHEMES]);
 
 type Route = { name: string; params?: Record<string, unknown>; state?: State };
@@ -57,6 +62,18 @@ function walk(state: State | undefined, names: string[], values: unknown[]) {
     };
     if (route.params) collect(route.params);
     walk(route.state, names, values);
+  }
+}
+
+/** Each linked page that needs a parameter has it, as a text that is not blank. */
+function expectNeededParams(state: State | undefined) {
+  for (const route of state?.routes ?? []) {
+    const needs = NEEDS[route.name];
+    if (needs) {
+      const given = needs.map((name) => route.params?.[name]);
+      expect(given.some((value) => typeof value === 'string' && value.trim() !== '')).toBe(true);
+    }
+    expectNeededParams(route.state);
   }
 }
 
@@ -84,7 +101,9 @@ describe('generated deep links', () => {
       const values: unknown[] = [];
       walk(state as State | undefined, names, values);
       for (const name of names) expect(KNOWN).toContain(name);
+      for (const name of NEVER_LINKED) expect(names).not.toContain(name);
       for (const value of values) expect(['string', 'number', 'boolean']).toContain(typeof value);
+      expectNeededParams(state as State | undefined);
       if (
         names.some(
           (name) => name !== 'Startup' && name !== 'Main' && name !== 'Home' && name !== 'HOME',
@@ -120,7 +139,7 @@ describe('generated deep links', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     for (const url of urls) {
       jest.mocked(ExpoLinking.openURL).mockClear();
-      await expect(urlOpener.openURL(url)).resolves.toBeUndefined();
+      const answered = await urlOpener.openURL(url);
       counts.urls += 1;
       // The scheme as a browser's own address parser reads it, independent of the app's reading.
       let protocol: string | undefined;
@@ -130,6 +149,7 @@ describe('generated deep links', () => {
         protocol = undefined;
       }
       const opened = jest.mocked(ExpoLinking.openURL).mock.calls.length > 0;
+      expect(answered).toBe(opened);
       if (opened) expect(SAFE.has(protocol ?? 'https')).toBe(true);
       else counts.refused += 1;
       if (protocol !== undefined && !SAFE.has(protocol)) expect(opened).toBe(false);

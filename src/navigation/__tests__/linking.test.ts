@@ -148,6 +148,11 @@ describe('the web address of a state', () => {
       '/Order?instore=true',
     ],
     [
+      'an offer pressed in a list',
+      inMain({ name: 'Offer', params: { offer: '3', record: { id: 3, title: 'Double points' } } }),
+      '/Offer/3',
+    ],
+    [
       'a product from the scanner',
       inMain({ name: 'Product', params: { id: 'W1', scanned: true } }),
       '/Product/W1?scanned=true',

@@ -5,7 +5,18 @@ import { MAIN_ROUTES, TAB_ROUTES } from '../routes';
 
 const CASES = 1000;
 const KNOWN: readonly string[] = [...MAIN_ROUTES, ...TAB_ROUTES];
-const ROUTES: readonly string[] = [...KNOWN, 'Main', 'Home', 'Startup', 'Gallery', 'Nowhere'];
+const ROUTES: readonly string[] = [
+  ...KNOWN,
+  'Main',
+  'Home',
+  'Startup',
+  'Gallery',
+  'Nowhere',
+  'constructor',
+];
+/** Routes a message never opens: they need a record from inside the app, or start from the cart. */
+const NEVER_OPENED = ['Order', 'Checkout', 'Winemaker', 'Gallery'];
+const nonBlank = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 const fuzz = fuzzer(13_001);
 
@@ -52,6 +63,10 @@ describe('routing generated notification payloads', () => {
       if (result.route !== undefined) {
         opened += 1;
         expect(KNOWN).toContain(result.route);
+        expect(NEVER_OPENED).not.toContain(result.route);
+        if (result.route === 'Product' || result.route === 'Offer') {
+          expect(nonBlank(result.params.id)).toBe(true);
+        }
       }
       for (const value of Object.values(result.params)) {
         expect(['string', 'number', 'boolean']).toContain(typeof value);

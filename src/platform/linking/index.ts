@@ -3,11 +3,12 @@ import * as Linking from 'expo-linking';
 import type { UrlOpener } from './types';
 import { openIfAllowed } from './urlPolicy';
 
-export type { UrlOpener } from './types';
+export type { OpenAlso, UrlOpener } from './types';
+export { readWebAddress, type WebAddress } from './urlPolicy';
 
 export const urlOpener: UrlOpener = {
-  openURL(url) {
-    return openIfAllowed(url, (allowed) => Linking.openURL(allowed));
+  openURL(url, also) {
+    return openIfAllowed(url, (allowed) => Linking.openURL(allowed), undefined, also);
   },
   getInitialURL() {
     return Linking.getInitialURL();

@@ -25,6 +25,3 @@ export function readHeightMessage(raw: unknown): number | undefined {
   }
   return undefined;
 }
-
-/** Keeps every script of the page itself from running; scripts the view injects are not affected. */
-export const NO_PAGE_SCRIPTS = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; form-action 'none'">`;

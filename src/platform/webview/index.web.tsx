@@ -2,6 +2,8 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { heightReporterScript, readHeightMessage } from './heightReporter';
+import { confinedDecision } from './navigationRules';
+import { withUntrustedPolicy } from './pagePolicy';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } from './types';
@@ -10,9 +12,11 @@ export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } fr
  * react-native-webview has no web support, so the web build uses an iframe. Inline HTML runs in a
  * sandboxed frame with scripts but without the app's origin, so it can reach nothing of the app.
  * A page loaded by address reports where it went when it is on the app's own origin (the
- * sandbox's checkout); a foreign page only reports its first address. A browser tells a page
- * nothing of a frame that failed to load (the frame's load event fires for its error page too), so
- * `onLoadError` is never called here: the load event that follows clears a waiting screen instead.
+ * sandbox's checkout); a foreign page only reports its first address, and only such a page of the
+ * app's origin can be kept on its hosts (`confineTo` catches the links tapped in it). A browser
+ * tells a page nothing of a frame that failed to load (the frame's load event fires for its error
+ * page too), so `onLoadError` is never called here: the load event that follows clears a waiting
+ * screen instead.
  */
 export function AppWebView({
   source,
@@ -23,6 +27,7 @@ export function AppWebView({
   scrollEnabled = true,
   allowsFullscreenVideo = false,
   untrustedHtml,
+  confineTo,
   testID,
 }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -34,8 +39,10 @@ export function AppWebView({
   // can measure it and catch its links from outside.
   const untrusted = untrustedHtml !== undefined && html !== undefined;
   const onOpenLink = useRef(untrustedHtml?.onOpenLink);
+  const confined = useRef(confineTo);
   useEffect(() => {
     onOpenLink.current = untrustedHtml?.onOpenLink;
+    confined.current = confineTo;
   });
 
   useEffect(() => {
@@ -71,6 +78,29 @@ export function AppWebView({
       observer?.disconnect();
     };
   };
+  // A page of the app's own origin (the sandbox's checkout) can be read: links that would leave
+  // its hosts are handed over instead of followed.
+  const watchConfined = () => {
+    let doc: Document | null | undefined;
+    try {
+      doc = frame.current?.contentDocument;
+    } catch {
+      doc = undefined;
+    }
+    if (!doc) return undefined;
+    const onClick = (event: MouseEvent) => {
+      const limits = confined.current;
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!limits || !link) return;
+      const url = (link as HTMLAnchorElement).href;
+      const decision = confinedDecision({ url, topFrame: true, tapped: true }, limits.hosts);
+      if (decision === 'load') return;
+      event.preventDefault();
+      if (decision === 'handOver') limits.onLeave(url);
+    };
+    doc.addEventListener('click', onClick);
+    return () => doc.removeEventListener('click', onClick);
+  };
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWatching.current?.(), []);
 
@@ -81,9 +111,9 @@ export function AppWebView({
   }, [uri]);
 
   const onLoad = () => {
-    if (untrusted) {
+    if (untrusted || confined.current) {
       stopWatching.current?.();
-      stopWatching.current = watchUntrusted();
+      stopWatching.current = untrusted ? watchUntrusted() : watchConfined();
     }
     if (!onNavigationChange) return;
     let url = uri ?? 'about:srcdoc';
@@ -105,8 +135,9 @@ export function AppWebView({
   const scripts = untrusted
     ? []
     : [autoHeight ? heightReporterScript : undefined, injectedScript].filter(Boolean);
-  const srcDoc =
-    html !== undefined && scripts.length > 0
+  const srcDoc = untrusted
+    ? withUntrustedPolicy(html)
+    : html !== undefined && scripts.length > 0
       ? `${html}${scripts.map((script) => `<script>${script}</script>`).join('')}`
       : html;
   return (

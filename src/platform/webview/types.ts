@@ -15,10 +15,19 @@ export type AppWebViewProps = {
   /** Reports each page the view moves to. */
   onNavigationChange?: (navigation: WebNavigation) => void;
   /**
-   * A page that could not load. The view reports no navigation state for it, so a screen waiting
-   * for the page to finish hears of it only here.
+   * The page the view was given could not load (after any redirects): the view reports no
+   * finished page for it, so a screen waiting for it hears of it only here. A later page that
+   * fails inside the view, a frame or a picture of the page is not reported: the view shows its
+   * own error in its place.
    */
   onLoadError?: (failure: WebLoadFailure) => void;
+  /**
+   * Keeps a page loaded by address on these hosts (lower case, with the port when there is one).
+   * A top-frame move to a web page of another host, and any address of another scheme (another
+   * app's link, tel:, mailto:) from any frame, is not loaded: it is handed to `onLeave`, to be
+   * opened outside. Frames inside the page load their own web content.
+   */
+  confineTo?: { hosts: readonly string[]; onLeave: (url: string) => void };
   /** Grows the view to the height of its HTML content (inline HTML only). */
   autoHeight?: boolean;
   /** Allow the page to play media without a tap. */
@@ -35,9 +44,9 @@ export type AppWebViewProps = {
   /** Android: draw in software, for video pages that flicker with hardware layers. */
   softwareLayer?: boolean;
   /**
-   * Inline HTML from outside the app: its own scripts never run (only the app's height reporter
-   * does, where the platform needs it) and a link pressed in it is handed to this function instead
-   * of opening inside the view.
+   * Inline HTML from outside the app: its own scripts, frames and forms never run (only the app's
+   * own scripts do), it never leaves its page, and a link the customer taps in it is handed to
+   * this function instead of opening inside the view. A page's own move (a refresh) goes nowhere.
    */
   untrustedHtml?: { onOpenLink: (url: string) => void };
   testID?: string;

@@ -1,3 +1,4 @@
+import { emailProblem, namesProblem } from '../../Components/AccountForm/fieldRules';
 import type { CustomerUpdate } from '../../services/backend/account';
 import type { Customer } from '../../services/backend/types';
 
@@ -44,6 +45,16 @@ export type DetailsForm = {
   phone: string;
   localStore: string;
 };
+
+/**
+ * What keeps the details from being sent, checked as the sign-up form and its backend check them:
+ * the names first, then the address, which is also the customer's sign-in.
+ */
+export function detailsProblem(
+  form: Pick<DetailsForm, 'fname' | 'lname' | 'email'>,
+): string | null {
+  return namesProblem(form) ?? emailProblem(form.email);
+}
 
 /** The details update's body, in the order the backend takes it. */
 export function detailsUpdate(

@@ -11,10 +11,12 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { selectCustomer } from '../../state/selectors';
 import { setUser } from '../../state/slices/user';
 import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
+import { useOneAtATime } from '../../util/useOneAtATime';
 import {
   DELETE_ACCOUNT_PATH,
   DETAILS_UPDATED,
   type DetailsForm,
+  detailsProblem,
   detailsUpdate,
   PASSWORD_UPDATED,
   type Preferences,
@@ -63,6 +65,10 @@ export function useAccount() {
     passwordVisible: false,
   }));
   useStoreList(update);
+  // One request per press of each button until its reply: the spinner alone cannot stop a second
+  // press, and the details button's spinner also turns while the store list loads.
+  const details = useOneAtATime();
+  const password = useOneAtATime();
 
   useFocusEffect(
     useCallback(() => {
@@ -80,6 +86,11 @@ export function useAccount() {
 
   const submitDetails = useCallback(
     async (form: AccountState) => {
+      const problem = detailsProblem(form);
+      if (problem) {
+        update({ failed: true, errorMsg: problem });
+        return;
+      }
       update({ failed: false, loading: true });
       const previous = store.getState().user.item;
       const result = await updateCustomer(
@@ -93,8 +104,10 @@ export function useAccount() {
         return;
       }
       alerts.alert('Success', DETAILS_UPDATED);
-      const record = updatedRecord(store.getState().user.item, result.data);
-      dispatch(setUser({ item: record }));
+      // Saved without the record sent back: the one held stays.
+      const held = store.getState().user.item;
+      const record = result.data ? updatedRecord(held, result.data) : held;
+      if (record !== held) dispatch(setUser({ item: record }));
       setUpPush(record);
     },
     [dispatch, mounted, store, update],
@@ -131,8 +144,8 @@ export function useAccount() {
       value: string,
     ) => update({ [field]: value }),
     toggle: (flag: 'newsletter' | 'push' | 'passwordVisible') => update({ [flag]: !state[flag] }),
-    submitDetails: () => void submitDetails(state),
-    submitPassword: () => void submitPassword(state),
+    submitDetails: () => void details.run(() => submitDetails(state)),
+    submitPassword: () => void password.run(() => submitPassword(state)),
     openDeletePage: () => void urlOpener.openURL(`${Config.WEBSITE_URL}${DELETE_ACCOUNT_PATH}`),
   };
 }

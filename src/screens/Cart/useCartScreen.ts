@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 
 import type { NavigationProp } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
@@ -67,6 +67,17 @@ export function useCartScreen(navigation: CartNavigation) {
       void refreshCartPrices(store);
     }, [store]),
   );
+
+  // A gift message belongs to the lines it goes with: once the cart is emptied (a purchase ends,
+  // an order is put back in its place) the screen, which may have stayed open under the
+  // checkout, starts the next cart without it. Adjusted while drawing the emptied cart, so that it
+  // costs no drawing of its own.
+  const empty = cart.items.length === 0;
+  const [wasEmpty, setWasEmpty] = useState(empty);
+  if (empty !== wasEmpty) {
+    setWasEmpty(empty);
+    if (empty) send({ type: 'giftCleared' });
+  }
 
   /**
    * Applies the quantity rule to the text typed in a line's box, then lets the box show the

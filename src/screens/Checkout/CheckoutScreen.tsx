@@ -8,7 +8,7 @@ import { useCheckout } from './useCheckout';
 
 /** The online shop's checkout page for the app's cart, inside a private web view. */
 export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'>) {
-  const { state, busy, onNavigationChange, onLoadError } = useCheckout({
+  const { state, busy, onNavigationChange, onLoadError, confineTo } = useCheckout({
     navigation,
     giftMsg: route.params?.giftMsg,
   });
@@ -22,6 +22,7 @@ export function CheckoutScreen({ navigation, route }: MainScreenProps<'Checkout'
           incognito
           onNavigationChange={onNavigationChange}
           onLoadError={onLoadError}
+          confineTo={confineTo}
         />
       ) : null}
       {busy ? (

@@ -1,6 +1,7 @@
+import { readWebAddress } from '../../platform/linking';
 import type { WebNavigation } from '../../platform/webview';
 import type { ServiceFailure } from '../../services/result';
-import type { CheckoutLine } from '../../services/shopify/storefrontCart';
+import type { CheckoutLine } from '../../services/shopify/storefront';
 import { type Cart, roundToCents } from '../../state/cart';
 import type { CheckoutRecord } from '../../state/slices/user';
 
@@ -43,9 +44,31 @@ export function purchaseEvent(cart: Cart, checkout: CheckoutRecord | null): Purc
   };
 }
 
-/** The shop's page after a paid order: by its title or by its address (case as written). */
-export function isThankYouPage({ url, title }: WebNavigation): boolean {
-  return (title ?? '').includes('Thank you') || url.includes('thank-you');
+/** The checkout's page after payment: `…/checkouts/<token>[/…]/thank-you` (or `thank_you`). */
+const THANK_YOU_PATH = /^(?:\/[^/]+)?\/checkouts\/(?:[^/]+\/){1,3}thank[-_]you\/?$/;
+/** The order's status page that the checkout ends on: `/<shop id>/orders/<token>`. */
+const ORDER_STATUS_PATH = /^(?:\/[^/]+)?\/\d+\/orders\/[^/]+\/?$/;
+
+/**
+ * A paid order: a finished page of the checkout's own host whose path is the checkout's thank-you
+ * page or the order's status page. Neither the title nor a query counts: a shop page may well be
+ * called "Thank you, …", and any address may carry "thank-you" in its query.
+ */
+export function isThankYouPage({ url, loading }: WebNavigation, checkoutUrl: string): boolean {
+  if (loading) return false;
+  const page = readWebAddress(url);
+  const checkout = readWebAddress(checkoutUrl);
+  if (!page || !checkout || page.host !== checkout.host) return false;
+  return THANK_YOU_PATH.test(page.path) || ORDER_STATUS_PATH.test(page.path);
+}
+
+/**
+ * The hosts the checkout's web view stays on: the checkout page's own, the shop's website and the
+ * shop's Shopify address. Any other page opens outside the app.
+ */
+export function checkoutHosts(checkoutUrl: string, websiteUrl: string, shopUrl: string): string[] {
+  const hosts = [checkoutUrl, websiteUrl, shopUrl].map((url) => readWebAddress(url)?.host);
+  return [...new Set(hosts.filter((host): host is string => host !== undefined))];
 }
 
 /** The shop's home page, where the checkout's "return to store" leads. */

@@ -1,25 +1,22 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { Config } from '../../config';
 import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
+import { urlOpener } from '../../platform/linking';
 import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
 import { describeFailure } from '../../services/result';
-import type { StorefrontClient } from '../../services/shopify';
-import {
-  cartCreateInput,
-  createCheckoutCart,
-  fetchCheckoutUrl,
-} from '../../services/shopify/storefrontCart';
+import { cartCreateInput } from '../../services/shopify/storefront';
+import { useStorefront } from '../../services/shopify/StorefrontProvider';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { addCheckout, emptyCart } from '../../state/slices/user';
 import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
   CHECKOUT_PAGE_ERROR,
+  checkoutHosts,
   checkoutLines,
   failureMessage,
   isShopHome,
@@ -39,7 +36,7 @@ type Options = {
  * then its checkout page; the thank-you page empties the cart and records the purchase.
  */
 export function useCheckout({ navigation, giftMsg }: Options) {
-  const client = useApolloClient() as StorefrontClient;
+  const storefront = useStorefront();
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(checkoutReducer, giftMsg, initialCheckoutState);
@@ -73,7 +70,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     send({ type: 'cartRequested' });
     const { user } = store.getState();
     const input = cartCreateInput(checkoutLines(user.cart), user.item.email, giftRef.current);
-    const cart = await createCheckoutCart(client, input, user.auth);
+    const cart = await storefront.createCheckoutCart(input, user.auth);
     if (!current()) return;
     if (!cart.ok) {
       log.warn(`Checkout cart: ${describeFailure(cart.failure)}`);
@@ -83,7 +80,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     const cartId = cart.data.id;
     send({ type: 'cartCreated', cartId });
     dispatch(addCheckout(cart.data));
-    const checkoutUrl = await fetchCheckoutUrl(client, cartId);
+    const checkoutUrl = await storefront.fetchCheckoutUrl(cartId);
     if (!current()) return;
     if (checkoutUrl.ok) send({ type: 'pageFound', checkoutUrl: checkoutUrl.data });
     else {
@@ -91,7 +88,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       send({ type: 'pageMissing' });
       fail(CART_ERROR_FALLBACK);
     }
-  }, [client, dispatch, fail, store]);
+  }, [storefront, dispatch, fail, store]);
 
   useFocusEffect(
     useCallback(() => {
@@ -99,11 +96,12 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     }, [createCart]),
   );
 
+  const { checkoutUrl } = state;
   const onNavigationChange = useCallback(
     (page: WebNavigation) => {
       if (!page.loading) send({ type: 'pageLoaded' });
       // The thank-you page may report several states; the purchase is recorded once.
-      if (isThankYouPage(page) && !completed.current) {
+      if (checkoutUrl && isThankYouPage(page, checkoutUrl) && !completed.current) {
         completed.current = true;
         const { user } = store.getState();
         const event = purchaseEvent(user.cart, user.checkout);
@@ -114,10 +112,24 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       }
       if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
     },
-    [dispatch, navigation, store],
+    [checkoutUrl, dispatch, navigation, store],
   );
 
-  // A page that cannot load reports no navigation state, so the overlay would stay for ever.
+  // The checkout stays on the shop's pages; a payment app's link, tel:, mailto: and any other
+  // site open outside, and the checkout stays where it was.
+  const confineTo = useMemo(
+    () =>
+      checkoutUrl
+        ? {
+            hosts: checkoutHosts(checkoutUrl, Config.WEBSITE_URL, Config.SHOPIFY_API_URL),
+            onLeave: (url: string) => void urlOpener.openURL(url, 'otherApps'),
+          }
+        : undefined,
+    [checkoutUrl],
+  );
+
+  // The checkout page itself could not load: it reports no finished page, so the overlay would stay
+  // for ever. Later pages that fail inside the view leave the checkout open.
   const onLoadError = useCallback(
     (failure: WebLoadFailure) => {
       send({ type: 'pageFailed' });
@@ -130,5 +142,5 @@ export function useCheckout({ navigation, giftMsg }: Options) {
     [navigation],
   );
 
-  return { state, busy: isBusy(state), onNavigationChange, onLoadError };
+  return { state, busy: isBusy(state), onNavigationChange, onLoadError, confineTo };
 }

@@ -1,4 +1,4 @@
-import type { FestivalCollection } from '../../services/backend/festival';
+import { type FestivalCollection, MAX_FESTIVAL_TABLES } from '../../services/backend/festival';
 
 export type Choice = { label: string; value: string };
 
@@ -12,9 +12,10 @@ export function wineryNames(collections: readonly FestivalCollection[]): string[
     .sort(byCharCode);
 }
 
-/** The table choices "Table 1" up to "Table N". */
+/** The table choices "Table 1" up to "Table N", N no more than the most the guide lists. */
 export function tableChoices(count: number): Choice[] {
-  return Array.from({ length: count }, (_, i) => {
+  const length = Number.isInteger(count) ? Math.min(Math.max(count, 0), MAX_FESTIVAL_TABLES) : 0;
+  return Array.from({ length }, (_, i) => {
     const label = `Table ${i + 1}`;
     return { label, value: label };
   });

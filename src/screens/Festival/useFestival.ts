@@ -44,9 +44,9 @@ export function useFestival() {
     setFailed(false);
     void fetchFestival().then((result) => {
       if (request !== latest.current) return;
-      setLoading(false);
       if (!result.ok) {
         log.warn(`Festival: ${describeFailure(result.failure)}`);
+        setLoading(false);
         setFailed(true);
         return;
       }
@@ -58,6 +58,7 @@ export function useFestival() {
         tables: tableChoices(tableCount),
         names: wineryNames(collections),
       });
+      setLoading(false);
     });
   }, []);
 

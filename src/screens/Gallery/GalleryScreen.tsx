@@ -36,30 +36,19 @@ export function GalleryScreen({ navigation }: MainScreenProps<'Gallery'>) {
             onPress={gallery.emptyCart}
             text="Empty the cart"
             fontSize={typeSize.md}
-            bgColor={Colors.darkGreen}
+            preset="dark"
             style={styles.small}
           />
         </View>
 
         <Text style={styles.section}>Buttons</Text>
         <Button onPress={() => {}} text="Plain" fontSize={typeSize.lg} />
-        <Button
-          onPress={() => {}}
-          text="Red background"
-          bgColor={Colors.red}
-          fontSize={typeSize.lg}
-        />
-        <Button
-          onPress={() => {}}
-          text="Dark text"
-          bgColor={Colors.yellow}
-          textColor={Colors.darkGreen}
-          fontSize={typeSize.lg}
-        />
+        <Button onPress={() => {}} text="Danger" preset="danger" fontSize={typeSize.lg} />
+        <Button onPress={() => {}} text="Highlight" preset="highlight" fontSize={typeSize.lg} />
         <Button
           onPress={() => {}}
           text="Disabled"
-          bgColor={Colors.red}
+          preset="danger"
           fontSize={typeSize.lg}
           disabled
         />

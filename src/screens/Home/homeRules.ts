@@ -1,4 +1,5 @@
 import type { Customer } from '../../services/backend/types';
+import { readText } from '../../services/read';
 
 export const PUSH_REMINDER_PAUSE_MS = 24 * 60 * 60 * 1000;
 
@@ -7,6 +8,14 @@ export function greetingFor(hour: number): string {
   if (hour < 12) return 'Good morning';
   if (hour < 18) return 'Good afternoon';
   return 'Good evening';
+}
+
+/**
+ * The name the greeting shows: the record's `first_name` as text. The record is the backend's
+ * own, kept as it came, so a name of another type (a list, a record, null) shows as no name.
+ */
+export function greetingName(customer: Pick<Customer, 'first_name'>): string {
+  return readText(customer.first_name as unknown) ?? '';
 }
 
 /** The customer's tags: the text split at ", ", or the list as the backend sent it. */

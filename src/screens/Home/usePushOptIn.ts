@@ -7,17 +7,20 @@ import { sendNotificationOptIn } from '../../services/backend/account';
 import { describeFailure } from '../../services/result';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUser } from '../../state/slices/user';
+import { useOneAtATime } from '../../util/useOneAtATime';
 import { optInBody } from './homeRules';
 import { log } from '../../platform/log';
 
 /**
  * "Activate Notifications": sends the opt-in, stores the customer the backend returns and, on
- * Android, asks for the right to post notifications. A failure is shown; the prompt stays.
+ * Android, asks for the right to post notifications. A failure is shown; the prompt stays. A press
+ * while the opt-in is on its way sends nothing more.
  */
 export function usePushOptIn() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [reminderActionLoading, setLoading] = useState(false);
+  const { run } = useOneAtATime();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -49,5 +52,5 @@ export function usePushOptIn() {
     }
   };
 
-  return { reminderActionLoading, activate };
+  return { reminderActionLoading, activate: () => run(activate) };
 }

@@ -21,13 +21,14 @@ export function useMoreMenu(navigation: Pick<ScreenNavigation, 'navigate'>) {
     (state) => state.user.auth !== '' && Object.keys(state.user.item).length > 0,
   );
   const [festivalVisible, setFestivalVisible] = useState(false);
-  const live = useRef(true);
+  // Each focus asks again; only the newest question's answer is used, whenever the older arrive.
+  const latest = useRef(0);
 
   useFocusEffect(
     useCallback(() => {
-      live.current = true;
+      const asked = ++latest.current;
       void fetchFestivalVisibility().then((result) => {
-        if (!live.current) return;
+        if (asked !== latest.current) return;
         if (!result.ok) {
           log.warn(`Festival visibility: ${describeFailure(result.failure)}`);
           return;
@@ -35,7 +36,7 @@ export function useMoreMenu(navigation: Pick<ScreenNavigation, 'navigate'>) {
         setFestivalVisible(result.data);
       });
       return () => {
-        live.current = false;
+        latest.current += 1;
       };
     }, []),
   );

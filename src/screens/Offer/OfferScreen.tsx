@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, PageFrame, ScreenHeader, Text } from '../../Components';
+import { goBackOr } from '../../Components/navigation';
+import { NotFound } from '../../Components/NotFound';
 import { dayWord, formatEndDate } from '../../Components/Offers';
 import type { MainScreenProps } from '../../navigation/types';
 import { urlOpener } from '../../platform/linking';
@@ -21,7 +23,7 @@ const openOutside = (url: string) =>
 /** One offer: picture, texts, expiry, details and the way into the shop. */
 export function OfferScreen({ navigation, route }: MainScreenProps<'Offer'>) {
   const dispatch = useAppDispatch();
-  const { loading, offer } = useOffer(route.params);
+  const { loading, offer, notFound } = useOffer(route.params);
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
       {loading ? (
@@ -31,6 +33,9 @@ export function OfferScreen({ navigation, route }: MainScreenProps<'Offer'>) {
           style={styles.spinner}
           testID="offer-loading"
         />
+      ) : null}
+      {notFound ? (
+        <NotFound message="Offer not found!" onBack={() => goBackOr(navigation, 'MY OFFERS')} />
       ) : null}
       {offer ? (
         <ScrollView contentContainerStyle={styles.page} testID="offer-page">

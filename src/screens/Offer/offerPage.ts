@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { ScreenNavigation } from '../../Components/navigation';
-import { isMainRoute, isTabRoute, openRouteByName } from '../../navigation/routes';
+import { openRouteByName, outsideTarget } from '../../navigation/routes';
 import { urlOpener } from '../../platform/linking';
 import type { Offer } from '../../services/backend/offers';
 import { setFilters, setSearch } from '../../state/slices/session';
@@ -36,7 +36,7 @@ export function offerRouteParams(offer: Offer): Record<string, string> {
 
 /**
  * The offer's button: a "Custom" offer opens its web address and nothing else; any other route
- * starts the listing unfiltered and opens with the offer's parameters.
+ * that an offer may open starts the listing unfiltered and opens with the offer's parameters.
  */
 export function followOffer(
   offer: Offer,
@@ -53,11 +53,15 @@ export function followOffer(
     }
     return;
   }
-  if (!isTabRoute(route) && !isMainRoute(route)) {
-    log.warn(`An offer leads to the unknown route ${route}`);
+  const target = outsideTarget(route, offerRouteParams(offer));
+  if (target.route !== route) {
+    // A route the app does not have, or one an offer cannot open (an order, a product without
+    // its id): the Home tab, with the listing's filters as they were.
+    log.warn(`An offer leads to ${route}, which it cannot open`);
+    openRouteByName(navigation, target.route);
     return;
   }
   dispatch(setFilters([]));
   dispatch(setSearch(''));
-  openRouteByName(navigation, route, offerRouteParams(offer));
+  openRouteByName(navigation, target.route, target.params);
 }

@@ -1,24 +1,34 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
+import type { MainStackParamList } from '../../navigation/types';
 import { fetchOffer, type Offer } from '../../services/backend/offers';
 import { describeFailure } from '../../services/result';
 import { log } from '../../platform/log';
 
-type Params = { offer?: Offer | string; id?: string } | undefined;
+type Params = MainStackParamList['Offer'];
+
+type OfferState = {
+  key: string;
+  loading: boolean;
+  offer: Offer | undefined;
+  /** The backend said no to the identifier: an old or mistyped link. */
+  notFound: boolean;
+};
 
 /**
- * The offer to show. A record given as the parameter shows at once; an identifier (from a
- * notification, or a link's text in place of the record) is loaded. Each focus starts afresh, and
- * a reply for older parameters is dropped.
+ * The offer to show. A record handed over in the app shows at once; with only an identifier (a
+ * notification's `id`, or a link's or reloaded page's `offer`) it is loaded. Each focus starts
+ * afresh, and a reply for older parameters is dropped.
  */
 export function useOffer(params: Params) {
-  const given = typeof params?.offer === 'object' ? params.offer : undefined;
-  const id = params?.id ?? (typeof params?.offer === 'string' ? params.offer : undefined);
-  const [state, setState] = useState<{ key: string; loading: boolean; offer: Offer | undefined }>({
+  const given = params?.record;
+  const id = params?.id ?? (given ? undefined : params?.offer);
+  const [state, setState] = useState<OfferState>({
     key: '',
     loading: false,
     offer: given,
+    notFound: false,
   });
   const latest = useRef(0);
 
@@ -27,20 +37,25 @@ export function useOffer(params: Params) {
       const request = ++latest.current;
       // New parameters start afresh; the same ones keep what is shown while it reloads.
       const key = `${given?.id ?? ''}|${id ?? ''}`;
-      setState((current) =>
-        current.key === key
-          ? { key, loading: id !== undefined, offer: given ?? current.offer }
-          : { key, loading: id !== undefined, offer: given },
-      );
+      setState((current) => ({
+        key,
+        loading: id !== undefined,
+        offer: current.key === key ? (given ?? current.offer) : given,
+        notFound: false,
+      }));
       if (!id) return undefined;
       void fetchOffer(id).then((result) => {
         if (request !== latest.current) return;
         if (!result.ok) {
           log.warn(`Offer ${id}: ${describeFailure(result.failure)}`);
-          setState((current) => ({ ...current, loading: false }));
+          setState((current) => ({
+            ...current,
+            loading: false,
+            notFound: current.offer === undefined && result.failure.kind === 'refused',
+          }));
           return;
         }
-        setState({ key, loading: false, offer: result.data });
+        setState({ key, loading: false, offer: result.data, notFound: false });
       });
       return () => {
         latest.current += 1;
@@ -48,5 +63,5 @@ export function useOffer(params: Params) {
     }, [given, id]),
   );
 
-  return { loading: state.loading, offer: state.offer };
+  return state;
 }

@@ -1,7 +1,7 @@
 import { analytics } from '../../platform/analytics';
 import { takeStartedProductLoad } from '../../services/productAhead';
 import { describeFailure, type ServiceResult } from '../../services/result';
-import { exactLookup, isSameProduct, lookupPage, searchOfferAlike } from '../../services/search';
+import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
 import type { Product } from '../../services/search/types';
 import { fetchProductMedia } from '../../services/shopify/productMedia';
 import { fetchProductVariants } from '../../services/shopify/productVariants';
@@ -9,6 +9,7 @@ import { splitMedia } from './gallery/media';
 import type { ProductLoadEvent } from './productPageState';
 import { viewItemParams } from './productRules';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 /** Where a load reports; each reply sets only its own part of the page's state. */
 export type ProductLoadSink = {
@@ -45,6 +46,7 @@ export async function loadProduct(
 ): Promise<void> {
   page.send({ type: 'loadStarted' });
   if (!id) return;
+  marks.mark('product-request');
 
   // The press that opened the page may have started the first calls already.
   const started = takeStartedProductLoad(id, productId);
@@ -62,8 +64,7 @@ export async function loadProduct(
     page.send({ type: 'loadFailed' });
     return;
   }
-  // The route names one product, by its SKU (or shop id); a best-ranked hit for another is none.
-  const found = isSameProduct(lookup.data, { sku: id, id }) ? lookup.data : null;
+  const found = lookup.data;
   if (!found) {
     page.notFound();
     return;
@@ -96,6 +97,7 @@ export async function loadProduct(
   calls.push(
     (early && String(found.id) === productId ? early : fetchProductVariants(found.id)).then(
       (result) => {
+        marks.mark('product-reply');
         if (logFailure(`Variants of ${found.sku}`, result)) {
           page.send({ type: 'loadFailed' });
           return;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import type { NavigationProp } from '../../navigation/types';
@@ -34,6 +34,7 @@ import {
   typedQuantity,
 } from './productRules';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
 /** How long a load may go without showing the product before the page offers to try again. */
 export const STALLED_LOAD_MS = 10_000;
@@ -65,6 +66,9 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     initialProductPageState(id ? pressedCard(id, productId) : undefined),
   );
   const timers = useTimers();
+  useLayoutEffect(() => {
+    if (state.product) marks.mark('product-drawn');
+  }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
   const latest = useRef({ navigation, onShown });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
 import { RatingStars, STAR_SIZE } from '../../Components';
@@ -72,6 +72,8 @@ export const ProductCard = memo(function ProductCard({
   const badge = offerBadgeText(product);
   const origin = originLine(product.named_tags);
   const picture = product.product_image || undefined;
+  // A grid cell is at most half the window wide.
+  const halfWindow = useWindowDimensions().width / 2;
 
   const price = (
     <View style={styles.prices}>
@@ -95,6 +97,7 @@ export const ProductCard = memo(function ProductCard({
         <ProductPicture
           picture={picture}
           style={styles.image}
+          drawn={grid ? { width: halfWindow, height: GRID_PICTURE_HEIGHT } : LIST_PICTURE}
           bottle={BOTTLE}
           bottleColor={style?.color}
           testID="card-image"

@@ -1,21 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
-import { TextInput } from '../../Components/TextInput';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { LoadFailed, PageFrame, ScreenHeader } from '../../Components';
+import { LoadFailed, PageFrame, ScreenHeader, Text } from '../../Components';
 import { FilterPanel } from '../../Components/Products/Products.filters';
 import { SortPanel } from '../../Components/Products/Products.sort';
 import type { TabScreenProps } from '../../navigation/types';
 import { backKey } from '../../platform/backKey';
 import type { Product } from '../../services/search/types';
-import { Colors, hitSlop, iconSize, offset, radius, size, spacing, typeSize } from '../../theme';
-import { collectionHeading, type ListForm, resultsText } from './listing';
+import { Colors, spacing, typeSize } from '../../theme';
+import { collectionHeading, resultsText } from './listing';
+import { FormToggle } from './parts/FormToggle';
+import { ListingToolbar } from './parts/ListingToolbar';
 import { ProductCard } from './ProductCard';
 import { type ListScroller, useProductListing } from './useProductListing';
-import { ClearButton } from '../../Components/ClearButton';
 
 type Props = TabScreenProps<'ProductListing'> | TabScreenProps<'WINES'>;
 
@@ -56,51 +54,15 @@ export function ProductListingScreen({ navigation, route }: Props) {
 
   return (
     <PageFrame header={header}>
-      <View style={styles.tools}>
-        <View style={styles.searchBox}>
-          <TextInput
-            key={listing.wineSearch}
-            defaultValue={listing.wineSearch}
-            placeholder="Search"
-            returnKeyType="search"
-            autoCorrect={false}
-            style={styles.searchInput}
-            onSubmitEditing={(event) => listing.submitSearch(event.nativeEvent.text)}
-          />
-          {listing.wineSearch !== '' ? (
-            <ClearButton
-              label="Clear search"
-              onPress={listing.clearSearch}
-              color={Colors.inactive}
-            />
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          // The badge's figure is part of the name, so that what shows is also what is read.
-          accessibilityLabel={
-            listing.filters.length > 0 ? `Filter, ${listing.filters.length} chosen` : 'Filter'
-          }
-          onPress={listing.openFilter}
-          style={styles.tool}
-        >
-          <Ionicons name="funnel-outline" size={iconSize.xl} color={Colors.darkGreen} />
-          {listing.filters.length > 0 ? (
-            <View style={styles.countBadge} testID="filter-badge">
-              <Text style={styles.countText}>{listing.filters.length}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Sort"
-          onPress={listing.openSort}
-          style={styles.tool}
-        >
-          <Ionicons name="swap-vertical" size={iconSize.xl} color={Colors.darkGreen} />
-          {listing.sorted ? <View style={styles.dot} testID="sort-dot" /> : null}
-        </Pressable>
-      </View>
+      <ListingToolbar
+        search={listing.wineSearch}
+        onSearch={listing.submitSearch}
+        onClearSearch={listing.clearSearch}
+        filterCount={listing.filters.length}
+        onOpenFilter={listing.openFilter}
+        sorted={listing.sorted}
+        onOpenSort={listing.openSort}
+      />
       {state.failed ? <LoadFailed message={LISTING_FAILED} onRetry={listing.retry} /> : null}
       <View style={styles.resultsLine}>
         {state.searching ? (
@@ -169,71 +131,7 @@ export function ProductListingScreen({ navigation, route }: Props) {
   );
 }
 
-type ToggleProps = { form: ListForm; current: ListForm; onChoose: (form: ListForm) => void };
-
-function FormToggle({ form, current, onChoose }: ToggleProps) {
-  const active = form === current;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={form === 'grid' ? 'Grid' : 'List'}
-      accessibilityState={{ selected: active }}
-      onPress={() => onChoose(form)}
-      hitSlop={hitSlop.sm}
-    >
-      <Ionicons
-        name={form === 'grid' ? 'grid-outline' : 'list-outline'}
-        size={iconSize.lg}
-        color={active ? Colors.brandGreen : Colors.inactive}
-      />
-    </Pressable>
-  );
-}
-
-/** The red dot on the sort button while a sort is chosen. */
-const SORT_DOT = 9;
-
 const styles = StyleSheet.create({
-  tools: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.lg,
-    gap: spacing.sm,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.field,
-    borderRadius: radius.lg,
-    paddingHorizontal: spacing.sm,
-    height: size.control,
-  },
-  searchInput: { flex: 1, color: Colors.text, fontSize: typeSize.md, paddingVertical: 0 },
-  tool: { padding: spacing.xxs },
-  countBadge: {
-    position: 'absolute',
-    top: -offset.xxs,
-    right: -offset.xs,
-    minWidth: size.line,
-    height: size.line,
-    borderRadius: radius.md,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xxs,
-  },
-  countText: { color: Colors.white, fontSize: typeSize.xs, fontWeight: '700' },
-  dot: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: SORT_DOT,
-    height: SORT_DOT,
-    borderRadius: radius.xs,
-    backgroundColor: Colors.red,
-  },
   resultsLine: {
     flexDirection: 'row',
     alignItems: 'center',

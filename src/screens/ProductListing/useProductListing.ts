@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parentSelect, styleFilter } from '../../Components/Products/choices';
-import { isMainRoute, isTabRoute, openRoute, openRouteByName } from '../../navigation/routes';
+import { openRoute, openRouteByName, opensFromOutside } from '../../navigation/routes';
 import type { ListingParams, ScreenNavigation } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
@@ -171,7 +171,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
 
   const backScreen = params?.backScreen;
   const goBack = useCallback(() => {
-    if (backScreen && (isTabRoute(backScreen) || isMainRoute(backScreen))) {
+    if (backScreen && opensFromOutside(backScreen)) {
       openRouteByName(navigation, backScreen);
     } else if (navigation.canGoBack()) {
       navigation.goBack();
@@ -182,7 +182,7 @@ export function useProductListing({ params, navigation, scroller }: Options) {
 
   /** The device back key: consumed only when the listing was opened with a screen to go back to. */
   const backKeyPressed = useCallback((): boolean => {
-    if (!backScreen || !(isTabRoute(backScreen) || isMainRoute(backScreen))) return false;
+    if (!backScreen || !opensFromOutside(backScreen)) return false;
     openRouteByName(navigation, backScreen);
     return true;
   }, [backScreen, navigation]);

@@ -1,5 +1,10 @@
-export const NAMES_REQUIRED = 'First and Last Names are required';
-export const EMAIL_REQUIRED = 'Email is required';
+import {
+  EMAIL_REQUIRED,
+  NAMES_REQUIRED,
+  namesProblem,
+} from '../../Components/AccountForm/fieldRules';
+
+export { EMAIL_REQUIRED, NAMES_REQUIRED };
 export const PASSWORD_REQUIRED = 'Password is required';
 
 export const PRIVACY_PATH = '/pages/data-privacy-statement';
@@ -14,7 +19,8 @@ export function signupError(form: {
   email: string;
   password: string;
 }): string | null {
-  if (form.fname === '' || form.lname === '') return NAMES_REQUIRED;
+  const names = namesProblem(form);
+  if (names) return names;
   if (form.email === '') return EMAIL_REQUIRED;
   if (form.password === '') return PASSWORD_REQUIRED;
   return null;

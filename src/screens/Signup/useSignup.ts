@@ -5,6 +5,7 @@ import { type StoreEntry, useFormState, useStoreList } from '../../Components/Ac
 import { Config } from '../../config';
 import { urlOpener } from '../../platform/linking';
 import { refusalText, register } from '../../services/backend/account';
+import { useOneAtATime } from '../../util/useOneAtATime';
 import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
 import { PRIVACY_PATH, signupError } from './signupRules';
 
@@ -46,6 +47,8 @@ const SMS_CONSENT = false;
 export function useSignup(navigation: Pick<ScreenNavigation, 'navigate'>) {
   const { state: form, update, mounted } = useFormState<SignupForm>(initialForm);
   useStoreList(update);
+  // The Register spinner also turns while the store list loads, so the guard is the request's own.
+  const { run } = useOneAtATime();
 
   const submit = useCallback(
     async (typed: SignupForm) => {
@@ -87,6 +90,6 @@ export function useSignup(navigation: Pick<ScreenNavigation, 'navigate'>) {
     toggleMarketing: () => update({ marketing: !form.marketing }),
     openPrivacy: () => void urlOpener.openURL(`${Config.WEBSITE_URL}${PRIVACY_PATH}`),
     openLogin: () => navigation.navigate('Login'),
-    submit: () => void submit(form),
+    submit: () => void run(() => submit(form)),
   };
 }

@@ -62,7 +62,8 @@ export function StoreLocatorScreen({ navigation, route }: Props) {
         {stores.length === 0 ? (
           <Text style={styles.empty}>No stores found at this location</Text>
         ) : (
-          stores.map((store) => <StoreCard key={store.id} store={store} />)
+          // The place in the list is the key: a store may come without an id, or two with one.
+          stores.map((store, index) => <StoreCard key={index} store={store} />)
         )}
       </ScrollView>
     </PageFrame>
@@ -71,7 +72,7 @@ export function StoreLocatorScreen({ navigation, route }: Props) {
 
 function StoreCard({ store }: { store: Store }) {
   return (
-    <View style={styles.card} testID={`store-${store.id}`}>
+    <View style={styles.card} testID={store.id === undefined ? undefined : `store-${store.id}`}>
       <Text preset="subheading" style={styles.name} role="heading">
         {store.name}
       </Text>

@@ -14,7 +14,7 @@ import {
   typeSize,
   useStyleColors,
 } from '../../theme';
-import { cardPrices, originLine, ratingsText, shortRating } from './wineCard';
+import { cardPrices, originLine, ratingsText, shortRating } from './wineCardRules';
 import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {

@@ -3,6 +3,8 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Text } from '../../Components/Text';
 
 import { PageFrame, ScreenHeader } from '../../Components';
+import { goBackOr } from '../../Components/navigation';
+import { NotFound } from '../../Components/NotFound';
 import type { MainScreenProps } from '../../navigation/types';
 import { openProductPage, shopIdOf } from '../../services/productAhead';
 import type { PageRecord, Product } from '../../services/search/types';
@@ -27,7 +29,7 @@ function WinemakerPage({ navigation, route }: MainScreenProps<'Winemaker'>) {
   const winesSection = useRef<View>(null);
   const summaries = useAppSelector((state) => state.session.reviews);
 
-  const { winemaker, wines } = useWinemakerPage({
+  const { winemaker, wines, notFound } = useWinemakerPage({
     winemaker: route.params?.winemaker ?? '',
     scrollWines: route.params?.scrollWines === true,
     scrollToWines: () =>
@@ -48,6 +50,9 @@ function WinemakerPage({ navigation, route }: MainScreenProps<'Winemaker'>) {
 
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} backBtn qncard={false} />}>
+      {notFound ? (
+        <NotFound message="Winemaker not found!" onBack={() => goBackOr(navigation, 'WINES')} />
+      ) : null}
       {winemaker ? (
         <ScrollView ref={scroller} contentContainerStyle={styles.content}>
           <MakerBand winemaker={winemaker} />

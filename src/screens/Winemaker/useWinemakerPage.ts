@@ -25,7 +25,8 @@ type Options = {
 
 /**
  * The winemaker page's data. Each focus starts the page lookup and the maker query at once; a
- * search that fails or finds nothing leaves the page as it was.
+ * search that fails or finds nothing leaves the page as it was, except that a page lookup finding
+ * no page for a producer not yet shown marks the page not found.
  */
 export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Options) {
   const [state, send] = useReducer(winemakerPageReducer, undefined, initialWinemakerPageState);
@@ -57,7 +58,7 @@ export function useWinemakerPage({ winemaker, scrollWines, scrollToWines }: Opti
           return;
         }
         const page = result.data;
-        if (page) send({ type: 'pageFound', winemaker: page });
+        send(page ? { type: 'pageFound', winemaker: page } : { type: 'pageMissing' });
       });
       void searchMaker(winemaker).then((result) => {
         if (!current) return;

@@ -4,17 +4,22 @@ import type { PageRecord, Product } from '../../services/search/types';
 export type WinemakerPageState = {
   winemaker: PageRecord | undefined;
   wines: Product[];
+  /** The page lookup answered without a page, and none is shown: an old or mistyped link. */
+  notFound: boolean;
 };
 
 export const initialWinemakerPageState = (): WinemakerPageState => ({
   winemaker: undefined,
   wines: [],
+  notFound: false,
 });
 
 export type WinemakerPageEvent =
   /** The page was opened for another producer: nothing of the last one stays. */
   | { type: 'reopened' }
   | { type: 'pageFound'; winemaker: PageRecord }
+  /** The page lookup found no page for the producer. */
+  | { type: 'pageMissing' }
   | { type: 'winesFound'; wines: Product[] };
 
 export function winemakerPageReducer(
@@ -25,7 +30,10 @@ export function winemakerPageReducer(
     case 'reopened':
       return initialWinemakerPageState();
     case 'pageFound':
-      return { ...state, winemaker: event.winemaker };
+      return { ...state, winemaker: event.winemaker, notFound: false };
+    case 'pageMissing':
+      // A page already shown stays: only a producer never found is reported missing.
+      return state.winemaker ? state : { ...state, notFound: true };
     case 'winesFound':
       // A search that finds nothing changes nothing on screen.
       return event.wines.length === 0 ? state : { ...state, wines: event.wines };

@@ -7,6 +7,7 @@ import { describeFailure } from '../../services/result';
 import { firstHit } from '../../services/search';
 import { fetchWishlist, removeFromWishlist } from '../../services/wishlist';
 import { useAppStore } from '../../state/hooks';
+import { useOneAtATime } from '../../util/useOneAtATime';
 import {
   type Favourite,
   isAppDisabled,
@@ -24,13 +25,16 @@ type Navigation = {
 /**
  * The favourites on every focus while signed in: each saved title is looked up at once and its
  * card shown as its search completes. A removal sticks even against searches still under way;
- * a load that a newer one replaced, or that ends after the screen lost focus, is dropped.
+ * a load that a newer one replaced, or that ends after the screen lost focus, is dropped. One
+ * removal runs at a time: a "Remove" pressed while another is on its way does nothing, so a double
+ * press sends one removal.
  */
 export function useFavourites(navigation: Navigation) {
   const store = useAppStore();
   const [wishlist, setWishlist] = useState<Favourite[]>([]);
   const removed = useRef(new Set<string>());
   const generation = useRef(0);
+  const removal = useOneAtATime();
 
   useFocusEffect(
     useCallback(() => {
@@ -95,5 +99,5 @@ export function useFavourites(navigation: Navigation) {
     [navigation],
   );
 
-  return { wishlist, remove: (epi: number | string) => void remove(epi), open };
+  return { wishlist, remove: (epi: number | string) => void removal.run(() => remove(epi)), open };
 }

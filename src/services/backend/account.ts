@@ -1,11 +1,4 @@
-import {
-  failed,
-  fetchJson,
-  isRecord,
-  type ServiceFailure,
-  type ServiceResult,
-  success,
-} from '../result';
+import { fetchJson, isRecord, type ServiceFailure, type ServiceResult, success } from '../result';
 import { backendHeaders, backendRequest, backendUrl } from './index';
 import type { BackendReply, Customer } from './types';
 
@@ -76,21 +69,22 @@ export type CustomerUpdate = {
   tags?: string[];
 };
 
-/** Sends the account's details; the reply's `customer` is the updated record. */
+/**
+ * Sends the account's details. The reply's `customer` is the updated record; a reply with
+ * `success` true but no record has still saved the details, and gives null.
+ */
 export async function updateCustomer(
   update: CustomerUpdate,
   auth: string,
-): Promise<ServiceResult<Customer>> {
+): Promise<ServiceResult<Customer | null>> {
   const result = await backendRequest<BackendReply & { customer?: unknown }>('/updateCustomer', {
     method: 'POST',
     body: update,
     bearer: auth,
   });
   if (!result.ok) return result;
-  if (!isRecord(result.data.customer)) {
-    return failed({ kind: 'unreadable', error: new Error('the reply has no customer') });
-  }
-  return success(result.data.customer as Customer);
+  const { customer } = result.data;
+  return success(isRecord(customer) ? (customer as Customer) : null);
 }
 
 /** The password form; a field the customer never typed into is left out. */

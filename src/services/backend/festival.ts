@@ -47,9 +47,17 @@ export function readCollection(item: Record<string, unknown>): FestivalCollectio
   };
 }
 
-function count(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
+/**
+ * More tables than any festival hall holds. The guide lists one choice per table, so a count from
+ * the reply is held to this: a wrong figure must not build millions of choices.
+ */
+export const MAX_FESTIVAL_TABLES = 200;
+
+/** The number of tables: a whole number from 0 up to the most the guide lists. */
+function tableCount(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n <= 0) return 0;
+  return Math.min(n, MAX_FESTIVAL_TABLES);
 }
 
 export async function fetchFestival(): Promise<ServiceResult<FestivalData>> {
@@ -59,7 +67,7 @@ export async function fetchFestival(): Promise<ServiceResult<FestivalData>> {
   return success({
     title: textField(reply.title) ?? '',
     subtitle: textField(reply.subtitle) ?? '',
-    tableCount: count(reply.table_count),
+    tableCount: tableCount(reply.table_count),
     collections: listOf(reply.collections, readCollection),
   });
 }

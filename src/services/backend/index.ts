@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
+import { encodeUriPart } from '../url';
 import type { BackendReply } from './types';
 
 export type { BackendReply, Customer } from './types';
@@ -34,7 +35,7 @@ export function backendUrl(path: string, query?: BackendRequest['query']): strin
   const search = query
     ? Object.entries(query)
         .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
-        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+        .map(([key, value]) => `${encodeUriPart(key)}=${encodeUriPart(String(value))}`)
         .join('&')
     : '';
   return `${Config.API_URL}${path}${search ? `?${search}` : ''}`;

@@ -4,7 +4,8 @@ import { idField, listOf, textField } from './read';
 
 /** One of the retailer's shops. */
 export type Store = {
-  id: string | number;
+  /** The backend's key for the store; the list does not need it. */
+  id?: string | number;
   name: string;
   address: string;
   phone: string;
@@ -13,11 +14,10 @@ export type Store = {
   opening_hours: string;
 };
 
-export function readStore(item: Record<string, unknown>): Store | undefined {
+export function readStore(item: Record<string, unknown>): Store {
   const id = idField(item.id);
-  if (id === undefined) return undefined;
   return {
-    id,
+    ...(id === undefined ? {} : { id }),
     name: textField(item.name) ?? '',
     address: textField(item.address) ?? '',
     phone: textField(item.phone) ?? '',

@@ -1,5 +1,5 @@
 import { Config } from '../../config';
-import { failed, type ServiceResult, success } from '../result';
+import { failed, fetchReply, type ServiceResult, success } from '../result';
 
 /** Klaviyo's API version the push-token call speaks. */
 export const KLAVIYO_REVISION = '2024-02-15';
@@ -30,17 +30,13 @@ export function klaviyoHeaders(): Record<string, string> {
  * Puts a push token on a customer's Klaviyo profile. Klaviyo answers 202 with no body; its reply
  * is not read beyond whether the call went through.
  */
-export async function sendPushToken(body: KlaviyoPushToken): Promise<ServiceResult<void>> {
-  let response: Response;
-  try {
-    response = await fetch(`${Config.KLAVIYOAPI}/push-tokens/`, {
-      method: 'POST',
-      headers: klaviyoHeaders(),
-      body: JSON.stringify(body),
-    });
-  } catch (error) {
-    return failed({ kind: 'network', error });
-  }
-  if (!response.ok) return failed({ kind: 'refused', message: `HTTP ${response.status}` });
-  return success(undefined);
+export function sendPushToken(body: KlaviyoPushToken): Promise<ServiceResult<void>> {
+  return fetchReply(
+    `${Config.KLAVIYOAPI}/push-tokens/`,
+    { method: 'POST', headers: klaviyoHeaders(), body: JSON.stringify(body) },
+    async (response) =>
+      response.ok
+        ? success(undefined)
+        : failed({ kind: 'refused', message: `HTTP ${response.status}` }),
+  );
 }

@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, startTimeLimit } from '../timeLimit';
 import { searchClient, searchFailureKind } from './client';
 import {
   listingFacetFilters,
@@ -50,10 +51,11 @@ export async function search<T = Product>(
   params: SearchParameters = {},
   read: HitReader<T> = readProduct as HitReader<unknown> as HitReader<T>,
 ): Promise<ServiceResult<SearchReply<T>>> {
+  const limit = startTimeLimit();
   try {
-    const { results } = await searchClient().search<unknown>({
-      requests: [{ indexName, query, ...params }],
-    });
+    const { results } = await limit.race(
+      searchClient(limit).search<unknown>({ requests: [{ indexName, query, ...params }] }),
+    );
     const reply: unknown = results[0];
     if (!isRecord(reply) || !Array.isArray(reply.hits)) {
       return failed({ kind: 'unreadable', error: new Error('the reply holds no hits') });
@@ -67,7 +69,9 @@ export async function search<T = Product>(
       facets: readFacets(reply.facets),
     });
   } catch (error) {
-    return searchFailed(error);
+    return searchFailed(limit.expired() ? new RequestTimeoutError(REQUEST_TIME_LIMIT_MS) : error);
+  } finally {
+    limit.end();
   }
 }
 
@@ -95,6 +99,7 @@ function searchFailed<T>(error: unknown): ServiceResult<T> {
   if (kind === 'refused') {
     return failed({ kind, message: error instanceof Error ? error.message : undefined });
   }
+  if (kind === 'timeout') return failed({ kind });
   return failed({ kind, error });
 }
 
@@ -146,12 +151,19 @@ export function searchListing(query: ListingQuery) {
 }
 
 /**
- * The best record for an exact phrase (an SKU, a scanned barcode, a linked id). Double quotes in
- * the text are dropped so that it stays one phrase whatever it holds.
+ * The record for an exact phrase (an SKU, a scanned barcode, a linked id): among the hits, the
+ * first whose `sku` or `id` is the text itself, else the best-ranked one (a barcode matches
+ * neither). Double quotes in the text are dropped so that it stays one phrase whatever it holds.
  */
-export function exactLookup(text: string) {
+export async function exactLookup(text: string): Promise<ServiceResult<Product | null>> {
   const phrase = text.replace(/"/g, '');
-  return firstOf(search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, { advancedSyntax: true }));
+  const result = await search<Product>(Config.ALGOLIA_INDEX, `"${phrase}"`, {
+    advancedSyntax: true,
+  });
+  if (!result.ok) return result;
+  const { hits } = result.data;
+  const own = hits.find((hit) => isSameProduct(hit, { sku: text, id: text }));
+  return success(own ?? hits[0] ?? null);
 }
 
 /**

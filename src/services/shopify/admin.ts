@@ -1,5 +1,6 @@
 import { readText } from '../read';
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { encodeUriPart } from '../url';
 import { adminRest } from './index';
 
 /** A shop location, as the store pickers use it. */
@@ -105,7 +106,7 @@ export async function fetchCustomerOrders(
   customerId: number | string,
 ): Promise<ServiceResult<OnlineOrder[] | undefined>> {
   const result = await adminRest<{ orders?: unknown }>(
-    `admin/api/2023-07/orders.json?status=any&customer_id=${encodeURIComponent(String(customerId))}`,
+    `admin/api/2023-07/orders.json?status=any&customer_id=${encodeUriPart(String(customerId))}`,
   );
   if (!result.ok) return result;
   const { orders } = result.data;
@@ -118,7 +119,7 @@ export async function fetchFirstVariantId(
   productId: number | string,
 ): Promise<ServiceResult<number>> {
   const result = await adminRest<{ variants?: unknown }>(
-    `admin/api/2023-07/products/${encodeURIComponent(String(productId))}/variants.json`,
+    `admin/api/2023-07/products/${encodeUriPart(String(productId))}/variants.json`,
   );
   if (!result.ok) return result;
   const first: unknown = Array.isArray(result.data.variants) ? result.data.variants[0] : undefined;

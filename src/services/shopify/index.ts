@@ -1,6 +1,3 @@
-import { ApolloClient, HttpLink, InMemoryCache } from '@apollo/client';
-import { Platform } from 'react-native';
-
 import { Config } from '../../config';
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
 
@@ -16,18 +13,6 @@ export function storefrontHeaders(): Record<string, string> {
     'X-Shopify-Storefront-Access-Token': Config.SHOPIFY_STOREFRONT_API,
   };
 }
-
-/** The one Storefront GraphQL client of the app, created by the application root. */
-export function createStorefrontClient() {
-  return new ApolloClient({
-    link: new HttpLink({ uri: storefrontEndpoint(), headers: storefrontHeaders() }),
-    cache: new InMemoryCache(),
-    // The devtools hook reads the browser's user agent; only the web build in development has one.
-    devtools: { enabled: __DEV__ && Platform.OS === 'web' },
-  });
-}
-
-export type StorefrontClient = ReturnType<typeof createStorefrontClient>;
 
 /** Headers of every Admin API call; the location list also asks for JSON explicitly. */
 export function adminHeaders(options: { accept?: boolean } = {}): Record<string, string> {

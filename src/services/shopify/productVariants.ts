@@ -1,4 +1,5 @@
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { encodeUriPart } from '../url';
 import { adminRest } from './index';
 
 /** One variant of a product, as far as the app reads it. */
@@ -9,7 +10,7 @@ export type ProductVariant = { id: number; [field: string]: unknown };
  * encoded path segment.
  */
 export function productVariantsPath(productId: number | string): string {
-  return `admin/api/2022-04/products/${encodeURIComponent(String(productId))}/variants.json`;
+  return `admin/api/2022-04/products/${encodeUriPart(String(productId))}/variants.json`;
 }
 
 /** The product's variants in the shop's order. A reply without a `variants` list is unreadable. */

@@ -7,7 +7,9 @@ import {
 } from '@apollo/client/errors';
 
 import { failed, isRecord, type ServiceResult, success } from '../result';
-import type { StorefrontClient } from './index';
+import { RequestTimeoutError } from '../timeLimit';
+import type { CartCreateInput, StorefrontCart } from './storefront';
+import type { StorefrontClient } from './storefrontClient';
 
 export const CART_CREATE = gql`
   mutation cartCreate($input: CartInput!) {
@@ -75,55 +77,16 @@ export const CHECKOUT_URL = gql`
   }
 `;
 
-export type CartAttribute = { key: string; value: string };
-
-/** One line of the cart to create: a product variant of the shop and how many of it. */
-export type CheckoutLine = { variantId: number | undefined; quantity: number };
-
-export type CartCreateInput = {
-  lines: { merchandiseId: string; quantity: number }[];
-  buyerIdentity: { email: string | undefined };
-  attributes: CartAttribute[];
-};
-
-/** The Storefront cart as `cartCreate` returns it; kept whole as the checkout in progress. */
-export type StorefrontCart = {
-  id: string;
-  checkoutUrl?: string;
-  [field: string]: unknown;
-};
-
-export const VARIANT_GID = 'gid://shopify/ProductVariant/';
-
 export const NO_CART_MESSAGE = 'Cart creation failed.';
-
-/** The `cartCreate` input: one line per cart line in order, the buyer, the gift message. */
-export function cartCreateInput(
-  lines: readonly CheckoutLine[],
-  email: string | undefined,
-  giftMsg: string | undefined,
-): CartCreateInput {
-  return {
-    lines: lines.map((line) => ({
-      merchandiseId: `${VARIANT_GID}${line.variantId}`,
-      quantity: line.quantity,
-    })),
-    buyerIdentity: { email },
-    attributes: giftMsg
-      ? [
-          { key: 'Add Gift Message', value: 'Yes' },
-          { key: 'Gift Message', value: giftMsg },
-        ]
-      : [],
-  };
-}
 
 /**
  * What a thrown Apollo call becomes: errors the shop's GraphQL endpoint answered with, or a reply
- * Apollo could not read, are `unreadable`; anything else (no connection, a dropped request) is
- * `network`. The error travels along, so its message can still be shown.
+ * Apollo could not read, are `unreadable`; a call given up at the time limit is `timeout`;
+ * anything else (no connection, a dropped request) is `network`. The error travels along, so its
+ * message can still be shown.
  */
 export function apolloFailure<T>(error: unknown): ServiceResult<T> {
+  if (error instanceof RequestTimeoutError) return failed({ kind: 'timeout' });
   const answered =
     CombinedGraphQLErrors.is(error) ||
     CombinedProtocolErrors.is(error) ||

@@ -1,5 +1,6 @@
 import { Config } from '../../config';
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
+import { encodeUriPart } from '../url';
 
 /** One saved favourite: the Shopify variant id and the wine's title as saved. */
 export type WishlistEntry = { epi: number | string; dt: string };
@@ -13,12 +14,12 @@ export function wishlistHeaders(): Record<string, string> {
 }
 
 export function wishlistUrl(path: string, email: string): string {
-  return `${Config.WISHLIST_URL}${path}?useremail=${encodeURIComponent(email)}`;
+  return `${Config.WISHLIST_URL}${path}?useremail=${encodeUriPart(email)}`;
 }
 
 /** The form body naming one variant: epis=%5B123%5D for 123. */
 export function episBody(variantId: number | string): string {
-  return `epis=${encodeURIComponent(`[${variantId}]`)}`;
+  return `epis=${encodeUriPart(`[${variantId}]`)}`;
 }
 
 /** The customer's favourites; entries without a variant id are left out. */

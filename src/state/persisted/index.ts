@@ -11,19 +11,17 @@ import {
   type TokenRead,
 } from './schema';
 import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 
-export { deviceStorage } from './deviceStorage';
+import type { KeyValueStorage } from './deviceStorage';
+
+export { deviceStorage, type KeyValueStorage } from './deviceStorage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
 export const RESTORE_ACTION = 'persist/restore';
 /** How long the start-up waits for secure storage before it goes on signed out. */
 export const SECURE_READ_TIMEOUT_MS = 5000;
-
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-};
 
 type SavedState = { user: UserState; theme: ThemeState };
 
@@ -166,6 +164,7 @@ export function persistStore(
     lastToken = typeof token === 'string' ? token : '';
     store.dispatch({ type: RESTORE_ACTION, payload: slices });
     restored = true;
+    marks.mark('restored');
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
     // An entry of an older app holds the token in the clear: move it now.

@@ -1,5 +1,6 @@
 import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
 
+import { marks } from '../../platform/marks';
 import { setDefaultTheme } from './theme';
 
 export type StartupState = {
@@ -19,6 +20,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export const init = createAsyncThunk('startup/init', async (openMain: () => void, { dispatch }) => {
   await wait(STARTUP_DELAY_MS);
+  marks.mark('wait-ended');
   dispatch(setDefaultTheme({ theme: 'default', darkMode: null }));
   openMain();
 });

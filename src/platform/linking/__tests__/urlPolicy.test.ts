@@ -1,4 +1,4 @@
-import { mayOpen, openIfAllowed, schemeOf } from '../urlPolicy';
+import { mayOpen, openIfAllowed, readWebAddress, schemeOf } from '../urlPolicy';
 
 const OWN = ['quenlow', 'divuvidavud'];
 
@@ -73,7 +73,7 @@ describe('opening', () => {
       },
     ],
   ])('writes a failed open to the console when the system %s', async (_how, open) => {
-    await expect(openIfAllowed('mailto:a@b.example', open, OWN)).resolves.toBeUndefined();
+    await expect(openIfAllowed('mailto:a@b.example', open, OWN)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('failed'), expect.any(Error));
   });
 });
@@ -105,4 +105,54 @@ describe('the web build', () => {
       'noopener,noreferrer',
     );
   });
+});
+
+describe('what a caller may open beyond the usual schemes', () => {
+  it.each([
+    ['market://details?id=com.quenlow.app', undefined, false],
+    ['market://details?id=com.quenlow.app', 'storePages', true],
+    ['itms-apps://apps.apple.com/app/id1', 'storePages', true],
+    ['itms-apps://apps.apple.com/app/id1', 'otherApps', true],
+    ['revolut://pay?token=1', 'storePages', false],
+    ['revolut://pay?token=1', 'otherApps', true],
+    ['bankid:///?autostarttoken=1', 'otherApps', true],
+    ['javascript:alert(1)', 'otherApps', false],
+    [' JavaScript:alert(1)', 'otherApps', false],
+    ['data:text/html,<b>x</b>', 'otherApps', false],
+    ['file:///etc/passwd', 'otherApps', false],
+    ['content://com.android.contacts/contacts', 'otherApps', false],
+    ['intent://pay#Intent;scheme=upi;package=com.bank;end', 'otherApps', false],
+    ['about:blank', 'otherApps', false],
+    ['/relative/path', 'otherApps', false],
+  ] as const)('%s with %s: %s', (url, also, allowed) => {
+    expect(mayOpen(url, OWN, also)).toBe(allowed);
+  });
+});
+
+describe('reading a web address', () => {
+  it.each([
+    [
+      'https://Shop.Example/checkouts/cn/a?x=1#y',
+      { host: 'shop.example', path: '/checkouts/cn/a' },
+    ],
+    ['https://shop.example', { host: 'shop.example', path: '/' }],
+    ['https://shop.example:443/a', { host: 'shop.example', path: '/a' }],
+    ['http://127.0.0.1:8787/site/', { host: '127.0.0.1:8787', path: '/site/' }],
+    [
+      'https://elsewhere.example/?ref=shop.example:443/thank-you',
+      { host: 'elsewhere.example', path: '/' },
+    ],
+    ['https://shop.example@elsewhere.example/a', { host: 'elsewhere.example', path: '/a' }],
+    ['https:\\\\elsewhere.example\\a', { host: 'elsewhere.example', path: '/a' }],
+    [' \thttps://shop.example/a', { host: 'shop.example', path: '/a' }],
+  ])('%s', (url, expected) => {
+    expect(readWebAddress(url)).toMatchObject(expected);
+  });
+
+  it.each(['tel:+3531', 'mailto:a@b.example', 'https:///nohost', 'about:blank', 'shop.example/a'])(
+    '%s is not one',
+    (url) => {
+      expect(readWebAddress(url)).toBeUndefined();
+    },
+  );
 });

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { type Answer, network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
 import * as push from '../../../notifications/setup';
 import { initialUserState } from '../../../state/slices/user';
+import {
+  EMAIL_INVALID,
+  EMAIL_REQUIRED,
+  NAMES_REQUIRED,
+} from '../../../Components/AccountForm/fieldRules';
+import { Colors } from '../../../theme';
 import { PROBLEM_TEXT } from '../../Login/loginRules';
 
 const UPDATE = '/api/updateCustomer';
@@ -107,6 +113,25 @@ describe('the details form', () => {
   });
 
   it.each([
+    ['no customer', {}],
+    ['a customer that is not a record', { customer: 'saved' }],
+  ])('a saved reply with %s says it saved and keeps the record', async (_case, extra) => {
+    const setUpPush = jest.spyOn(push, 'setUpPush');
+    network().on(`POST ${UPDATE}`, { json: { success: true, ...extra } });
+    const { store } = await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Last Name'), 'Other');
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(platform.alerts[0]).toMatchObject({
+      title: 'Success',
+      message: 'Account details updated!',
+    });
+    expect(screen.queryByText(PROBLEM_TEXT)).toBeNull();
+    expect(store.getState().user.item).toEqual(customer);
+    expect(setUpPush).toHaveBeenCalledWith(customer);
+  });
+
+  it.each([
     ['a refusal shows its msg', { json: { success: false, msg: 'Email taken' } }, 'Email taken'],
     ['a dropped request shows the fixed text', { fail: true as const }, PROBLEM_TEXT],
     ['a page shows the fixed text', { text: '<html>' }, PROBLEM_TEXT],
@@ -119,6 +144,45 @@ describe('the details form', () => {
     expect(screen.getByLabelText('Last Name').props.value).toBe('Other');
     expect(store.getState().user.item).toEqual(customer);
     expect(platform.alerts).toHaveLength(0);
+  });
+});
+
+describe('the details check', () => {
+  it.each([
+    ['an empty first name', { 'First Name': '' }, NAMES_REQUIRED],
+    ['an empty last name', { 'Last Name': '' }, NAMES_REQUIRED],
+    ['an empty first name and a bad e-mail', { 'First Name': '', Email: 'x' }, NAMES_REQUIRED],
+    ['an empty e-mail', { Email: '' }, EMAIL_REQUIRED],
+    ['an e-mail of blanks', { Email: '  ' }, EMAIL_REQUIRED],
+    ['an e-mail without "@"', { Email: 'not-an-email' }, EMAIL_INVALID],
+    ['an e-mail without a domain dot', { Email: 'aoife@example' }, EMAIL_INVALID],
+    ['an e-mail with a blank inside', { Email: 'aoife byrne@example.ie' }, EMAIL_INVALID],
+  ])('with %s says why in red and sends nothing', async (_case, typed, text) => {
+    network().on(`POST ${UPDATE}`, { json: { success: true, customer } });
+    const { store } = await openAccount();
+    for (const [label, value] of Object.entries(typed)) {
+      await fireEvent.changeText(screen.getByLabelText(label), value);
+    }
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    expect(await screen.findByText(text)).toHaveStyle({ color: Colors.red });
+    expect(sentTo(UPDATE)).toEqual([]);
+    expect(platform.alerts).toEqual([]);
+    expect(store.getState().user.item).toEqual(customer);
+  });
+
+  it('sends once the fields are mended, clearing the red line', async () => {
+    network().on(`POST ${UPDATE}`, { json: { success: true, customer } });
+    await openAccount();
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'not-an-email');
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    await screen.findByText(EMAIL_INVALID);
+    await fireEvent.changeText(screen.getByLabelText('Email'), ' aoife.b@example.ie ');
+    await fireEvent.press(screen.getByText('Update Account Details'));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    expect(screen.queryByText(EMAIL_INVALID)).toBeNull();
+    expect(JSON.parse(sentTo(UPDATE)[0]!.body ?? '{}')).toMatchObject({
+      email: ' aoife.b@example.ie ',
+    });
   });
 });
 
@@ -201,6 +265,28 @@ describe('while a form is sent', () => {
       await screen.findByText('Refused');
       expect(screen.queryByLabelText(busyLabel)).toBeNull();
       expect(button()).not.toBeBusy();
+    },
+  );
+
+  it.each([
+    ['details', UPDATE, 'Update Account Details'],
+    ['password', PASSWORD, 'Update Password'],
+  ])(
+    'sends the %s once for a double press, and again for a press after the reply',
+    async (_form, path, label) => {
+      let reply: (answer: Answer) => void = () => undefined;
+      network().on(`POST ${path}`, () => new Promise((resolve) => (reply = resolve)));
+      await openAccount();
+      await fireEvent.changeText(screen.getByLabelText('New Password'), 'new-one');
+      await fireEvent.press(screen.getByText(label));
+      await fireEvent.press(screen.getByText(label));
+      expect(sentTo(path)).toHaveLength(1);
+      await act(async () => reply({ json: { success: false, msg: 'Refused' } }));
+      await screen.findByText('Refused');
+      network().on(`POST ${path}`, { json: { success: false, msg: 'Refused again' } });
+      await fireEvent.press(screen.getByText(label));
+      await screen.findByText('Refused again');
+      expect(sentTo(path)).toHaveLength(2);
     },
   );
 });

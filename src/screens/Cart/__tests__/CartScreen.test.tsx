@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { fakeSearch } from '../../../../test/fakeSearch';
 import { renderScreen } from '../../../../test/renderScreen';
 import type { Product } from '../../../services/search/types';
 import type { CartItem } from '../../../state/cart';
-import { initialUserState } from '../../../state/slices/user';
+import { emptyCart, initialUserState } from '../../../state/slices/user';
 import { Colors } from '../../../theme';
 
 const rioja: Product = {
@@ -258,6 +259,23 @@ describe('the cart screen', () => {
       expect(view.store.getState().user.cart.items).toEqual([]);
       expect(view.currentRoute().name).toBe('Cart');
     });
+  });
+
+  it('starts the next cart without the gift message once a purchase has emptied the cart', async () => {
+    const view = await openCart([line(rioja, 1)], { signedIn: true });
+    await fireEvent.changeText(screen.getByPlaceholderText('Add a gift message?'), 'For Niamh');
+    await fireEvent.press(checkoutButton());
+    expect(view.currentRoute()).toEqual({ name: 'Checkout', params: { giftMsg: 'For Niamh' } });
+    // The checkout reaches the thank-you page, then the shop's home page leads back to the cart.
+    await act(async () => {
+      view.store.dispatch(emptyCart(null));
+    });
+    await act(async () => view.navigation.dispatch(StackActions.popTo('Cart')));
+    expect(view.currentRoute().name).toBe('Cart');
+    expect(screen.getByPlaceholderText('Add a gift message?').props.value).toBe('');
+    // A message typed for the next cart stays.
+    await fireEvent.changeText(screen.getByPlaceholderText('Add a gift message?'), 'For Cian');
+    expect(screen.getByPlaceholderText('Add a gift message?').props.value).toBe('For Cian');
   });
 
   it('sends no gift message once the close icon has cleared it', async () => {

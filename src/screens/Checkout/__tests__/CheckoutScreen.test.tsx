@@ -7,6 +7,7 @@ import { Config } from '../../../config';
 import type { WebNavigation } from '../../../platform/webview';
 import type { Product } from '../../../services/search/types';
 import { STOREFRONT_PATH } from '../../../services/shopify';
+import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
 import type { CartItem } from '../../../state/cart';
 
 const product = (id: number, price: number, compareAt: number | null): Product => ({
@@ -296,6 +297,33 @@ describe('the checkout screen', () => {
     );
 
     it.each([
+      ['creating the cart', { cartCreate: { stall: true } }],
+      ['attaching the customer', { cartBuyerIdentityUpdate: { stall: true } }],
+    ])(
+      'with no reply while %s, says "Error" at the time limit and returns',
+      async (_name, replies) => {
+        jest.useFakeTimers();
+        try {
+          fake = installStorefront(replies as Replies);
+          const view = await openCheckout();
+          await act(async () => {
+            await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+          });
+          expect(platform.alerts).toEqual([
+            {
+              title: 'Error',
+              message: 'Error generating cart, please try again later!',
+              buttons: [{ text: 'OK' }],
+            },
+          ]);
+          expect(view.currentRoute().name).toBe('HOME');
+          expect(view.store.getState().user.cart).toEqual({ items, total });
+        } finally {
+          jest.useRealTimers();
+        }
+      },
+    );
+    it.each([
       ['a server error page', { text: '<html>Internal Server Error</html>', status: 500 }, /500/],
       ['a GraphQL error', { json: { errors: [{ message: 'Throttled' }] } }, /Throttled/],
     ])('%s is told in a sentence; the console keeps the detail', async (_name, reply, detail) => {
@@ -352,11 +380,12 @@ describe('the checkout screen', () => {
     };
 
     it.each([
-      ['by its title', { url: 'https://shop.example/orders/1', title: 'Thank you Aoife!' }],
-      ['by its address', { url: 'https://shop.example/checkouts/cn/abc/thank-you', title: 'Done' }],
-    ])('recognised %s empties the cart and logs the purchase as it was', async (_name, page) => {
+      ["the checkout's thank-you page", 'https://shop.example/checkouts/cn/abc/thank-you'],
+      ['the thank-you page with a locale', 'https://shop.example/checkouts/cn/abc/en-ie/thank_you'],
+      ["the order's status page", 'https://shop.example/5512345/orders/9f3a2c1b'],
+    ])('%s empties the cart and logs the purchase as it was', async (_name, url) => {
       const view = await paid();
-      await report({ ...page, loading: false });
+      await report({ url, title: 'Order confirmed', loading: false });
       expect(platform.events).toEqual([{ name: 'purchase', params: expectedPurchase }]);
       expect(view.store.getState().user.cart).toEqual({ items: [], total: 0 });
       expect(view.store.getState().user.checkout).toBeNull();
@@ -364,21 +393,51 @@ describe('the checkout screen', () => {
     });
 
     it.each([
-      ['a lower-case title', { url: 'https://shop.example/x', title: 'thank you' }],
-      ['another capitalised address', { url: 'https://shop.example/Thank-You', title: 'Order' }],
-      ['the checkout itself', { url: CHECKOUT_PAGE, title: 'Checkout' }],
-    ])('%s is not a completed purchase', async (_name, page) => {
+      [
+        'another site with "thank-you" in its query',
+        'https://elsewhere.example/?ref=thank-you',
+        'Shop',
+      ],
+      [
+        'a shop page titled "Thank you"',
+        'https://shop.example/blogs/news/thank-you-ireland',
+        'Thank you, Ireland!',
+      ],
+      [
+        'a thank-you path on another host',
+        'https://elsewhere.example/checkouts/cn/abc/thank-you',
+        'Thank you',
+      ],
+      [
+        'a look-alike host',
+        'https://shop.example.elsewhere.example/checkouts/cn/abc/thank-you',
+        'Thank you',
+      ],
+      ['the checkout page itself', CHECKOUT_PAGE, 'Checkout'],
+      ['a capitalised thank-you path', 'https://shop.example/checkouts/cn/abc/Thank-You', 'Order'],
+    ])('%s is not a completed purchase', async (_name, url, title) => {
       const view = await paid();
-      await report({ ...page, loading: false });
+      await report({ url, title, loading: false });
       expect(platform.events).toEqual([]);
       expect(view.store.getState().user.cart.items).toHaveLength(3);
     });
 
+    it('counts the thank-you page only once it has loaded', async () => {
+      const view = await paid();
+      const thanks = 'https://shop.example/checkouts/cn/abc/thank-you';
+      // iOS reports the start of a load with the address it goes to and the former page's title.
+      await report({ url: thanks, title: 'Checkout', loading: true });
+      expect(platform.events).toEqual([]);
+      expect(view.store.getState().user.cart.items).toHaveLength(3);
+      await report({ url: thanks, title: 'Thank you', loading: false });
+      expect(platform.events).toHaveLength(1);
+    });
+
     it('records one purchase when the thank-you page reports more than once', async () => {
       const view = await paid();
-      const thanks = { url: 'https://shop.example/c/thank-you', title: 'Thank you', loading: true };
+      const thanks = { url: 'https://shop.example/checkouts/cn/abc/thank-you', loading: false };
       await report(thanks);
-      await report({ ...thanks, loading: false });
+      await report({ ...thanks, title: 'Thank you' });
       expect(platform.events).toHaveLength(1);
       expect(platform.events[0]!.params).toEqual(expectedPurchase);
       expect(view.store.getState().user.cart.items).toEqual([]);
@@ -408,6 +467,22 @@ describe('the checkout screen', () => {
       );
       // The cart is as it was, for another try.
       expect(view.store.getState().user.cart).toEqual({ items, total });
+    });
+
+    it("stays on the shop's hosts and hands every other address to the system's opener", async () => {
+      const view = await paid();
+      const limits = platform.webView?.confineTo;
+      expect(limits?.hosts).toEqual(
+        expect.arrayContaining(['shop.example', new URL(Config.WEBSITE_URL).host]),
+      );
+      limits?.onLeave('revolut://pay?token=1');
+      limits?.onLeave('https://elsewhere.example/');
+      expect(platform.openedAlso).toEqual([
+        { url: 'revolut://pay?token=1', also: 'otherApps' },
+        { url: 'https://elsewhere.example/', also: 'otherApps' },
+      ]);
+      expect(view.currentRoute().name).toBe('Checkout');
+      expect(platform.alerts).toEqual([]);
     });
 
     it('returning to the shop home page closes the checkout on the cart', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
+import { MAX_FESTIVAL_TABLES } from '../../../services/backend/festival';
 
 const FESTIVAL = '/api/getWinefestivalData';
 
@@ -86,6 +87,34 @@ describe('the festival guide', () => {
       name: 'Winemaker',
       params: { winemaker: 'bodegas-sol', scrollWines: true },
     });
+  });
+
+  it.each([
+    ['a count past 2^32 - 1', 2 ** 32],
+    ['a count in the billions', 1e9],
+    ['the same as text', '4294967296'],
+  ])('%s lists the most tables the guide holds and keeps the page', async (_case, count) => {
+    network().on(`GET ${FESTIVAL}`, { json: { ...reply, table_count: count } });
+    await renderScreen('Winefestival');
+    await screen.findByText('Quenlow Wine Festival 2024');
+    expect(cards()).toBe(4);
+    expect(screen.queryByTestId('festival-loading')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Table' }));
+    expect(screen.getByRole('button', { name: `Table ${MAX_FESTIVAL_TABLES}` })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Table ${MAX_FESTIVAL_TABLES + 1}` })).toBeNull();
+  });
+
+  it.each([
+    ['not a number', 'twelve', 0],
+    ['a fraction', 2.5, 0],
+    ['a negative count', -3, 0],
+    ['a count as text', '3', 3],
+  ])('a table_count that is %s gives %i choices', async (_case, count, choices) => {
+    network().on(`GET ${FESTIVAL}`, { json: { ...reply, table_count: count } });
+    await renderScreen('Winefestival');
+    await screen.findByText('Quenlow Wine Festival 2024');
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Table' }));
+    expect(screen.queryAllByRole('button', { name: /^Table \d+$/ })).toHaveLength(choices);
   });
 
   it.each([

@@ -34,6 +34,7 @@ describe('the festival choices', () => {
   it.each([
     [3, ['Table 1', 'Table 2', 'Table 3']],
     [0, []],
+    [-2, []],
   ])('table_count %i gives %j', (count, labels) => {
     const choices = tableChoices(count);
     expect(choices.map((c) => c.label)).toEqual(labels);

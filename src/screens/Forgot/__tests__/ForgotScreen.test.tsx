@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { type Answer, network } from '../../../../test/fakeFetch';
 import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
 import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/AccountForm/accountTexts';
+import { EMAIL_INVALID, EMAIL_REQUIRED } from '../../../Components/AccountForm/fieldRules';
+import { Colors } from '../../../theme';
 
 const FORGOT = '/api/forgotPassword';
 
@@ -15,20 +17,54 @@ it.each([
   ['a refusal', { success: false, msg: 'Unknown address' }],
   ['a list', []],
 ])(
-  'sends the empty field as it is and opens the login with passwordReset after %s',
+  'sends the address as typed and opens the login with passwordReset after %s',
   async (_c, json) => {
     network().on(`POST ${FORGOT}`, { json });
     const { currentRoute } = await openForgot();
+    await fireEvent.changeText(screen.getByLabelText('Your Email'), ' Aoife@Example.ie');
     await fireEvent.press(screen.getByText('SUBMIT'));
     await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(currentRoute().params).toEqual({ passwordReset: true });
-    expect(network().sent[0]!.body).toBe(JSON.stringify({ email: '' }));
+    expect(network().sent[0]!.body).toBe(JSON.stringify({ email: ' Aoife@Example.ie' }));
     expect(network().sent[0]!.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
     });
   },
 );
+
+it.each([
+  ['an empty field', '', EMAIL_REQUIRED],
+  ['only blanks', '   ', EMAIL_REQUIRED],
+  ['no "@"', 'not-an-email', EMAIL_INVALID],
+  ['no domain', 'aoife@', EMAIL_INVALID],
+])('with %s, says so in red and sends nothing', async (_c, typed, message) => {
+  network().on(`POST ${FORGOT}`, { json: { success: true } });
+  const { currentRoute } = await openForgot({ registered: true });
+  await fireEvent.changeText(screen.getByLabelText('Your Email'), typed);
+  await fireEvent.press(screen.getByText('SUBMIT'));
+  expect(await screen.findByText(message)).toHaveStyle({ color: Colors.red });
+  expect(screen.queryByText(REGISTERED_TEXT)).toBeNull();
+  expect(screen.queryByLabelText('Sending the reset email')).toBeNull();
+  expect(network().sent).toEqual([]);
+  expect(currentRoute().name).toBe('Forgot');
+});
+
+it('sends one request for a double press, and again for a press after the reply', async () => {
+  let reply: (answer: Answer) => void = () => undefined;
+  network().on(`POST ${FORGOT}`, () => new Promise((resolve) => (reply = resolve)));
+  await openForgot();
+  await fireEvent.changeText(screen.getByLabelText('Your Email'), 'a@b.ie');
+  const button = screen.getByRole('button', { name: 'SUBMIT' });
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  expect(network().sent).toHaveLength(1);
+  await act(async () => reply({ text: '<html>' }));
+  await screen.findByText(PROBLEM_TEXT);
+  network().on(`POST ${FORGOT}`, { json: { success: true } });
+  await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+  await waitFor(() => expect(network().sent).toHaveLength(2));
+});
 
 it.each([
   ['unreachable', { fail: true as const }],
@@ -49,6 +85,7 @@ it('reads out the button as busy, its spinner naming the request, until the repl
   let reply: (answer: { json: unknown }) => void = () => undefined;
   network().on(`POST ${FORGOT}`, () => new Promise((resolve) => (reply = resolve)));
   await openForgot();
+  await fireEvent.changeText(screen.getByLabelText('Your Email'), 'a@b.ie');
   const button = screen.getByRole('button', { name: 'SUBMIT' });
   expect(button).not.toBeBusy();
   await fireEvent.press(button);

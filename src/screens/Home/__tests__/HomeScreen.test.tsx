@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { type Answer, network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
 import type { Customer } from '../../../services/backend/types';
@@ -112,8 +112,31 @@ describe('the Home screen', () => {
     // No end date: no expiry label.
     expect(screen.queryByText(/Expires in/)).toBeNull();
     await fireEvent.press(card);
-    expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: strip } });
+    expect(view.currentRoute()).toEqual({
+      name: 'Offer',
+      params: { offer: String(strip.id), record: strip },
+    });
   });
+
+  it.each([
+    ['a list', ['Cian'], ''],
+    ['a record', { given: 'Cian' }, ''],
+    ['null', null, ''],
+    ['a number', 7, '7'],
+  ])(
+    'greets a customer whose first_name is %s without breaking the page',
+    async (_case, name, shown) => {
+      jest.spyOn(Date.prototype, 'getHours').mockReturnValue(9);
+      network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+      await show({
+        auth: 'token',
+        item: { ...cian, first_name: name as unknown as string },
+      });
+      const greeting = screen.getByRole('heading', { name: `GOOD MORNING, ${shown}`.trim() });
+      expect(greeting).toBeTruthy();
+      expect(screen.queryByTestId('error-page')).toBeNull();
+    },
+  );
 
   it('"View all" opens the offers tab', async () => {
     network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[1]] } });
@@ -219,6 +242,22 @@ describe('the Home screen', () => {
       ...cian,
       tags: 'newsletter, push_notifications',
     });
+  });
+
+  it('opts in once for a double press, and again for a press after a failed reply', async () => {
+    network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [] } });
+    let reply: (answer: Answer) => void = () => undefined;
+    network().on(`POST ${UPDATE}`, () => new Promise((resolve) => (reply = resolve)));
+    await show({ auth: 'token', item: cian });
+    const optIns = () => network().sent.filter((r) => r.path === UPDATE);
+    await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^ACTIVATE NOTIFICATIONS/ }));
+    expect(optIns()).toHaveLength(1);
+    await act(async () => reply({ fail: true }));
+    await waitFor(() => expect(platform.alerts).toHaveLength(1));
+    network().on(`POST ${UPDATE}`, { json: { success: true, customer: cian } });
+    await fireEvent.press(screen.getByRole('button', { name: 'ACTIVATE NOTIFICATIONS' }));
+    await waitFor(() => expect(optIns()).toHaveLength(2));
   });
 
   it('on Android asks for the right to post notifications after the reply', async () => {

@@ -81,6 +81,29 @@ describe('the More menu', () => {
   });
 
   it.each([
+    ['an older "true" arriving after a newer "false"', 'true', 'false', false],
+    ['an older "false" arriving after a newer "true"', 'false', 'true', true],
+  ])('the newest visibility wins: %s', async (_case, older, newer, shown) => {
+    let releaseOlder: () => void = () => {};
+    network().on(`GET ${VISIBILITY}`, async () => {
+      await new Promise<void>((resolve) => {
+        releaseOlder = resolve;
+      });
+      return { json: { success: true, visibility: older } };
+    });
+    await show(false);
+    await waitFor(() => expect(network().sent).toHaveLength(1));
+    network().on(`GET ${VISIBILITY}`, { json: { success: true, visibility: newer } });
+    await refocus();
+    await waitFor(() => expect(network().answered).toHaveLength(1));
+    await act(async () => releaseOlder());
+    await waitFor(() => expect(network().idle()).toBe(true));
+    await act(async () => {});
+    const entry = screen.queryByRole('button', { name: 'Wine Festival 2024' });
+    expect(entry !== null).toBe(shown);
+  });
+
+  it.each([
     ['Terms & Conditions', '/pages/terms-conditions'],
     ['Privacy Policy', '/pages/data-privacy-statement'],
     ['Contact Us', '/pages/contact'],

@@ -51,7 +51,7 @@ describe('the offer screen', () => {
     end.setDate(end.getDate() + 5);
     const pad = (n: number) => String(n).padStart(2, '0');
     const endDate = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}`;
-    const view = await show({ offer: { ...spanish, end_date: endDate } });
+    const view = await show({ offer: '1', record: { ...spanish, end_date: endDate } });
     expect(screen.getByText('Members only')).toBeTruthy();
     expect(screen.getByText('20% off Spanish reds')).toBeTruthy();
     expect(screen.getByTestId('offer-expiry')).toHaveTextContent(
@@ -77,7 +77,8 @@ describe('the offer screen', () => {
 
   it('a "Custom" offer opens its address and leaves the filters alone', async () => {
     const view = await show({
-      offer: {
+      offer: '1',
+      record: {
         ...spanish,
         route: 'Custom',
         custom_url: 'https://site.example/book',
@@ -91,14 +92,30 @@ describe('the offer screen', () => {
   });
 
   it('a product offer opens the product by its id', async () => {
-    const view = await show({ offer: { ...spanish, route: 'Product', product_id: 'SKU77' } });
+    const view = await show({
+      offer: '1',
+      record: { ...spanish, route: 'Product', product_id: 'SKU77' },
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'SHOP NOW' }));
     expect(view.currentRoute()).toEqual({ name: 'Product', params: { id: 'SKU77' } });
   });
 
+  it.each([
+    ['an order, which needs the whole purchase', { route: 'Order' }],
+    ['a product without its id', { route: 'Product', product_id: '' }],
+    ['a route the app does not have', { route: 'Nowhere' }],
+  ])('an offer leading to %s opens Home, the filters kept', async (_case, fields) => {
+    const view = await show({ offer: '1', record: { ...spanish, ...fields } });
+    await fireEvent.press(screen.getByRole('button', { name: 'SHOP NOW' }));
+    expect(view.currentRoute().name).toBe('HOME');
+    expect(view.store.getState().session.filters).toEqual([{ key: 'Country', value: 'Spain' }]);
+    expect(screen.queryByTestId('error-page')).toBeNull();
+  });
+
   it('without end date, description or route: no band, no details, no button', async () => {
     await show({
-      offer: { id: 4, title: 'Free delivery', end_date: '', description: '', route: '' },
+      offer: '4',
+      record: { id: 4, title: 'Free delivery', end_date: '', description: '', route: '' },
     });
     expect(screen.getByText('Free delivery')).toBeTruthy();
     expect(screen.queryByTestId('offer-expiry')).toBeNull();
@@ -128,13 +145,35 @@ describe('the offer screen', () => {
   });
 
   it.each([
-    ['refused', { json: { success: false, msg: 'Offer not found.' } }],
-    ['dropped', { fail: true as const }],
-  ])('a %s load stops the spinner and leaves the page empty', async (_case, answer) => {
-    network().on(`POST ${GET_OFFER}`, answer);
+    ['a notification', { id: '9999' }],
+    ['a link', { offer: '9999' }],
+  ])(
+    'opened from %s for an offer the backend does not know: says so, with a way back',
+    async (_case, params) => {
+      network().on(`POST ${GET_OFFER}`, { json: { success: false, msg: 'Offer not found.' } });
+      const view = await show(params);
+      await screen.findByText('Offer not found!');
+      expect(screen.queryByTestId('offer-loading')).toBeNull();
+      expect(screen.queryByTestId('offer-page')).toBeNull();
+      expect(platform.alerts).toEqual([]);
+      await fireEvent.press(screen.getByRole('button', { name: 'GO BACK' }));
+      expect(view.currentRoute().name).toBe('HOME');
+    },
+  );
+
+  it('opened as the first page for an unknown offer, goes on to the offers list', async () => {
+    network().on(`POST ${GET_OFFER}`, { json: { success: false, msg: 'Offer not found.' } });
+    const view = await renderScreen('Offer', { params: { offer: '9999' }, below: false });
+    await fireEvent.press(await screen.findByRole('button', { name: 'GO BACK' }));
+    expect(view.currentRoute().name).toBe('MY OFFERS');
+  });
+
+  it('a dropped load stops the spinner and leaves the page empty, not calling the offer unknown', async () => {
+    network().on(`POST ${GET_OFFER}`, { fail: true });
     await show({ id: '99' });
     await waitFor(() => expect(screen.queryByTestId('offer-loading')).toBeNull());
     expect(screen.queryByTestId('offer-page')).toBeNull();
+    expect(screen.queryByText('Offer not found!')).toBeNull();
     expect(platform.alerts).toEqual([]);
   });
 });

@@ -36,7 +36,10 @@ describe('the offers list', () => {
     ]);
     expect(network().sent[0]?.url).toMatch(/\/getOffers$/);
     await fireEvent.press(screen.getByText('FREE DELIVERY'));
-    expect(view.currentRoute()).toEqual({ name: 'Offer', params: { offer: offers[1] } });
+    expect(view.currentRoute()).toEqual({
+      name: 'Offer',
+      params: { offer: '2', record: offers[1] },
+    });
   });
 
   it('a visitor touching an offer goes to the login', async () => {

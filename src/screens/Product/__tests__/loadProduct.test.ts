@@ -146,23 +146,23 @@ describe('loading the product page', () => {
     expect(fake.sent).toHaveLength(1);
   });
 
-  it('reports a best hit for another SKU as not found', async () => {
-    // "SKU10" is not "SKU101", however the index ranks it.
-    fake.shop.lookup = [wine];
-    const page = recorder();
-    await loadProduct('SKU10', page.sink);
-    expect(page.log).toEqual(['loadStarted', 'not found']);
-    expect(fake.sent).toHaveLength(1);
-  });
+  const near: Product = { ...wine, objectID: 'obj-1010', id: 1010, sku: 'SKU1010' };
 
   it.each([
-    ['its SKU in other case', 'sku101'],
-    ['its shop id', '101'],
-  ])('takes the hit for %s', async (_what, id) => {
-    fake.shop.lookup = [wine];
+    ['a barcode, which no hit has as SKU or id', '8410415520628', [wine, near], wine],
+    ['an id that only the second hit has as SKU', 'SKU1010', [wine, near], near],
+    ['the same in other case', 'sku1010', [wine, near], near],
+    ['an id that only the second hit has as shop id', '1010', [wine, near], near],
+    ['its own SKU on the first hit', 'SKU101', [wine, near], wine],
+  ])('opens by %s', async (_what, id, hits, shown) => {
+    fake.shop.lookup = hits;
     const page = recorder();
     await loadProduct(id, page.sink);
-    expect(page.data().product).toEqual({ ...wine, variant_id: 9001 });
+    expect(page.sink.notFound).not.toHaveBeenCalled();
+    expect(page.data().product).toEqual({ ...shown, variant_id: 9001 });
+    expect(fake.sent.map((request) => request.path)).toContain(
+      `/shopify/admin/api/2022-04/products/${shown.id}/variants.json`,
+    );
   });
 
   it('does nothing but show loading without an id', async () => {

@@ -174,6 +174,7 @@ describe('"Submit Review"', () => {
     await fireEvent.press(
       await screen.findByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
     );
+    await fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
     const submit = screen.getByRole('button', { name: 'SUBMIT REVIEW' });
     await fireEvent.press(submit);
     await fireEvent.press(submit);

@@ -64,6 +64,7 @@ function OfferCard({
           <ProductPicture
             picture={offer.product_image}
             style={styles.bottleImage}
+            drawn={PICTURE}
             bottle={BOTTLE}
           />
         </View>

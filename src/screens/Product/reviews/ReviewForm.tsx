@@ -56,6 +56,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
               );
             })}
           </View>
+          {form.problem ? <Text style={styles.error}>{form.problem}</Text> : null}
           <Text style={styles.label}>Tell us your feedback about the product:</Text>
           <TextInput
             accessibilityLabel="Your review"
@@ -107,6 +108,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: typeSize.md, color: Colors.text, marginVertical: spacing.xs },
   stars: { flexDirection: 'row', marginBottom: spacing.xs },
+  error: { color: Colors.red, marginBottom: spacing.xs },
   field: {
     height: FIELD_HEIGHT,
     backgroundColor: Colors.field,

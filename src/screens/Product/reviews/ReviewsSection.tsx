@@ -91,7 +91,7 @@ export function ReviewsSection({ product, reviews, onWriteReview }: ReviewsSecti
       ) : null}
       <Button
         text="Write a review for this wine"
-        bgColor={Colors.quietButton}
+        preset="quiet"
         fontSize={typeSize.sm}
         onPress={onWriteReview}
         style={styles.write}

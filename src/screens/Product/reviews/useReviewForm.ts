@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { alerts } from '../../../platform/alert';
 import { describeFailure } from '../../../services/result';
@@ -7,8 +7,12 @@ import type { Product } from '../../../services/search/types';
 import { useAppSelector } from '../../../state/hooks';
 import { selectCustomer, selectSignedIn } from '../../../state/selectors';
 import { log } from '../../../platform/log';
+import { useOneAtATime } from '../../../util/useOneAtATime';
 
 export const STAR_CHOICES = [1, 2, 3, 4, 5] as const;
+
+/** Shown in red when the customer sends a review without choosing a star. */
+export const STARS_REQUIRED = 'Please choose a star rating.';
 
 type Options = {
   product: Pick<Product, 'sku'>;
@@ -18,31 +22,31 @@ type Options = {
 
 /**
  * The review form's state and its sending. The score and text outlive a submission, so a customer
- * whose review was not taken can correct it and send again.
+ * whose review was not taken can correct it and send again. A review without a star is not sent:
+ * the form says so in red until a star is chosen.
  */
 export function useReviewForm({ product, onClose, onSubmitted }: Options) {
   const signedIn = useAppSelector(selectSignedIn);
   const customer = useAppSelector(selectCustomer);
   const [score, setScore] = useState(0);
   const [text, setText] = useState<string | undefined>(undefined);
+  const [problem, setProblem] = useState<string | null>(null);
 
   // Presses while a review is on its way are ignored, so a double press posts it once.
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const { run, busy: sending } = useOneAtATime();
 
-  async function submit() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      await send();
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  }
+  const submit = () => run(send);
+
+  const choose = (stars: number) => {
+    setScore(stars);
+    setProblem(null);
+  };
 
   async function send() {
+    if (score < 1) {
+      setProblem(STARS_REQUIRED);
+      return;
+    }
     const result = await postReview({
       sku: product.sku,
       name: `${customer.first_name ?? ''} ${customer.last_name ?? ''}`,
@@ -61,5 +65,5 @@ export function useReviewForm({ product, onClose, onSubmitted }: Options) {
     onSubmitted?.();
   }
 
-  return { signedIn, score, setScore, text, setText, submit, sending };
+  return { signedIn, score, setScore: choose, text, setText, submit, sending, problem };
 }

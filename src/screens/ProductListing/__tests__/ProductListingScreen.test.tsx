@@ -509,6 +509,9 @@ describe('filters and sort from the listing', () => {
 describe('going back', () => {
   it.each([
     [{ backScreen: 'Wheel' }, false, 'Wheel'],
+    // A link's back screen that needs a record or an id goes back as without one.
+    [{ backScreen: 'Order' }, true, 'HOME'],
+    [{ backScreen: 'Product' }, false, 'HOME'],
     [{}, true, 'HOME'],
     [{}, false, 'HOME'],
   ])('with %j (after Home: %s) the back control opens %s', async (params, afterHome, target) => {

@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -26,7 +25,8 @@ import {
   TAB_ROUTES,
 } from '../../../navigation/routes';
 import { mayOpen } from '../../../platform/linking/urlPolicy';
-import { createStorefrontClient } from '../../../services/shopify';
+import { createStorefront } from '../../../services/shopify/storefront';
+import { StorefrontProvider } from '../../../services/shopify/StorefrontProvider';
 import { makeStore } from '../../../state/store';
 
 const CASES = 1000;
@@ -185,7 +185,7 @@ describe('generated scanner texts', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await render(
-      <ApolloProvider client={createStorefrontClient()}>
+      <StorefrontProvider value={createStorefront()}>
         <TestProviders store={makeStore()}>
           <NavigationContainer ref={navigation} linking={linking} initialState={SCANNER}>
             <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -194,7 +194,7 @@ describe('generated scanner texts', () => {
             </Root.Navigator>
           </NavigationContainer>
         </TestProviders>
-      </ApolloProvider>,
+      </StorefrontProvider>,
     );
 
     for (const testCase of cases) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { type Answer, network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
 import { PROBLEM_TEXT } from '../../../Components/AccountForm/accountTexts';
@@ -152,4 +152,20 @@ it('reads out Register as busy, its spinner naming the request, until the reply'
   await screen.findByText('Already registered.');
   expect(screen.queryByLabelText('Registering')).toBeNull();
   expect(screen.getByRole('button', { name: /^Register/ })).not.toBeBusy();
+});
+
+it('registers once for a double press, and again for a press after the reply', async () => {
+  let reply: (answer: Answer) => void = () => undefined;
+  network().on(`POST ${REGISTER}`, () => new Promise((resolve) => (reply = resolve)));
+  await openSignup();
+  await fill({ 'First Name*': 'A', 'Last Name*': 'B', 'Email*': 'a@b.ie', 'Password*': 'pw' });
+  await fireEvent.press(screen.getByText('Register'));
+  await fireEvent.press(screen.getByText('Register'));
+  expect(registrations()).toHaveLength(1);
+  await act(async () => reply({ json: { success: false, error: 'Already registered.' } }));
+  await screen.findByText('Already registered.');
+  network().on(`POST ${REGISTER}`, { json: { success: false, error: 'Still registered.' } });
+  await fireEvent.press(screen.getByText('Register'));
+  await screen.findByText('Still registered.');
+  expect(registrations()).toHaveLength(2);
 });

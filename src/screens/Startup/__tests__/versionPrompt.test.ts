@@ -1,3 +1,6 @@
+import { waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
 import { type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { platform, pressAlertButton } from '../../../../test/platformMocks';
 import { runVersionCheck } from '../versionPrompt';
@@ -19,6 +22,13 @@ const policy = (version: unknown, forceUpdate = 'FALSE') => ({
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const storeLinks = (iosStore: string, androidStore: string) => ({
+  json: {
+    ...policy(2, 'TRUE').json,
+    versionData: { ...policy(2, 'TRUE').json.versionData, iosStore, androidStore },
+  },
+});
 
 let net: FakeNetwork;
 beforeEach(() => {
@@ -57,6 +67,63 @@ describe('the start-up version check', () => {
     expect(platform.openedUrls).toHaveLength(1);
     expect(platform.alerts).toHaveLength(1);
     expect(platform.alerts[0]!.buttons.map((b) => b.text)).toEqual(['Update']);
+  });
+
+  it.each([
+    ['ios', 'itms-apps://apps.apple.com/app/id1234567890'],
+    ['android', 'market://details?id=com.quenlow.app'],
+  ] as const)(
+    "opens the %s store app's own link, which only the prompt may open",
+    async (os, link) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      net.on(
+        'GET /api/getAppVersionCheckData',
+        storeLinks(
+          'itms-apps://apps.apple.com/app/id1234567890',
+          'market://details?id=com.quenlow.app',
+        ),
+      );
+      await runVersionCheck();
+      pressAlertButton('Update');
+      await waitFor(() => expect(platform.alerts).toHaveLength(1));
+      expect(platform.openedAlso).toEqual([{ url: link, also: 'storePages' }]);
+    },
+  );
+
+  describe('when the store page cannot be opened', () => {
+    const failing = 'itms-apps://apps.apple.com/app/id1234567890';
+
+    it.each([
+      ['a forced update', 'TRUE', ['Update']],
+      ['an update that can wait', 'FALSE', ['Update', 'Later']],
+    ])(
+      'shows %s again even when the new check fails, so it can be tried again',
+      async (_name, forceUpdate, buttons) => {
+        platform.failingOpens.add(failing);
+        let checks = 0;
+        net.on('GET /api/getAppVersionCheckData', () => {
+          checks += 1;
+          const answer = storeLinks(failing, failing);
+          answer.json.versionData.forceUpdate = forceUpdate;
+          return checks === 1 ? answer : { fail: true };
+        });
+        await runVersionCheck();
+        pressAlertButton('Update');
+        await waitFor(() => expect(platform.alerts).toHaveLength(1));
+        expect(platform.alerts[0]!.buttons.map((b) => b.text)).toEqual(buttons);
+        expect(checks).toBe(2);
+      },
+    );
+
+    it('shows the prompt once when the new check brings it back itself', async () => {
+      platform.failingOpens.add(failing);
+      net.on('GET /api/getAppVersionCheckData', storeLinks(failing, failing));
+      await runVersionCheck();
+      pressAlertButton('Update');
+      await waitFor(() => expect(net.answered).toHaveLength(2));
+      await flush();
+      expect(platform.alerts).toHaveLength(1);
+    });
   });
 
   it('sends a GET with the JSON headers and no body', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { network } from '../../../../test/fakeFetch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
+import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
 import { directionsUrl, hoursLines } from '../storeRules';
 
 const STORES = '/api/getStores';
@@ -88,6 +89,46 @@ describe('the store locator', () => {
     expect(screen.queryByRole('button', { name: 'Clear the search' })).toBeNull();
   });
 
+  it('searches a text holding half an emoji, sending that half as U+FFFD', async () => {
+    network().on(`GET ${STORES}`, (request) => ({
+      json: {
+        success: true,
+        stores: new URL(request.url).searchParams.has('search') ? [ranelagh] : [],
+      },
+    }));
+    await renderScreen('StoreLocator');
+    await waitFor(() => expect(screen.queryByTestId('stores-loading')).toBeNull());
+    const box = screen.getByLabelText('Enter a location');
+    // The first half of 🍷 (U+1F377) left behind after the second was deleted.
+    await fireEvent.changeText(box, 'Cork \uD83C');
+    await fireEvent(box, 'submitEditing');
+    await screen.findByText('Ranelagh');
+    expect(screen.queryByTestId('stores-loading')).toBeNull();
+    const asked = new URL(network().sent.at(-1)?.url ?? '');
+    expect(asked.searchParams.get('search')).toBe('Cork \uFFFD');
+  });
+
+  it('shows the stores the backend sends without an id, in the order sent', async () => {
+    const { id: _id, ...withoutId } = ranelagh;
+    network().on(`GET ${STORES}`, {
+      json: {
+        success: true,
+        stores: [
+          { ...withoutId, name: 'Dalkey' },
+          { ...ranelagh, id: null },
+          { ...withoutId, name: 'Ennis' },
+        ],
+      },
+    });
+    await renderScreen('StoreLocator');
+    await screen.findByText('Dalkey');
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Dalkey',
+      'Ranelagh',
+      'Ennis',
+    ]);
+  });
+
   it.each([
     ['refused', { json: { success: false, msg: 'Down' } }],
     ['dropped', { fail: true as const }],
@@ -103,6 +144,23 @@ describe('the store locator', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await screen.findByText('Ranelagh');
     expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
+
+  it('a load that gets no reply stops the spinner at the time limit and offers "Try again"', async () => {
+    jest.useFakeTimers();
+    try {
+      network().on(`GET ${STORES}`, { stall: true });
+      await renderScreen('StoreLocator');
+      expect(screen.getByTestId('stores-loading')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      });
+      expect(screen.getByRole('button', { name: 'TRY AGAIN' })).toBeTruthy();
+      expect(screen.queryByTestId('stores-loading')).toBeNull();
+      expect(network().aborted).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opened from a product page has a back control that returns to it', async () => {

@@ -119,20 +119,40 @@ describe('the winemaker page', () => {
   });
 
   it.each([
-    ['finds nothing', [] as PageRecord[]],
-    ['fails', undefined],
+    ['finds nothing', [] as PageRecord[], true],
+    ['fails', undefined, false],
   ])(
-    'stays empty under its header when the page lookup %s, even with wines found',
-    async (_, pages) => {
+    'shows no wines when the page lookup %s, even with wines found',
+    async (_, pages, notFound) => {
       answer(pages, [wine('W1')]);
       net.on(`GET ${BATCH}`, { json: [] });
       await open();
       await waitFor(() => expect(net.sent.some((r) => r.path === BATCH)).toBe(true));
+      await waitFor(() => expect(net.idle()).toBe(true));
       expect(screen.queryByText('Discover the wines we love')).toBeNull();
       expect(screen.queryByText('Wine W1')).toBeNull();
       expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      // Only a producer the lookup does not know is called missing; a failed search is not.
+      expect(screen.queryByText('Winemaker not found!') !== null).toBe(notFound);
     },
   );
+
+  it('for an unknown producer, says so with a way back', async () => {
+    answer([], []);
+    const view = await open({ winemaker: 'nobody' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'GO BACK' }));
+    expect(view.currentRoute().name).toBe('HOME');
+  });
+
+  it('opened as the first page for an unknown producer, goes on to the wines', async () => {
+    answer([], []);
+    const view = await renderScreen('Winemaker', {
+      params: { winemaker: 'nobody' },
+      below: false,
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'GO BACK' }));
+    expect(view.currentRoute().name).toBe('WINES');
+  });
 
   it('shows a producer without wines without the wines heading', async () => {
     answer([maker], []);

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { type Answer, network } from '../../../../test/fakeFetch';
 import { fakeSearch } from '../../../../test/fakeSearch';
 import { platform } from '../../../../test/platformMocks';
 import { renderScreen } from '../../../../test/renderScreen';
@@ -67,6 +67,36 @@ describe('my favourites', () => {
     await screen.findByText(EMPTY_TITLE);
     expect(network().sent.find((r) => r.path === REMOVE)?.body).toBe('epis=%5B11%5D');
   });
+
+  it.each([
+    ['the same card', 0],
+    ['the card below', 1],
+  ])(
+    'sends one removal when %s is pressed again while the first is on its way',
+    async (_case, second) => {
+      relay([
+        { epi: 11, dt: 'Rioja Reserva' },
+        { epi: 13, dt: 'Hidden Wine' },
+      ]);
+      let reply: (answer: Answer) => void = () => undefined;
+      network().on(`POST ${REMOVE}`, () => new Promise((resolve) => (reply = resolve)));
+      fakeSearch((query) => (CATALOGUE[query.query] ? [CATALOGUE[query.query]] : []));
+      await renderScreen('Wishlist', { preloadedState: signedIn });
+      await screen.findByText('Hidden Wine');
+      await screen.findByText('Rioja Reserva');
+      const removals = () => network().sent.filter((r) => r.path === REMOVE);
+      // The cards show in the order their searches complete.
+      const first = screen.getAllByText(/^(Rioja Reserva|Hidden Wine)$/)[0]!.props
+        .children as string;
+      await fireEvent.press(screen.getAllByText('Remove')[0]!);
+      await fireEvent.press(screen.getAllByText('Remove')[second]!);
+      expect(removals()).toHaveLength(1);
+      await act(async () => reply({ json: { epis: [] } }));
+      await waitFor(() => expect(screen.queryByText(first)).toBeNull());
+      expect(screen.getAllByText('Remove')).toHaveLength(1);
+      expect(removals()).toHaveLength(1);
+    },
+  );
 
   it('keeps the card when the removal fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

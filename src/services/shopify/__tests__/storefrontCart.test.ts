@@ -3,15 +3,16 @@ import { readFileSync } from 'node:fs';
 import { buildClientSchema, type IntrospectionQuery, validate } from 'graphql';
 
 import { type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { createStorefrontClient, STOREFRONT_PATH } from '../index';
+import { STOREFRONT_PATH } from '../index';
+import { cartCreateInput } from '../storefront';
 import {
   CART_BUYER_IDENTITY_UPDATE,
   CART_CREATE,
   CHECKOUT_URL,
-  cartCreateInput,
   createCheckoutCart,
   fetchCheckoutUrl,
 } from '../storefrontCart';
+import { createStorefrontClient } from '../storefrontClient';
 
 function storefrontSchema() {
   const file = require.resolve('@shopify/hydrogen-react/storefront.schema.json');

@@ -9,7 +9,9 @@ import type { ProductReview, ReviewData } from '../../../../services/reviews';
 import type { RootState } from '../../../../state/store';
 import { initialSessionState } from '../../../../state/slices/session';
 import { initialUserState } from '../../../../state/slices/user';
+import { Colors } from '../../../../theme';
 import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from '..';
+import { STARS_REQUIRED } from '../useReviewForm';
 
 const SKU = 'W100';
 const LIST = '/reviews/reviews';
@@ -235,16 +237,28 @@ describe('the review form', () => {
     expect(chosen).toEqual([true, true, true, false, false]);
   });
 
-  it('sends a score of 0 and no text when nothing was chosen or typed', async () => {
+  it('sends nothing without a star, saying so in red until a star is chosen', async () => {
+    net.on(`POST ${NEW}`, { json: { success: true } });
+    await openForm(signedIn);
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
+    expect(await screen.findByText(STARS_REQUIRED)).toHaveStyle({ color: Colors.red });
+    expect(sentReviews()).toEqual([]);
+    expect(platform.alerts).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: '1 star' }));
+    expect(screen.queryByText(STARS_REQUIRED)).toBeNull();
+  });
+
+  it('leaves the text out when nothing was typed, and keeps a review not taken open', async () => {
     net.on(`POST ${NEW}`, { json: { success: false, message: 'Please choose a rating' } });
     await openForm(signedIn);
+    await fireEvent.press(screen.getByRole('button', { name: '2 stars' }));
     await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
     await waitFor(() => expect(sentReviews()).toHaveLength(1));
     expect(JSON.parse(sentReviews()[0]!.body ?? '{}')).toEqual({
       sku: SKU,
       name: 'Aoife Byrne',
       email: 'aoife@example.ie',
-      rating: 0,
+      rating: 2,
     });
     // A review that was not taken shows nothing and leaves the form open.
     expect(platform.alerts).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { cardPrices, originLine, ratingsText, shortRating } from '../wineCard';
+import { cardPrices, originLine, ratingsText, shortRating } from '../wineCardRules';
 
 describe('a wine card', () => {
   it.each([

@@ -1,0 +1,7 @@
+import type { Marks } from './types';
+
+export const marks: Marks = {
+  mark(name) {
+    performance.mark(name);
+  },
+};

@@ -56,6 +56,8 @@ describe('the Home screen', () => {
       { id: 12, type: 'image', title: 'Wines', images: [picture(902, 'Product')] },
     ]);
     const page = await session.page();
+    // The app notes each picture it cannot follow.
+    expectConsole(page, /^A picture leads to \w+, which it cannot open/);
     await openApp(page);
     await pastStartup(page);
     for (const id of [901, 902]) {

@@ -16,6 +16,7 @@ import {
 } from './support/app';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 import { DEMO, signIn } from './support/member';
+import { REDACTED } from '../sandbox/journal';
 
 const session = browserSession();
 before(() => session.start());
@@ -74,7 +75,8 @@ describe('signing up and keeping the account', () => {
         email: NEW_CUSTOMER.email,
         phone: '',
         localStore: 'Ranelagh',
-        password: NEW_CUSTOMER.password,
+        // The journal blanks passwords out.
+        password: REDACTED,
         newsletter: true,
         pushConsent: true,
         smsConsent: false,
@@ -156,8 +158,8 @@ describe('signing up and keeping the account', () => {
     assert.deepEqual(changed?.json, {
       customer_id: before.id,
       email: NEW_CUSTOMER.email,
-      current: NEW_CUSTOMER.password,
-      password: 'sandbox-new-6',
+      current: REDACTED,
+      password: REDACTED,
     });
 
     // The home greeting names the customer by the new first name.

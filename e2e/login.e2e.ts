@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
+import { REDACTED } from '../sandbox/journal';
 
 const session = browserSession();
 before(() => session.start());
@@ -73,7 +74,11 @@ describe('logging in', () => {
     const sent = await journal('/api/login');
     assert.deepEqual(
       sent.map((entry) => entry.body),
-      [JSON.stringify({ email: DEMO.email, password: 'not-the-password' }), JSON.stringify(DEMO)],
+      // The journal blanks passwords out; the refusal and the sign-in show which one was sent.
+      [
+        JSON.stringify({ email: DEMO.email, password: REDACTED }),
+        JSON.stringify({ ...DEMO, password: REDACTED }),
+      ],
     );
 
     // The saved entry keeps the customer; the token lives in secure storage, not in the clear.

@@ -6,7 +6,18 @@ async function main(): Promise<void> {
     throw new Error(`SANDBOX_PORT must be a port number, not "${process.env.SANDBOX_PORT}"`);
   }
   const strict = process.env.SANDBOX_STRICT === '1';
-  const sandbox = await startSandbox({ port, strict, warm: true });
+  const list = (value: string | undefined) =>
+    (value ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean);
+  const sandbox = await startSandbox({
+    port,
+    strict,
+    warm: true,
+    origins: list(process.env.SANDBOX_ORIGIN),
+    corsOrigins: list(process.env.SANDBOX_CORS_ORIGINS),
+  });
   console.log(`Quenlow sandbox: ${sandbox.origin}/${strict ? ' (strict contract checks)' : ''}`);
   const stop = (): void => {
     sandbox.close().then(

@@ -15,6 +15,7 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from './http';
+import { contentSecurityPolicy, createGuard, type Guard, MAX_BODY_BYTES } from './guard';
 import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
@@ -43,6 +44,13 @@ export interface SandboxOptions {
    * requests do not wait for them (a few hundred milliseconds in all).
    */
   warm?: boolean;
+  /**
+   * Further addresses the sandbox is reached under, such as `SANDBOX_ORIGIN`
+   * ("http://10.0.2.2:8787" from an Android emulator); the loopback names on its port always are.
+   */
+  origins?: string[];
+  /** Pages on other origins that may call it with CORS, such as a dev server on another port. */
+  corsOrigins?: string[];
 }
 
 export interface RunningSandbox {
@@ -93,6 +101,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   ];
   const media = mediaRouter(state);
 
+  // Set once the server listens, before any request can arrive.
+  let guard: Guard | undefined;
+  const send = (
+    incoming: http.IncomingMessage,
+    outgoing: http.ServerResponse,
+    reply: SandboxReply,
+  ): void => sendReply(incoming, outgoing, reply, guard);
+
   const server = http.createServer((incoming, outgoing) => {
     handle(incoming, outgoing).catch((error: unknown) => {
       if (!options.quiet) console.error('Sandbox failure:', error);
@@ -105,14 +121,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     incoming: http.IncomingMessage,
     outgoing: http.ServerResponse,
   ): Promise<void> {
+    if (!guard?.hostAllowed(incoming.headers.host)) {
+      incoming.resume();
+      send(incoming, outgoing, text('This sandbox answers only under its own address.', 421));
+      return;
+    }
     const method = (incoming.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       send(incoming, outgoing, { status: 204, body: '' });
       return;
     }
     const req = await readRequest(incoming, method);
+    if (!req) {
+      incoming.resume();
+      outgoing.shouldKeepAlive = false;
+      send(incoming, outgoing, json({ error: `Request body above ${MAX_BODY_BYTES} bytes` }, 413));
+      return;
+    }
     if (req.path === PUSH_STREAM_PATH && method === 'GET') {
-      relay.listen(queryValue(req, 'token') ?? '', incoming, outgoing);
+      const cors = guard.corsHeaders(incoming.headers.origin, undefined);
+      relay.listen(queryValue(req, 'token') ?? '', incoming, outgoing, cors);
       return;
     }
     if (req.path === HOOKS_PREFIX || req.path.startsWith(HOOKS_PREFIX + '/')) {
@@ -184,6 +212,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   }
   const address = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  guard = createGuard({
+    port: address.port,
+    host,
+    origins: options.origins,
+    corsOrigins: options.corsOrigins,
+  });
 
   return {
     origin,
@@ -195,12 +229,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 }
 
+/** The request with its body read in full, or undefined when the body is above the cap. */
 async function readRequest(
   incoming: http.IncomingMessage,
   method: string,
-): Promise<SandboxRequest> {
+): Promise<SandboxRequest | undefined> {
+  if (Number(incoming.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return undefined;
   const chunks: Buffer[] = [];
-  for await (const chunk of incoming) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of incoming) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) return undefined;
+    chunks.push(chunk as Buffer);
+  }
   const body = Buffer.concat(chunks).toString('utf8');
   const headers = flattenHeaders(incoming.headers);
   const origin = `http://${headers.host ?? '127.0.0.1'}`;
@@ -273,19 +314,23 @@ function faultReply(fault: Fault): SandboxReply {
   }
 }
 
-function send(
+function sendReply(
   incoming: http.IncomingMessage,
   outgoing: http.ServerResponse,
   reply: SandboxReply,
+  guard: Guard | undefined,
 ): void {
-  const origin = incoming.headers.origin;
+  const cors = guard?.corsHeaders(
+    incoming.headers.origin,
+    incoming.headers['access-control-request-headers'],
+  );
+  const page = /^text\/html/i.test(reply.headers?.['content-type'] ?? '');
   outgoing.writeHead(reply.status, {
-    'access-control-allow-origin': origin ?? '*',
-    'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'access-control-allow-headers': incoming.headers['access-control-request-headers'] ?? '*',
-    'access-control-allow-credentials': 'true',
-    'access-control-max-age': '600',
-    vary: 'Origin',
+    ...cors,
+    ...(page && guard
+      ? { 'content-security-policy': contentSecurityPolicy(guard.ownOrigins) }
+      : {}),
+    'x-content-type-options': 'nosniff',
     ...reply.headers,
   });
   outgoing.end(incoming.method === 'HEAD' ? undefined : reply.body);

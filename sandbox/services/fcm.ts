@@ -23,13 +23,17 @@ export class PushRelay {
   }
 
   /** Keeps a GET /fcm/v1/stream?token=… open and sends the token's messages down it. */
-  listen(token: string, incoming: http.IncomingMessage, outgoing: http.ServerResponse) {
+  listen(
+    token: string,
+    incoming: http.IncomingMessage,
+    outgoing: http.ServerResponse,
+    corsHeaders: Record<string, string>,
+  ) {
     outgoing.writeHead(200, {
       'content-type': 'text/event-stream',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': incoming.headers.origin ?? '*',
-      vary: 'Origin',
+      ...corsHeaders,
     });
     outgoing.write(': listening\n\n');
     const set = this.listeners.get(token) ?? new Set<http.ServerResponse>();

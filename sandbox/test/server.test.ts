@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { withoutList } from '../faults';
+import { MAX_BODY_BYTES } from '../guard';
+import { Journal, MAX_JOURNAL_ENTRIES, REDACTED } from '../journal';
 import { serveStatic } from '../static';
 import { JSON_HEADERS, postJson, useSandbox } from './helpers';
 
@@ -59,29 +62,155 @@ describe('missing web build', () => {
   });
 });
 
-describe('CORS for the dev server on another port', () => {
-  const sandbox = useSandbox();
-
-  it('answers a preflight and echoes the origin', async () => {
-    const reply = await sandbox.call('/api/upsertPNInfo', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type,authorization',
+/** A raw request, with a Host header of the caller's choosing (fetch always sends the real one). */
+function rawRequest(
+  origin: string,
+  options: { path?: string; method?: string; headers?: Record<string, string>; body?: Buffer },
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const url = new URL(options.path ?? '/', origin);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () =>
+          resolve({
+            status: reply.statusCode ?? 0,
+            headers: reply.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
       },
-    });
-    assert.equal(reply.status, 204);
-    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    assert.match(reply.headers.get('access-control-allow-headers') ?? '', /authorization/);
-    assert.match(reply.headers.get('access-control-allow-methods') ?? '', /POST/);
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+const preflight = (origin: string): RequestInit => ({
+  method: 'OPTIONS',
+  headers: {
+    Origin: origin,
+    'Access-Control-Request-Method': 'POST',
+    'Access-Control-Request-Headers': 'content-type,authorization',
+  },
+});
+
+describe('CORS', () => {
+  const sandbox = useSandbox({ corsOrigins: ['http://localhost:8081'] });
+
+  it('answers a preflight from its own origin and from a dev server named to it', async () => {
+    for (const origin of [sandbox.origin, 'http://localhost:8081']) {
+      const reply = await sandbox.call('/api/upsertPNInfo', preflight(origin));
+      assert.equal(reply.status, 204);
+      assert.equal(reply.headers.get('access-control-allow-origin'), origin);
+      assert.equal(reply.headers.get('access-control-allow-credentials'), 'true');
+      assert.match(reply.headers.get('access-control-allow-headers') ?? '', /authorization/);
+      assert.match(reply.headers.get('access-control-allow-methods') ?? '', /POST/);
+    }
   });
 
-  it('echoes the origin on an ordinary reply', async () => {
-    const reply = await sandbox.call('/api/getWineStyles', {
-      headers: { ...JSON_HEADERS, Origin: 'http://localhost:8081' },
+  for (const [what, path] of [
+    ['the journal', '/__sandbox/journal'],
+    ['a service', '/api/getWineStyles'],
+    ['the push stream', '/fcm/v1/stream?token=t1'],
+  ] as const) {
+    it(`gives a page of another site no CORS answer for ${what}`, async () => {
+      for (const origin of ['https://elsewhere.example', 'http://127.0.0.1:8081', 'null']) {
+        const controller = new AbortController();
+        const reply = await sandbox.call(path, {
+          headers: { ...JSON_HEADERS, Origin: origin },
+          signal: controller.signal,
+        });
+        assert.equal(reply.headers.get('access-control-allow-origin'), null, origin);
+        assert.equal(reply.headers.get('access-control-allow-credentials'), null, origin);
+        controller.abort();
+        const asked = await sandbox.call(path, preflight(origin));
+        assert.equal(asked.headers.get('access-control-allow-origin'), null, origin);
+      }
     });
-    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  }
+});
+
+describe('the Host a request names', () => {
+  const sandbox = useSandbox({ origins: ['http://10.0.2.2:8787'] });
+  const port = () => new URL(sandbox.origin).port;
+
+  it('is answered under the loopback names on its port and the addresses it was given', async () => {
+    for (const host of [`127.0.0.1:${port()}`, `localhost:${port()}`, '10.0.2.2:8787']) {
+      const reply = await rawRequest(sandbox.origin, {
+        path: '/__sandbox/journal',
+        headers: { host },
+      });
+      assert.equal(reply.status, 200, host);
+    }
+  });
+
+  it('refuses any other host, as a page whose name was pointed at this machine sends', async () => {
+    for (const host of [
+      `attacker.example:${port()}`,
+      'localhost',
+      `127.0.0.1:${Number(port()) + 1}`,
+      '10.0.2.2:9999',
+    ]) {
+      for (const path of ['/__sandbox/journal', '/api/getWineStyles', '/', '/site/']) {
+        const reply = await rawRequest(sandbox.origin, { path, headers: { host } });
+        assert.equal(reply.status, 421, `${host} ${path}`);
+        assert.doesNotMatch(reply.body, /entries|success/, `${host} ${path}`);
+      }
+    }
+  });
+});
+
+describe('request bodies', () => {
+  const sandbox = useSandbox();
+
+  it('refuses a body above 1 MB with 413 and keeps it out of the journal', async () => {
+    await sandbox.call('/__sandbox/journal', { method: 'DELETE' });
+    const big = Buffer.alloc(MAX_BODY_BYTES + 1, 'a');
+    const reply = await rawRequest(sandbox.origin, {
+      path: '/api/upsertPNInfo',
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': String(big.length) },
+      body: big,
+    });
+    assert.equal(reply.status, 413);
+    const chunked = await rawRequest(sandbox.origin, {
+      path: '/api/upsertPNInfo',
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'transfer-encoding': 'chunked' },
+      body: big,
+    });
+    assert.equal(chunked.status, 413);
+    const { entries } = await sandbox.json<{ entries: unknown[] }>('/__sandbox/journal');
+    assert.deepEqual(entries, []);
+  });
+
+  it('reads a body of 1 MB', async () => {
+    const body = JSON.stringify({ note: 'a'.repeat(MAX_BODY_BYTES - 20) });
+    const reply = await sandbox.call('/api/upsertPNInfo', { ...postJson({}), body });
+    assert.notEqual(reply.status, 413);
+  });
+});
+
+describe('pages', () => {
+  const sandbox = useSandbox({ distDir: dist });
+
+  it('carry a Content-Security-Policy that keeps scripts, data and frames to the sandbox', async () => {
+    for (const path of ['/', '/Product/12345', '/site/']) {
+      const reply = await sandbox.call(path);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /script-src 'self'[^;]*;/, path);
+      assert.doesNotMatch(policy, /script-src[^;]*unsafe/, path);
+      assert.match(policy, /connect-src 'self'/, path);
+      assert.match(policy, /frame-ancestors 'self'/, path);
+      assert.doesNotMatch(policy, /\[::1\]/, path);
+      assert.match(policy, /object-src 'none'/, path);
+    }
+    const script = await sandbox.call('/_expo/main.js');
+    assert.equal(script.headers.get('content-security-policy'), null);
   });
 });
 
@@ -117,6 +246,80 @@ describe('journal', () => {
     await sandbox.call('/__sandbox/journal', { method: 'DELETE' });
     const emptied = await sandbox.json<{ entries: unknown[] }>('/__sandbox/journal');
     assert.deepEqual(emptied.entries, []);
+  });
+
+  it('keeps no credential: tokens, passwords and service keys are blanked out', async () => {
+    await sandbox.call('/__sandbox/journal', { method: 'DELETE' });
+    await sandbox.call(
+      '/api/updatePassword',
+      postJson(
+        { customer_id: 7, email: 'a@b.example', current: 'old-secret', password: 'new-secret' },
+        { Authorization: 'Bearer tok-123' },
+      ),
+    );
+    await sandbox.call(
+      '/shopify/api/2025-01/graphql.json?x-algolia-api-key=key-1',
+      postJson(
+        {
+          query: 'mutation { x }',
+          variables: { buyerIdentity: { customerAccessToken: 'tok-123', email: 'a@b.example' } },
+        },
+        { 'X-Shopify-Storefront-Access-Token': 'shop-key', 'X-Shopify-Access-Token': 'admin-key' },
+      ),
+    );
+    await sandbox.call('/api/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'session=s1' },
+      body: 'email=a%40b.example&password=new-secret',
+    });
+    const text = await (await sandbox.call('/__sandbox/journal')).text();
+    for (const secret of [
+      'old-secret',
+      'new-secret',
+      'tok-123',
+      'shop-key',
+      'admin-key',
+      'key-1',
+      's1',
+    ])
+      assert.doesNotMatch(text, new RegExp(secret), secret);
+    const { entries } = JSON.parse(text) as {
+      entries: { headers: Record<string, string>; json?: unknown; body: string; query: unknown }[];
+    };
+    const [update, graphql] = entries;
+    assert.equal(update!.headers.authorization, `Bearer ${REDACTED}`);
+    assert.deepEqual(update!.json, {
+      customer_id: 7,
+      email: 'a@b.example',
+      current: REDACTED,
+      password: REDACTED,
+    });
+    assert.equal(update!.body, JSON.stringify(update!.json));
+    assert.deepEqual(graphql!.json, {
+      query: 'mutation { x }',
+      variables: { buyerIdentity: { customerAccessToken: REDACTED, email: 'a@b.example' } },
+    });
+    assert.equal(graphql!.headers['x-shopify-storefront-access-token'], REDACTED);
+    assert.deepEqual(graphql!.query, { 'x-algolia-api-key': REDACTED });
+    assert.equal(entries[2]!.body, REDACTED);
+  });
+
+  it('keeps the newest requests up to its cap', () => {
+    const journal = new Journal();
+    const request = (n: number) => ({
+      method: 'GET',
+      path: `/api/r${n}`,
+      url: new URL(`http://127.0.0.1/api/r${n}`),
+      query: {},
+      headers: {},
+      body: '',
+      origin: 'http://127.0.0.1',
+    });
+    for (let n = 1; n <= MAX_JOURNAL_ENTRIES + 5; n += 1) journal.record(request(n));
+    const entries = journal.list();
+    assert.equal(entries.length, MAX_JOURNAL_ENTRIES);
+    assert.equal(entries[0]!.path, '/api/r6');
+    assert.equal(entries.at(-1)!.seq, MAX_JOURNAL_ENTRIES + 5);
   });
 });
 

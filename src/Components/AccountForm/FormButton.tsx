@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors, spacing, typeSize } from '../../theme';
 import { Button } from '../Button';
@@ -10,12 +10,14 @@ type Props = {
   /** What the spinner is read out as: the request in progress ("Registering"). */
   busyLabel: string;
   onPress: () => void;
+  /** Placement beside the form's fields, over the usual space above the button. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** The forms' button: a white label and, while a request runs, a small white spinner beside it. */
-export function FormButton({ label, loading, busyLabel, onPress }: Props) {
+export function FormButton({ label, loading, busyLabel, onPress, style }: Props) {
   return (
-    <Button onPress={onPress} busy={loading} style={styles.button}>
+    <Button onPress={onPress} busy={loading} style={[styles.button, style]}>
       <View style={styles.inner}>
         <Text style={styles.label}>{label}</Text>
         {loading ? (

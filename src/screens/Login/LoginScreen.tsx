@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from '../../Components/Text';
 import type { TextInputHandle } from '../../Components/TextInput';
 
-import { Button } from '../../Components';
-import { AuthPage, EmailField, PasswordEye } from '../../Components/AccountForm';
+import { AuthPage, EmailField, FormButton, PasswordEye } from '../../Components/AccountForm';
 import type { MainScreenProps } from '../../navigation/types';
 import { Colors, spacing } from '../../theme';
 import { FloatingLabelField } from '../../Components/FloatingLabelField';
@@ -48,20 +47,13 @@ export function LoginScreen({ navigation, route }: MainScreenProps<'Login'>) {
         onSubmitEditing={submit}
         accessory={<PasswordEye visible={form.passwordVisible} onToggle={togglePasswordVisible} />}
       />
-      <Button onPress={submit} busy={form.loading} style={styles.button}>
-        <View style={styles.buttonInner}>
-          <Text style={styles.buttonText}>LOGIN</Text>
-          {form.loading ? (
-            <ActivityIndicator
-              testID="login-spinner"
-              accessibilityLabel="Logging in"
-              size="small"
-              color={Colors.white}
-              style={styles.spinner}
-            />
-          ) : null}
-        </View>
-      </Button>
+      <FormButton
+        label="LOGIN"
+        busyLabel="Logging in"
+        loading={form.loading}
+        onPress={submit}
+        style={styles.button}
+      />
       <View style={styles.links}>
         <Text
           style={styles.link}
@@ -88,10 +80,7 @@ const styles = StyleSheet.create({
   error: { color: Colors.red, textAlign: 'center' },
   bold: { fontWeight: 'bold', color: Colors.text, textAlign: 'center' },
   plain: { color: Colors.text, textAlign: 'center' },
-  button: { marginTop: spacing.xl, alignSelf: 'center' },
-  buttonInner: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { color: Colors.white },
-  spinner: { marginLeft: spacing.xs },
+  button: { marginTop: spacing.xl },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.md },
   link: { color: Colors.darkGreen, textDecorationLine: 'underline' },
   separator: { color: Colors.text },

@@ -24,6 +24,7 @@ import {
   useStyleColors,
 } from '../../theme';
 import { type ListForm, originLine, ratingView } from './listing';
+import { OfferBadge } from '../../Components/OfferBadge';
 import { ProductPicture } from '../../Components/ProductPicture';
 
 type RatingProps = { sku: string; form: 'long' | 'short' };
@@ -102,13 +103,7 @@ export const ProductCard = memo(function ProductCard({
           bottleColor={style?.color}
           testID="card-image"
         />
-        {badge ? (
-          <View style={styles.badge} testID="offer-badge">
-            <Text style={styles.badgeText} numberOfLines={3}>
-              {badge}
-            </Text>
-          </View>
-        ) : null}
+        <OfferBadge text={badge} size={BADGE_SIZE} style={styles.badge} numberOfLines={3} />
       </View>
       {grid ? (
         <View style={styles.gridBody}>
@@ -147,6 +142,7 @@ const BOTTLE = { width: 34, height: 100 };
 const BADGE_SIZE = 46;
 
 const styles = StyleSheet.create({
+  badge: { top: 0, left: 0, borderRadius: radius.lg },
   card: {
     backgroundColor: Colors.white,
     borderTopWidth: borderWidth.thick,
@@ -160,24 +156,6 @@ const styles = StyleSheet.create({
   listPicture: { ...LIST_PICTURE, alignItems: 'center', justifyContent: 'center' },
   gridPicture: { height: GRID_PICTURE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: radius.lg,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxs,
-  },
-  badgeText: {
-    color: Colors.white,
-    fontSize: typeSize.xxs,
-    fontWeight: '700',
-    textAlign: 'center',
-  },
   listBody: { flex: 1, paddingLeft: spacing.xs },
   listRating: { alignSelf: 'flex-end', minHeight: size.line },
   gridBody: { marginTop: spacing.xs, gap: spacing.xxxs },

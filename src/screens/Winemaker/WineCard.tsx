@@ -15,6 +15,7 @@ import {
   useStyleColors,
 } from '../../theme';
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCardRules';
+import { OfferBadge } from '../../Components/OfferBadge';
 import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
@@ -37,11 +38,7 @@ export function WineCard({ product, summaries, maxWidth, onPress }: Props) {
       onPress={() => onPress(product)}
       style={[styles.card, { maxWidth, borderTopColor: styleColour ?? Colors.grey }]}
     >
-      {badge ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      <OfferBadge text={badge} size={BADGE_SIZE} style={styles.badge} />
       <View style={styles.picture}>
         <ProductPicture
           picture={product.product_image}
@@ -84,6 +81,7 @@ const BOTTLE = { width: 50, height: 150 };
 const RATING_HEIGHT = 44;
 
 const styles = StyleSheet.create({
+  badge: { top: offset.sm, right: offset.xs, zIndex: 1, borderRadius: radius.xl },
   card: {
     minWidth: '40%',
     flexGrow: 1,
@@ -93,25 +91,6 @@ const styles = StyleSheet.create({
     borderTopWidth: borderWidth.heavy,
     backgroundColor: Colors.white,
     alignItems: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    top: offset.sm,
-    right: offset.xs,
-    zIndex: 1,
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: radius.xl,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxs,
-  },
-  badgeText: {
-    color: Colors.white,
-    fontSize: typeSize.xxs,
-    fontWeight: 'bold',
-    textAlign: 'center',
   },
   picture: {
     height: PICTURE_BOX_HEIGHT,

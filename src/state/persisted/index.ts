@@ -1,6 +1,8 @@
+import { log } from '../../platform/log';
+import { marks } from '../../platform/marks';
 import type { SecureStorage } from '../../platform/secureStorage';
-import type { ThemeState } from '../slices/theme';
-import type { UserState } from '../slices/user';
+import type { KeyValueStorage } from '../../platform/storage';
+import { mergeSaved, same, type SavedSlices } from './merge';
 import {
   type HeldSignIn,
   type RestoredSlices,
@@ -10,12 +12,8 @@ import {
   TOKEN_UNREADABLE,
   type TokenRead,
 } from './schema';
-import { log } from '../../platform/log';
-import { marks } from '../../platform/marks';
 
-import type { KeyValueStorage } from './deviceStorage';
-
-export { deviceStorage, type KeyValueStorage } from './deviceStorage';
+export { deviceStorage, type KeyValueStorage } from '../../platform/storage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
@@ -23,7 +21,7 @@ export const RESTORE_ACTION = 'persist/restore';
 /** How long the start-up waits for secure storage before it goes on signed out. */
 export const SECURE_READ_TIMEOUT_MS = 5000;
 
-type SavedState = { user: UserState; theme: ThemeState };
+type SavedState = SavedSlices;
 
 type PersistedStore = {
   getState(): SavedState;
@@ -86,6 +84,9 @@ export function persistStore(
   let lastToken: string | null = null;
   let last: SavedState | null = null;
   let held: HeldSignIn | undefined;
+  // What the storage held when this copy last read or wrote it: the base of a merge.
+  let stored: SavedState | null = null;
+  const shared = storage.shared;
   const listeners = new Set<() => void>();
 
   async function writeEntry(state: SavedState) {
@@ -116,6 +117,7 @@ export function persistStore(
   // record or a record without a token, and the next restore resolves either.
   async function writeOnce(state: SavedState) {
     const token = state.user.auth;
+    stored = { user: state.user, theme: state.theme };
     if (held && !token) {
       await writeEntry({ ...state, user: { ...state.user, ...held } });
       return;
@@ -127,6 +129,41 @@ export function persistStore(
     if (!token) await writeToken(token);
   }
 
+  /**
+   * Takes in what another copy of the app (another browser tab) wrote: this copy's own changes
+   * since its last read or write stay, the rest becomes the other copy's, so that neither copy's
+   * cart line or sign-in is lost when this one writes next.
+   */
+  async function takeIn(text: string) {
+    const tokenRead = await readQuietly(
+      () => secure.getItem(TOKEN_KEY),
+      'sign-in',
+      SECURE_READ_TIMEOUT_MS,
+    );
+    const slices = restoreSlices(text, tokenRead.ok ? tokenRead.value : TOKEN_UNREADABLE);
+    const state = store.getState();
+    const ours = { user: state.user, theme: state.theme };
+    const base = stored ?? ours;
+    // Without the token, the other copy's sign-in cannot be taken in: this copy keeps its own.
+    const theirUser =
+      slices.user && !tokenRead.ok
+        ? { ...slices.user, auth: base.user.auth, item: base.user.item }
+        : slices.user;
+    const theirs = { user: theirUser ?? base.user, theme: slices.theme ?? base.theme };
+    const merged = mergeSaved(base, ours, theirs);
+    stored = theirs;
+    lastEntry = text;
+    if (tokenRead.ok) lastToken = tokenRead.value ?? '';
+    if (!same(merged, ours)) store.dispatch({ type: RESTORE_ACTION, payload: merged });
+  }
+
+  /** Reads the entry again before writing, so that another copy's newer write is taken in. */
+  async function writeShared() {
+    const read = await readQuietly(() => storage.getItem(ROOT_KEY), 'state');
+    if (read.ok && read.value !== null && read.value !== lastEntry) await takeIn(read.value);
+    await writeOnce(store.getState());
+  }
+
   function schedule() {
     if (!restored || stopped) return;
     if (writing) {
@@ -136,11 +173,19 @@ export function persistStore(
     writing = (async () => {
       do {
         pending = false;
-        await writeOnce(store.getState());
+        if (shared) await writeShared();
+        else await writeOnce(store.getState());
       } while (pending && !stopped);
       writing = null;
     })();
   }
+
+  // Another copy's write is taken in at once, by a round of the write loop, which reads first.
+  let foreign = false;
+  const unwatch = shared?.watch(ROOT_KEY, () => {
+    foreign = true;
+    schedule();
+  });
 
   const unsubscribe = store.subscribe(() => {
     const state = store.getState();
@@ -167,12 +212,13 @@ export function persistStore(
     marks.mark('restored');
     const state = store.getState();
     last = { user: state.user, theme: state.theme };
+    stored = last;
     // An entry of an older app holds the token in the clear: move it now.
     if (slices.legacyToken) lastToken = null;
     const saving = held ? { ...state.user, ...held } : state.user;
     const changed =
       entryText !== serializeEntry(saving, state.theme) || state.user.auth !== lastToken;
-    if (slices.legacyToken || changed) schedule();
+    if (slices.legacyToken || changed || foreign) schedule();
     for (const listener of listeners) listener();
   })();
 
@@ -190,6 +236,7 @@ export function persistStore(
     stop() {
       stopped = true;
       unsubscribe();
+      unwatch?.();
     },
   };
 }

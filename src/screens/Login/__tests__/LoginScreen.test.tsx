@@ -164,7 +164,7 @@ describe('a failed login', () => {
       await typeAndLogin('demo@quenlow.example', 'wrong');
 
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.queryByTestId('login-spinner')).toBeNull();
+      expect(screen.queryByLabelText('Logging in')).toBeNull();
       expect(screen.getByLabelText('Your Email').props.value).toBe('demo@quenlow.example');
       expect(screen.getByLabelText('Password').props.value).toBe('wrong');
       expect(store.getState().user.auth).toBe('');
@@ -205,7 +205,7 @@ describe('while a request runs', () => {
     await openLogin();
 
     await typeAndLogin('demo@quenlow.example', 'wrong');
-    expect(screen.getByTestId('login-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Logging in')).toBeTruthy();
     // Read out as what is going on, not as a bare spinner.
     expect(screen.getByLabelText('Logging in')).toBeTruthy();
     expect(screen.getByRole('button', { name: /^LOGIN/ })).toBeBusy();

@@ -158,6 +158,9 @@ describe('the checkout', () => {
     // "Continue shopping" leads to the shop's home page, which closes the checkout on the cart.
     await shop.getByText('Continue shopping').click();
     await page.waitForURL(/\/Cart$/);
+    // Leaving takes the frame's pages out of the history without loading the thank-you page as a
+    // new one: still one purchase.
+    assert.equal(await purchases(page), 1);
     const [created] = await journal('/shopify/api/2025-01/graphql.json');
     assert.deepEqual(
       (created?.json as { variables: { input: { attributes: unknown } } }).variables.input

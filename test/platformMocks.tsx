@@ -226,6 +226,7 @@ export const cameraMock = {
 };
 
 export const webviewMock = {
+  releaseWebViewHistory: () => Promise.resolve(),
   AppWebView: (props: AppWebViewProps) => {
     platform.webView = props;
     const { source, testID } = props;

@@ -19,6 +19,11 @@ type LoadCount = { source: string; finished: number; lastFinished?: string };
 
 const sourceKey = (source: WebViewSource) => ('uri' in source ? source.uri : source.html);
 
+/** A native web view keeps its own history, apart from the app's: nothing to take back here. */
+export function releaseWebViewHistory(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function AppWebView({
   source,
   style,

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { heightReporterScript, readHeightMessage } from './heightReporter';
@@ -7,6 +7,32 @@ import { withUntrustedPolicy } from './pagePolicy';
 import type { AppWebViewProps } from './types';
 
 export type { AppWebViewProps, WebLoadFailure, WebNavigation, WebViewSource } from './types';
+
+/*
+ * A frame's own navigations join the page's history: without a rewind, the app's next step back
+ * (which the navigation library makes with `history.go`) would move the frame back a page and
+ * leave the app's screen and address where they were.
+ */
+type FrameHistory = { lengthAtMount: number; released: boolean; release: () => Promise<void> };
+const framesWithHistory = new Set<FrameHistory>();
+
+function rewind(entry: FrameHistory) {
+  if (entry.released) return;
+  entry.released = true;
+  framesWithHistory.delete(entry);
+  const added = window.history.length - entry.lengthAtMount;
+  // Traversals run in the order they are asked for, so this lands before the app's own step.
+  if (added > 0) window.history.go(-added);
+}
+
+/**
+ * Takes the entries that the open pages' frames added out of the way of the app's next step back.
+ * The frame is taken out of the page first, so that it loads none of the pages it would go back
+ * through. Leave the screen once the returned promise settles.
+ */
+export function releaseWebViewHistory(): Promise<void> {
+  return Promise.all([...framesWithHistory].map((entry) => entry.release())).then(() => {});
+}
 
 /*
  * react-native-webview has no web support, so the web build uses an iframe. Inline HTML runs in a
@@ -101,6 +127,29 @@ export function AppWebView({
     doc.addEventListener('click', onClick);
     return () => doc.removeEventListener('click', onClick);
   };
+  // Only a page loaded by address can browse on and add history entries.
+  const history = useRef<FrameHistory | undefined>(undefined);
+  const [leaving, setLeaving] = useState<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!uri) return undefined;
+    const entry: FrameHistory = {
+      lengthAtMount: window.history.length,
+      released: false,
+      release: () => new Promise<void>((resolve) => setLeaving(() => resolve)),
+    };
+    history.current = entry;
+    framesWithHistory.add(entry);
+    // Unmounting in the same commit as the app's step back still rewinds first: layout clean-ups
+    // run before the navigation library hears of the new state.
+    return () => rewind(entry);
+  }, [uri]);
+  // Released: the frame is gone from the page by now, so the rewind loads nothing.
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    if (history.current) rewind(history.current);
+    leaving();
+  }, [leaving]);
+
   const stopWatching = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopWatching.current?.(), []);
 
@@ -111,6 +160,7 @@ export function AppWebView({
   }, [uri]);
 
   const onLoad = () => {
+    if (history.current?.released) return;
     if (untrusted || confined.current) {
       stopWatching.current?.();
       stopWatching.current = untrusted ? watchUntrusted() : watchConfined();
@@ -145,25 +195,29 @@ export function AppWebView({
       style={[styles.frameBox, style, autoHeight && height ? { height } : null]}
       testID={testID}
     >
-      {createElement('iframe', {
-        ref: frame,
-        src: uri,
-        srcDoc,
-        sandbox: untrusted
-          ? 'allow-same-origin'
-          : html !== undefined
-            ? 'allow-scripts allow-popups'
-            : undefined,
-        // `fullscreen` in the permissions grants what the older `allowfullscreen` attribute did;
-        // with both, the browser warns that one overrides the other.
-        allow: allowsFullscreenVideo
-          ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
-          : 'autoplay; encrypted-media; picture-in-picture',
-        scrolling: scrollEnabled ? undefined : 'no',
-        onLoad,
-        style: { border: 0, width: '100%', height: '100%' },
-        title: testID ?? 'web content',
-      })}
+      {leaving
+        ? null
+        : // The ref is handed to React for the element, not read here.
+          // eslint-disable-next-line react-hooks/refs
+          createElement('iframe', {
+            ref: frame,
+            src: uri,
+            srcDoc,
+            sandbox: untrusted
+              ? 'allow-same-origin'
+              : html !== undefined
+                ? 'allow-scripts allow-popups'
+                : undefined,
+            // `fullscreen` in the permissions grants what the older `allowfullscreen` attribute did;
+            // with both, the browser warns that one overrides the other.
+            allow: allowsFullscreenVideo
+              ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
+              : 'autoplay; encrypted-media; picture-in-picture',
+            scrolling: scrollEnabled ? undefined : 'no',
+            onLoad,
+            style: { border: 0, width: '100%', height: '100%' },
+            title: testID ?? 'web content',
+          })}
     </View>
   );
 }

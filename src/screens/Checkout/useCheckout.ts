@@ -6,7 +6,11 @@ import type { MainScreenProps } from '../../navigation/types';
 import { alerts } from '../../platform/alert';
 import { analytics } from '../../platform/analytics';
 import { urlOpener } from '../../platform/linking';
-import type { WebLoadFailure, WebNavigation } from '../../platform/webview';
+import {
+  releaseWebViewHistory,
+  type WebLoadFailure,
+  type WebNavigation,
+} from '../../platform/webview';
 import { describeFailure } from '../../services/result';
 import { cartCreateInput } from '../../services/shopify/storefront';
 import { useStorefront } from '../../services/shopify/StorefrontProvider';
@@ -110,7 +114,9 @@ export function useCheckout({ navigation, giftMsg }: Options) {
         log.info('THANKYOU PAGE LOADED!');
         void analytics.logEvent('purchase', event);
       }
-      if (isShopHome(page.url, Config.WEBSITE_URL)) navigation.popTo('Cart');
+      if (isShopHome(page.url, Config.WEBSITE_URL)) {
+        void releaseWebViewHistory().then(() => navigation.popTo('Cart'));
+      }
     },
     [checkoutUrl, dispatch, navigation, store],
   );
@@ -137,7 +143,7 @@ export function useCheckout({ navigation, giftMsg }: Options) {
       pageFailed.current = true;
       log.warn('Checkout page failed to load:', failure.url ?? '', failure.description);
       alerts.alert(CART_ERROR_TITLE, CHECKOUT_PAGE_ERROR);
-      navigation.popTo('Cart');
+      void releaseWebViewHistory().then(() => navigation.popTo('Cart'));
     },
     [navigation],
   );

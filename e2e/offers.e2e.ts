@@ -49,6 +49,10 @@ describe('offers', () => {
 
   it('from a link with only its id: the offer is loaded by that id', async () => {
     const page = await session.page();
+    expectConsole(
+      page,
+      /violates the following Content Security Policy directive: "frame-src 'none'"/,
+    );
     await signIn(page, DEMO);
     await openApp(page, '/Offer/2');
     await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
@@ -94,6 +98,7 @@ describe('offers', () => {
 
   it('an unknown offer says so and leads back', async () => {
     const page = await session.page();
+    expectConsole(page, /^Offer 9999: refused/);
     await signIn(page, DEMO);
     await openApp(page, '/Offer/9999');
     await pastStartup(page);

@@ -14,6 +14,7 @@ import {
   sandbox,
   untilValue,
 } from './support/app';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 import { DEMO, signIn } from './support/member';
 import { REDACTED } from '../sandbox/journal';
 
@@ -266,6 +267,7 @@ describe('resetting a password', () => {
     // Every try dropped: the browser itself retries a request whose connection closed unanswered.
     await sandbox('POST', '/faults', { route: 'POST /api/forgotPassword', kind: 'drop' });
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST);
     await openFirst(page, '/Forgot', 'forgot-screen');
     await expectAccessible(page, 'Password reset');
     const form = page.getByTestId('forgot-screen');

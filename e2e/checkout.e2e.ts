@@ -8,6 +8,7 @@ import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, ORIGIN, resetSandbox, untilValue } from './support/app';
 import { type ListedWine, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -199,6 +200,7 @@ describe('the checkout', () => {
   it('a shop that fails to make the cart is told in a sentence, and the cart stays', async () => {
     const wine = await wineInStock();
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Checkout cart: /);
     await checkOut(page, wine, () =>
       applyFault(page.context(), { service: 'storefront' }, 'html-500'),
     );

@@ -12,6 +12,7 @@ import {
 } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -55,6 +56,8 @@ describe('the Home screen', () => {
       { id: 12, type: 'image', title: 'Wines', images: [picture(902, 'Product')] },
     ]);
     const page = await session.page();
+    // The app notes each picture it cannot follow.
+    expectConsole(page, /^A picture leads to \w+, which it cannot open/);
     await openApp(page);
     await pastStartup(page);
     for (const id of [901, 902]) {
@@ -126,6 +129,7 @@ describe('the Home screen', () => {
 
   it('with the backend down: says what it could not load, and "Try again" loads it once it is back', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Home elements: /);
     await applyFault(
       page.context(),
       { service: 'backend', route: 'GET /api/getHomeElements' },

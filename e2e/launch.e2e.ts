@@ -13,6 +13,7 @@ import {
   until,
 } from './support/app';
 import { wineInStock } from './support/catalogue';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -106,6 +107,7 @@ describe('the version prompt', () => {
   it('shows nothing when the request fails', async () => {
     await sandbox('POST', '/faults', { route: 'GET /api/getAppVersionCheckData', kind: 'drop' });
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST);
     const checked = requestEnded(page, '/api/getAppVersionCheckData');
     await openApp(page);
     await page.getByRole('tab', { name: 'HOME' }).waitFor();

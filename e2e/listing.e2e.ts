@@ -13,6 +13,7 @@ import {
   sandbox,
   until,
 } from './support/app';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -199,6 +200,7 @@ describe('while searching, and when the search fails', () => {
 
   it('says "Network Error.", then shows the failure with "Try again" over the cards kept', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST);
     await openListing(page);
     await page.getByTestId('card-0').waitFor();
     // The search client tries its host again itself before giving up, so every try is dropped.

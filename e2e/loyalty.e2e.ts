@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import { expectAccessible } from './support/a11y';
 import { browserSession, openApp, resetSandbox, sandbox } from './support/app';
 import { DEMO, signIn } from './support/member';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -78,6 +79,7 @@ describe('the loyalty card', () => {
 
   it('after a restart with every service failing, the card still shows from the saved record', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Wine styles: /, /^Push registration: /);
     await signIn(page, DEMO);
     await openCard(page);
     const number = (await page.getByTestId('member-number').innerText()).trim();

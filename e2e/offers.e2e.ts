@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import { expectAccessible } from './support/a11y';
 import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 import { DEMO, pastStartup, signIn } from './support/member';
 
 const session = browserSession();
@@ -48,6 +49,10 @@ describe('offers', () => {
 
   it('from a link with only its id: the offer is loaded by that id', async () => {
     const page = await session.page();
+    expectConsole(
+      page,
+      /violates the following Content Security Policy directive: "frame-src 'none'"/,
+    );
     await signIn(page, DEMO);
     await openApp(page, '/Offer/2');
     await page.getByRole('heading', { name: 'Our pick this week' }).waitFor();
@@ -93,6 +98,7 @@ describe('offers', () => {
 
   it('an unknown offer says so and leads back', async () => {
     const page = await session.page();
+    expectConsole(page, /^Offer 9999: refused/);
     await signIn(page, DEMO);
     await openApp(page, '/Offer/9999');
     await pastStartup(page);
@@ -115,6 +121,7 @@ describe('offers', () => {
 
   it('the offers tab with the backend down says so, and "Try again" lists them once it is back', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Offers: /);
     await openApp(page);
     await page.getByRole('tab', { name: 'MY OFFERS' }).waitFor();
     await applyFault(

@@ -16,6 +16,7 @@ import {
 } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -291,6 +292,7 @@ describe('the product page while its services are slow or down', () => {
   it('keeps its spinner when the variants fail, offers "Try again" after a while, and loads once they are back', async () => {
     const wine = await wineInStock();
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Variants of /);
     const variants = {
       service: 'admin' as const,
       route: 'GET /shopify/admin/api/2022-04/products/',
@@ -312,6 +314,7 @@ describe('the product page while its services are slow or down', () => {
   it('loads again when it comes back into view, once the service is back', async () => {
     const wine = await wineInStock();
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Variants of /);
     await sandbox('POST', '/faults', {
       route: 'GET /shopify/admin/api/2022-04/products/',
       kind: 'html-error',

@@ -16,6 +16,7 @@ import {
   untilValue,
 } from './support/app';
 import { searchIndex } from './support/catalogue';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = browserSession();
 before(() => session.start());
@@ -94,6 +95,7 @@ describe('past purchases', () => {
 
   it('Order Again with the search service down keeps the former cart and says so', async () => {
     const page = await session.page();
+    expectConsole(page, FAILED_REQUEST, /^Order again, search for a line: /);
     const former = await cartOfOneWine(page);
     await openOnlineOrder(page, (orders) => orders[0]);
 

@@ -7,13 +7,19 @@ import { expectAccessible } from './support/a11y';
 import { openApp, resetSandbox } from './support/app';
 import { launchBrowser, phoneContext } from './support/browser';
 import { searchIndex } from './support/catalogue';
+import { assertQuietConsole, watchConsole } from './support/console';
 import { blank, ean13, ean13Picture, qrPicture, writeScanVideo } from './support/scanVideo';
 
 let browser: Browser | undefined;
+let scanner: Page | undefined;
 beforeEach(() => resetSandbox());
 afterEach(async () => {
+  const pages = scanner ? [scanner] : [];
   await browser?.close();
   browser = undefined;
+  scanner = undefined;
+  // With the camera open the whole journey, this also holds the picture search to silence.
+  assertQuietConsole(pages);
 });
 
 type Record = { sku: string; title: string; barcode?: string; product_type: string };
@@ -26,6 +32,8 @@ async function scanning(name: string, picture: Uint8Array): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  watchConsole(page);
+  scanner = page;
   await openApp(page, '/Scan');
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
   return page;

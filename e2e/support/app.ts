@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { setTimeout as pause } from 'node:timers/promises';
 
 import { launchBrowser, phoneContext } from './browser';
+import { assertQuietConsole, watchConsole } from './console';
 
 /** Where the e2e runner serves the web build and the sandbox. */
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8787';
@@ -39,13 +40,14 @@ export async function journal(pathPrefix?: string): Promise<JournalEntry[]> {
   return (await sandbox<{ entries: JournalEntry[] }>('GET', `/journal${query}`)).entries;
 }
 
-/** One browser per test file; a fresh phone-sized context (empty storage) per test. */
 function watched(page: Page): Page {
   page.setDefaultTimeout(10_000);
   page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  watchConsole(page);
   return page;
 }
 
+/** One browser per test file; a fresh phone-sized context (empty storage) per test. */
 export function browserSession() {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -66,8 +68,12 @@ export function browserSession() {
     async tab(page: Page): Promise<Page> {
       return watched(await page.context().newPage());
     },
+    /** Closes the test's pages; fails the test when one of them wrote to the console unasked. */
     async closePages() {
-      await Promise.all(contexts.splice(0).map((context) => context.close()));
+      const closing = contexts.splice(0);
+      const pages = closing.flatMap((context) => context.pages());
+      await Promise.all(closing.map((context) => context.close()));
+      assertQuietConsole(pages);
     },
   };
 }

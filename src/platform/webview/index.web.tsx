@@ -208,10 +208,11 @@ export function AppWebView({
               : html !== undefined
                 ? 'allow-scripts allow-popups'
                 : undefined,
+            // `fullscreen` in the permissions grants what the older `allowfullscreen` attribute did;
+            // with both, the browser warns that one overrides the other.
             allow: allowsFullscreenVideo
               ? 'autoplay; fullscreen; encrypted-media; picture-in-picture'
               : 'autoplay; encrypted-media; picture-in-picture',
-            allowFullScreen: allowsFullscreenVideo,
             scrolling: scrollEnabled ? undefined : 'no',
             onLoad,
             style: { border: 0, width: '100%', height: '100%' },

@@ -33,7 +33,7 @@ export function useLogin(navigation: ScreenNavigation & Pick<NavigationProp, 'is
   // Back down to the tabs already under this screen; a plain navigate would push a second copy of
   // them on top, and the leave timer's step back would then return to this screen.
   const goHome = useCallback(
-    () => navigation.navigate({ name: 'Home', params: { screen: 'HOME' }, pop: true }),
+    () => navigation.navigate('Home', { screen: 'HOME' }, { pop: true }),
     [navigation],
   );
 

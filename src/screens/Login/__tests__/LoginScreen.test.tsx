@@ -119,7 +119,7 @@ describe('a successful login', () => {
     expect(navigations()).toEqual([]);
 
     await act(async () => answer(false));
-    expect(navigations()).toEqual([[{ name: 'Home', params: { screen: 'HOME' }, pop: true }]]);
+    expect(navigations()).toEqual([['Home', { screen: 'HOME' }, { pop: true }]]);
     expect(currentRoute().name).toBe('HOME');
   });
 

@@ -73,15 +73,20 @@ export function createGuard(options: {
 }
 
 /**
- * The policy of every page the sandbox serves: the web build and the shop's pages load scripts,
- * data and frames from the sandbox itself only, and no other site may frame them.
+ * The policy of every page the sandbox serves: the web build and the shop's pages load scripts and
+ * data from the sandbox itself only, frames from it or from https players, and no other site may
+ * frame them.
  */
 export function contentSecurityPolicy(ownOrigins: readonly string[]): string {
   // A policy cannot name an IPv6 literal; a page opened under one is covered by 'self'.
   const self = ["'self'", ...ownOrigins.filter((origin) => !origin.includes('['))].join(' ');
   return [
     `default-src ${self}`,
-    `script-src ${self}`,
+    // The app's web view draws its inline pages (the gallery's film, measured pages) in srcdoc
+    // frames with their own small scripts, and a srcdoc frame lives under this policy.
+    `script-src ${self} 'unsafe-inline'`,
+    // Films come from their hosts' players (YouTube, Vimeo) over https.
+    `frame-src ${self} https:`,
     // React Native Web writes its styles into a style sheet at run time.
     `style-src ${self} 'unsafe-inline'`,
     `img-src ${self} data: blob:`,

@@ -1,7 +1,8 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
-import { type DrawnSize, sizedPictureUrl } from '../util/pictureSize';
+import type { DrawnSize } from '../util/pictureSize';
+import { RemotePicture } from './RemotePicture';
 
 type Props = {
   /** The product's picture address; empty or absent draws the stand-in bottle. */
@@ -19,22 +20,20 @@ type Props = {
 
 /** A product's picture, or the stand-in bottle when it has none. */
 export function ProductPicture({ picture, style, drawn, bottle, bottleColor, testID }: Props) {
-  if (!picture) {
-    return (
-      <BottleDrawing
-        width={bottle.width}
-        height={bottle.height}
-        color={bottleColor ?? DEFAULT_BOTTLE_COLOR}
-      />
-    );
-  }
   return (
-    <Image
-      source={{ uri: drawn ? sizedPictureUrl(picture, drawn) : picture }}
+    <RemotePicture
+      uri={picture}
       style={style}
       resizeMode="contain"
+      drawn={drawn}
       testID={testID}
-      accessibilityIgnoresInvertColors
+      fallback={
+        <BottleDrawing
+          width={bottle.width}
+          height={bottle.height}
+          color={bottleColor ?? DEFAULT_BOTTLE_COLOR}
+        />
+      }
     />
   );
 }

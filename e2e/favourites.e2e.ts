@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  holdRequests,
-  journal,
-  openApp,
-  resetSandbox,
-  sandbox,
-} from './support/app';
+import { holdRequests, journal, journeySession, openApp, sandbox } from './support/app';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 async function signedInAt(page: Page, email: string, password: string, path: string) {
   await openApp(page, '/Login');

@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  journal,
-  openApp,
-  resetSandbox,
-  sandbox,
-  until,
-  untilValue,
-} from './support/app';
+import { journal, journeySession, openApp, sandbox, until, untilValue } from './support/app';
 import { searchIndex } from './support/catalogue';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 async function signedInAt(page: Page, path: string) {
   await openApp(page, '/Login');

@@ -228,6 +228,7 @@ export async function measureProductPage(
   const headTimes: number[] = [];
   const requests: number[] = [];
   const firstSent: number[] = [];
+  const released: number[] = [];
   const render: number[] = [];
   const afterVariants: number[] = [];
   const chains: number[] = [];
@@ -253,6 +254,9 @@ export async function measureProductPage(
         window.__bench = {};
         window.addEventListener('pointerdown', function () {
           window.__bench.pressedAt = performance.now();
+        }, { capture: true, once: true });
+        window.addEventListener('pointerup', function () {
+          window.__bench.releasedAt = performance.now();
         }, { capture: true, once: true });
       `);
       await card.click();
@@ -295,6 +299,9 @@ export async function measureProductPage(
       waterfalls.push(calls);
       const answered = calls.filter((call) => call.end <= elapsed);
       if (calls[0]) firstSent.push(calls[0].start);
+      // The card acts on the release: the time before it is the pointer's, not the app's.
+      const releasedAt = (await page.evaluate('window.__bench.releasedAt')) as number | undefined;
+      if (releasedAt !== undefined) released.push(releasedAt - shown.pressedAt);
       const lastReply = Math.max(0, ...answered.map((call) => call.end));
       render.push(elapsed - lastReply);
       const variants = answered.find((call) => call.label.endsWith('/variants.json'));
@@ -335,6 +342,9 @@ export async function measureProductPage(
   console.log(`  requests per page load (median) ${median(requests)}`);
   console.log('where the time goes (medians over the runs, ms from the press):');
   console.log(`  press → first request sent            ${median(firstSent).toFixed(0)} ms`);
+  if (released.length) {
+    console.log(`  press → pointer released (its click)  ${median(released).toFixed(0)} ms`);
+  }
   for (const line of waterfallSummary(waterfalls)) console.log(`  ${line}`);
   console.log(`  last reply before the title → title drawn  ${median(render).toFixed(0)} ms`);
   if (afterVariants.length) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
@@ -19,7 +20,14 @@ type Props = {
 };
 
 /** A product's picture, or the stand-in bottle when it has none. */
-export function ProductPicture({ picture, style, drawn, bottle, bottleColor, testID }: Props) {
+export const ProductPicture = memo(function ProductPicture({
+  picture,
+  style,
+  drawn,
+  bottle,
+  bottleColor,
+  testID,
+}: Props) {
   return (
     <RemotePicture
       uri={picture}
@@ -36,4 +44,4 @@ export function ProductPicture({ picture, style, drawn, bottle, bottleColor, tes
       }
     />
   );
-}
+});

@@ -1,4 +1,5 @@
 import {
+  type BottomTabBarProps,
   type BottomTabNavigationProp,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
@@ -22,6 +23,7 @@ import { setPressedNotification } from '../state/slices/session';
 import { Colors } from '../theme';
 import { routeForNotification } from './notificationRoute';
 import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRouteByName } from './routes';
+import { VisibleTabBar } from './VisibleTabBar';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, NavigationProp, TabRouteName, TabScreenTable } from './types';
@@ -153,14 +155,16 @@ function hiddenTab<R extends TabRouteName>(name: R) {
       component={TAB_SCREENS[name]}
       layout={DESTROYED_WHEN_LEFT.has(name) ? destroyLayout : undefined}
       options={{
+        // Drawn only while open (the bar leaves out the others), and then as nothing.
         tabBarButton: () => null,
         tabBarItemStyle: { display: 'none' },
-        // Never drawn; given so the web build draws no placeholder box.
         tabBarIcon: () => null,
       }}
     />
   );
 }
+
+const renderTabBar = (props: BottomTabBarProps) => <VisibleTabBar {...props} />;
 
 export function HomeTabs() {
   usePressedNotificationRouting();
@@ -175,6 +179,7 @@ export function HomeTabs() {
       initialRouteName="HOME"
       backBehavior="history"
       screenLayout={tabLayout}
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         // The tab labels keep their designed size, like every other text of the app.

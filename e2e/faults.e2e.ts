@@ -78,7 +78,7 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
         JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').cart?.items
           ?.length === 1,
       undefined,
-      // Up to fifteen pages are prepared at once for a service's delays, on a busy machine.
+      // Several pages are prepared at once for a service's delays, on a busy machine.
       { timeout: 30_000 },
     );
   }
@@ -196,6 +196,9 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   }
 }
 
+/** How many pages are prepared for the delay cells at one time. */
+const PREPARED_AT_ONCE = 4;
+
 /**
  * The delay cells of one service run side by side, each screen in a page of its own: with every
  * reply of the service delayed, each screen must show what it shows while it waits (its spinner,
@@ -205,12 +208,19 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
  * call is never seen held fails. Released, the calls meet the sandbox's delay.
  */
 async function runDelays(service: Service, screens: ScreenCase[]) {
-  const prepared = await Promise.all(
-    screens.map(async (screen) => {
-      const page = await preparedPage(screen.account, true);
-      return { screen, page, state: await savedCartAndSignIn(page) };
-    }),
-  );
+  // The pages are made a few at a time: fifteen signing in at once outrun a busy machine.
+  const prepared: { screen: ScreenCase; page: Page; state: string }[] = [];
+  for (let first = 0; first < screens.length; first += PREPARED_AT_ONCE) {
+    const batch = screens.slice(first, first + PREPARED_AT_ONCE);
+    prepared.push(
+      ...(await Promise.all(
+        batch.map(async (screen) => {
+          const page = await preparedPage(screen.account, true);
+          return { screen, page, state: await savedCartAndSignIn(page) };
+        }),
+      )),
+    );
+  }
   await applyFault(prepared[0]!.page.context(), { service }, 'delay');
   const outcomes = await Promise.allSettled(
     prepared.map(async ({ screen, page, state }) => {

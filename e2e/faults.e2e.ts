@@ -44,7 +44,8 @@ import { pastStartup, signIn } from './support/member';
  * The fault matrix: every outside service, under every fault, on every screen that calls it. Each
  * cell opens the screen with the fault on, checks what the customer sees, that nothing crashed, that
  * no spinner is left turning, that the cart and the sign-in are as they were, and that the screen
- * works again once the fault is lifted. The run ends by printing the matrix.
+ * works again once the fault is lifted. A screen whose failed reload must keep what it showed is
+ * first opened with the service working. The run ends by printing the matrix.
  */
 
 const session = browserSession();
@@ -163,6 +164,11 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   const onError = (error: Error) => errors.push(error.message);
   page.on('pageerror', onError);
   try {
+    if (screen.shownBefore) {
+      await toNeutral(page);
+      await openScreen(page, screen, true);
+      await screen.ready(page).first().waitFor();
+    }
     await toNeutral(page);
     await applyFault(context, screen, fault);
     const calls = watchCalls(page, callOf(screen));

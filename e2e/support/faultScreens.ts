@@ -8,7 +8,6 @@ import {
   type FaultName,
   go,
   type Outcome,
-  QUIET,
   red,
   type Service,
   shows,
@@ -54,13 +53,18 @@ export interface ScreenCase {
   refusal?: Outcome;
   /** A reply without its list; left out where the call's reply holds no list. */
   noList?: Outcome;
+  /**
+   * The screen is opened once with the service working before the fault goes on, so that the cell
+   * sees whether the failed reload keeps what the screen showed.
+   */
+  shownBefore?: boolean;
   /** Faults after which the screen keeps a spinner turning by its own rule. */
   spinnerStays?: readonly FaultName[];
   /** The fault goes to this one call ("POST /reviews/product/review/new") instead of the service. */
   route?: string;
   /** Puts back what a working call changed in the service's data (a favourite added). */
   undo?: (page: Page) => Promise<void>;
-  /** The faults the cell set leaves out for this screen, with why; the delay is never left out. */
+  /** The faults the cell set leaves out for this screen, with why. */
   skip?: readonly Exclude<FaultName, 'delay'>[];
 }
 
@@ -81,6 +85,44 @@ export const notLoaded = (text: string): Outcome => ({
 });
 const HOME_NOT_LOADED = notLoaded("The shop's latest news and offers could not be loaded.");
 const OFFERS_NOT_LOADED = notLoaded('The offers could not be loaded.');
+
+type Find = (page: Page) => Locator;
+
+/** The page showing all of `present` and, anywhere on show, none of `absent`. */
+export const pageWith = (what: string, present: Find[], absent: Find[] = []): Outcome =>
+  shows(what, (page) => {
+    const body = page.locator('body');
+    const withAll = present.reduce(
+      (found, locate) => found.filter({ has: locate(page).filter({ visible: true }) }),
+      body,
+    );
+    return absent.reduce(
+      (found, locate) => found.filter({ hasNot: locate(page).filter({ visible: true }) }),
+      withAll,
+    );
+  });
+
+const loadFailed: Find = (page) => page.getByTestId('load-failed');
+const backControl: Find = (page) => page.getByRole('button', { name: 'Back', exact: true });
+const text =
+  (words: string | RegExp): Find =>
+  (page) =>
+    page.getByText(words, { exact: typeof words === 'string' });
+const testId =
+  (id: string): Find =>
+  (page) =>
+    page.getByTestId(id);
+
+// A reply without its list is an empty list: the signed-out block and no content blocks.
+const HOME_EMPTY = pageWith(
+  'the signed-out block, no blocks and no failure line',
+  [text("Oops! You're not logged in.")],
+  [
+    loadFailed,
+    testId('offers-strip'),
+    (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+  ],
+);
 
 let registrations = 0;
 
@@ -112,6 +154,20 @@ const festivalFailed = shows('"The festival guide could not be loaded." and "Try
 
 const accountSaved = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Success' }).getByText('Account details updated!');
+
+const MORE_AS_BEFORE = pageWith("the guest's entries, the festival entry kept", [
+  (page) => {
+    const menu = page.getByTestId('more-menu');
+    return ['Browse Wines', 'Find My Style', 'Stores', 'Sign Up', 'Log In'].reduce(
+      (found, label) =>
+        found.filter({ has: page.getByRole('button', { name: label, exact: true }) }),
+      menu.filter({ has: page.getByRole('button', { name: /^Wine Festival/ }) }),
+    );
+  },
+]);
+const COMPASS_AS_BEFORE = pageWith('the wheel with the styles it showed', [
+  (page) => page.getByTestId('compass-wheel').filter({ has: page.getByTestId('compass-place') }),
+]);
 
 /** No spinner on show at the moment of looking, where the screen shows none while it waits. */
 const noSpinner: Outcome = {
@@ -167,7 +223,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     inFlight: all(startupShown, homeLoading),
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
-    noList: QUIET,
+    noList: HOME_EMPTY,
   },
   {
     service: 'backend',
@@ -181,7 +237,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     inFlight: homeLoading,
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
-    noList: QUIET,
+    noList: HOME_EMPTY,
   },
   {
     service: 'backend',
@@ -198,7 +254,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ),
     failure: OFFERS_NOT_LOADED,
     refusal: OFFERS_NOT_LOADED,
-    noList: QUIET,
+    // No offers: only the title remains.
+    noList: pageWith(
+      'only the title, no offer cards',
+      [text('Discover all the latest exclusive Quenlow Offers!')],
+      [loadFailed, (page) => page.getByTestId('offers-list').getByRole('button')],
+    ),
   },
   {
     service: 'backend',
@@ -207,8 +268,25 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/Offer/2',
     ready: (page) => page.getByRole('heading', { name: 'Our pick this week' }),
     inFlight: spinner('the offer loading'),
-    failure: QUIET,
-    refusal: QUIET,
+    // Opened by its identifier alone, the offer has nothing to show when the load fails: the
+    // spinner stops and the page stays empty under its header, whose back control leads out.
+    failure: pageWith(
+      'the page empty under its header with its back control',
+      [backControl],
+      [testId('offer-page'), testId('offer-loading'), testId('not-found')],
+    ),
+    // The backend knows no such offer: the page says so and offers the way back.
+    refusal: pageWith(
+      '"Offer not found!" with "Go back"',
+      [
+        (page) =>
+          page
+            .getByTestId('not-found')
+            .filter({ hasText: 'Offer not found!' })
+            .filter({ has: page.getByRole('button', { name: 'Go back' }) }),
+      ],
+      [testId('offer-page')],
+    ),
     skip: ['no-list'],
   },
   {
@@ -220,8 +298,10 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByRole('button', { name: /^Wine Festival/ }),
     // The menu is there at once; the festival entry waits for the reply.
     inFlight: shows('the menu', (page) => page.getByRole('button', { name: /^Browse Wines/ })),
-    failure: QUIET,
-    refusal: QUIET,
+    shownBefore: true,
+    // A failed or refused visibility call changes nothing: the festival entry, shown before, stays.
+    failure: MORE_AS_BEFORE,
+    refusal: MORE_AS_BEFORE,
     skip: ['no-list'],
   },
   {
@@ -233,7 +313,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     inFlight: spinner('the stores loading'),
     failure: storesFailed,
     refusal: storesFailed,
-    noList: QUIET,
+    // A reply without stores is an empty list.
+    noList: pageWith(
+      '"No stores found at this location", no cards',
+      [text('No stores found at this location')],
+      [text('Get Directions'), tryAgain],
+    ),
   },
   {
     service: 'backend',
@@ -244,18 +329,39 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     inFlight: spinner('the festival guide loading'),
     failure: festivalFailed,
     refusal: festivalFailed,
-    noList: QUIET,
+    // A reply without collections: the heading and the filter box, no cards.
+    noList: pageWith(
+      'the heading and filter box, no cards',
+      [
+        (page) => page.getByTestId('festival-guide').getByRole('heading', { name: /\S/ }),
+        text('Filter by Winery or Table Number:'),
+      ],
+      [testId('festival-card'), text('The festival guide could not be loaded.'), tryAgain],
+    ),
   },
   {
     service: 'backend',
     screen: 'Compass',
     account: 'guest',
     path: '/Wheel',
+    // Opened from the More menu, as the customer does; a link to it opens a fresh screen.
+    tab: 'MORE',
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Find My Style', exact: true }).click();
+      await page.getByTestId('compass-wheel').filter({ visible: true }).waitFor();
+    },
     ready: (page) => page.getByTestId('compass-place').first(),
     inFlight: spinner('the compass loading its styles'),
-    failure: QUIET,
-    refusal: QUIET,
-    noList: QUIET,
+    shownBefore: true,
+    // Failures go to the console only: the wheel keeps the styles it showed.
+    failure: COMPASS_AS_BEFORE,
+    refusal: COMPASS_AS_BEFORE,
+    // A reply without styles empties the wheel: its background, centre and title remain.
+    noList: pageWith(
+      'the wheel without styles, its title',
+      [testId('compass-wheel'), text('SHOP BY')],
+      [testId('compass-place')],
+    ),
   },
   {
     service: 'backend',
@@ -332,7 +438,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     inFlight: spinner('the in-store purchases loading'),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
     refusal: alert('Error', REFUSED),
-    noList: QUIET,
+    // Without the in-store list it stays empty; the online list is shown all the same.
+    noList: pageWith('In-Store (0) with its empty text, the online orders counted', [
+      text('In-Store (0)'),
+      text('Your In-Store past purchases will appear here.'),
+      text(/^Online \([1-9]\d*\)$/),
+    ]),
   },
   {
     service: 'backend',
@@ -500,7 +611,16 @@ export const SEARCH_SCREENS: ScreenCase[] = [
       ),
       noSpinner,
     ),
-    failure: QUIET,
+    // A search that fails changes nothing: the page stays empty under its header.
+    failure: pageWith(
+      'the page empty under its header with its back control',
+      [backControl],
+      [
+        (page) => page.getByRole('heading', { name: picked.maker.title }),
+        text('Discover the wines we love'),
+        testId('not-found'),
+      ],
+    ),
   },
   {
     service: 'search',
@@ -587,7 +707,12 @@ export const ADMIN_SCREENS: ScreenCase[] = [
       noSpinner,
     ),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
-    noList: QUIET,
+    // Without the online list it stays empty; the in-store purchases are shown all the same.
+    noList: pageWith('Online (0), the in-store purchases listed', [
+      text('Online (0)'),
+      text(/^In-Store \([1-9]\d*\)$/),
+      (page) => page.getByRole('button').filter({ hasText: /#\S+/ }),
+    ]),
   },
   {
     service: 'admin',
@@ -666,7 +791,15 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     launch: true,
     ready: ratingShown,
     inFlight: spinner('the ratings loading', (page) => page.getByTestId('rating-loading')),
-    failure: QUIET,
+    // A card whose rating summary never arrives keeps its loading indicator.
+    failure: pageWith(
+      'the wines, each rating still loading',
+      [
+        text(/^\d+ Results$/),
+        (page) => page.getByTestId('card-0').filter({ has: page.getByTestId('rating-loading') }),
+      ],
+      [ratingShown],
+    ),
     spinnerStays: ALL,
   },
   {
@@ -692,7 +825,15 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     launch: true,
     ready: ratingShown,
     inFlight: spinner('the ratings loading', (page) => page.getByTestId('rating-loading')),
-    failure: QUIET,
+    failure: pageWith(
+      'the producer and wines, each rating still loading',
+      [
+        (page) => page.getByRole('heading', { name: picked.maker.title }),
+        (page) =>
+          page.getByTestId('winemaker-wines').filter({ has: page.getByTestId('rating-loading') }),
+      ],
+      [ratingShown],
+    ),
     spinnerStays: ALL,
   },
 ];

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -30,6 +29,7 @@ import {
   go,
   holdCalls,
   liftFaults,
+  MATRIX_FILE,
   type Outcome,
   QUIET,
   savedCartAndSignIn,
@@ -37,6 +37,7 @@ import {
   type Service,
   visibleSpinners,
   watchCalls,
+  writeMatrixSection,
 } from './support/faults';
 import { pastStartup, signIn } from './support/member';
 
@@ -333,17 +334,13 @@ before(async () => {
   }
 });
 
-/** Where the run leaves the matrix for a person to read. */
-const MATRIX_FILE = 'test-results/fault-matrix.md';
-
 after(async () => {
   await session.stop();
   await resetSandbox();
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const table = `# Fault matrix (${seconds} s)\n\n${formatMatrix(results)}\n`;
   console.log(`\n${table}`);
-  await mkdir('test-results', { recursive: true });
-  await writeFile(MATRIX_FILE, table);
+  await writeMatrixSection('services', table);
   console.log(`(written to ${MATRIX_FILE})`);
 });
 

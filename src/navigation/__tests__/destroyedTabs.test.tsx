@@ -1,10 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../state/store';
 import { MainNavigator } from '../MainNavigator';
+import { VISIBLE_TABS } from '../routes';
 import type { MainStackParamList } from '../types';
 
 const metrics = {
@@ -51,5 +52,53 @@ describe('with the device set to large text', () => {
     expect(texts.map((node) => node.props.children)).toContain('HOME');
     const scaling = texts.filter((node) => node.props.allowFontScaling !== false);
     expect(scaling.map((node) => node.props.children)).toEqual([]);
+  });
+});
+
+// The buttons of the bar, as a screen reader names them on iOS: "HOME, tab, 1 of 4".
+const tabs = () => screen.getAllByLabelText(/, tab, /);
+const tabName = (tab: ReturnType<typeof tabs>[number]) =>
+  String(tab.props.accessibilityLabel).split(', tab, ')[0];
+const tabNames = () => tabs().map(tabName);
+const selectedTabs = () =>
+  tabs()
+    .filter((tab) => tab.props.accessibilityState?.selected === true)
+    .map(tabName);
+const tabButton = (name: string) => screen.getByLabelText(new RegExp(`^${name}, tab, `));
+
+function openTabRoute(ref: ReturnType<typeof createNavigationContainerRef<MainStackParamList>>) {
+  const home = ref.getRootState()?.routes.find((route) => route.name === 'Home');
+  const tabState = home?.state;
+  if (!tabState) return undefined;
+  return tabState.routes[tabState.index ?? 0]?.name;
+}
+
+describe('the tab bar', () => {
+  it('has a button for each visible tab only, the open one selected', async () => {
+    await openMain();
+    expect(tabNames()).toEqual([...VISIBLE_TABS]);
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual(
+      VISIBLE_TABS.map((name, index) => `${name}, tab, ${index + 1} of ${VISIBLE_TABS.length}`),
+    );
+    expect(selectedTabs()).toEqual(['HOME']);
+  });
+
+  it('marks no button while a route without a button is open, and a press leaves it', async () => {
+    const ref = await openMain();
+    await act(async () => ref.navigate('Home', { screen: 'Orders' }));
+    expect(openTabRoute(ref)).toBe('Orders');
+    expect(tabNames()).toEqual([...VISIBLE_TABS]);
+    expect(selectedTabs()).toEqual([]);
+
+    await act(async () => fireEvent.press(tabButton('HOME')));
+    expect(openTabRoute(ref)).toBe('HOME');
+    expect(selectedTabs()).toEqual(['HOME']);
+  });
+
+  it('opens the pressed tab', async () => {
+    const ref = await openMain();
+    await act(async () => fireEvent.press(tabButton('MY OFFERS')));
+    expect(openTabRoute(ref)).toBe('MY OFFERS');
+    expect(selectedTabs()).toEqual(['MY OFFERS']);
   });
 });

@@ -22,6 +22,8 @@ import {
   isMainRoute,
   isTabRoute,
   MAIN_ROUTES,
+  ROUTE_NAMES,
+  ROUTE_PARAMS,
   TAB_ROUTES,
 } from '../../../navigation/routes';
 import { mayOpen } from '../../../platform/linking/urlPolicy';
@@ -39,7 +41,10 @@ const OWN_PREFIXES = [
   ...DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`),
   `${Config.UNIVERSAL_LINK_PREFIX}/`,
 ];
-const LINKED = ['Cart', 'Login', 'Offer', 'Winemaker', 'Product', ...TAB_ROUTES, 'Nowhere'];
+// Every route of the app with its parameters, and a name it does not have.
+const LINKED = { ...ROUTE_PARAMS, Nowhere: ['id'] };
+/** The routes whose link is their name alone. */
+const PLAIN_PATHS: readonly string[] = ['Cart', 'Login', 'Forgot', 'Signup', ...HIDDEN_TABS];
 
 /** What the catalogue answers to a case's lookup. */
 type Found = 'none' | 'wine' | 'case' | 'spirit' | 'fail';
@@ -51,13 +56,13 @@ const fuzz = fuzzer(13_004);
 function scannedText(): string {
   const kind = fuzz.int(10);
   if (kind === 0) return String(1e12 + fuzz.int(9e12)).slice(0, 13);
-  if (kind === 1) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.pick(LINKED)}`;
+  if (kind === 1) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.pick([...ROUTE_NAMES, 'Nowhere'])}`;
   if (kind === 2) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.path(LINKED)}`;
   if (kind === 3) {
     const second = fuzz.chance(0.3) ? `${MARK}${fuzz.text()}` : '';
     return `${fuzz.chance(0.5) ? fuzz.url(LINKED, DEEP_LINK_SCHEMES) : ''}${MARK}${fuzz.text()}${second}`;
   }
-  if (kind === 4) return `${fuzz.text()} ${fuzz.pick(OWN_PREFIXES)}${fuzz.pick(LINKED)}`;
+  if (kind === 4) return `${fuzz.text()} ${fuzz.pick(OWN_PREFIXES)}${fuzz.route(LINKED)}`;
   if (kind === 5) return fuzz.chance(0.3) ? '' : fuzz.pick(OWN_PREFIXES);
   if (kind <= 7) return fuzz.url(LINKED, DEEP_LINK_SCHEMES);
   return fuzz.text();
@@ -111,9 +116,7 @@ function expectedFor({ text, found }: Case): Expected {
     const rest = text.slice(prefix.length);
     // The visible tabs have no path; Offer, Winemaker and Product need their value.
     if (rest === '') return { kind: 'link', route: 'HOME' };
-    const plain =
-      rest === 'Cart' || rest === 'Login' || (HIDDEN_TABS as readonly string[]).includes(rest);
-    return { kind: 'link', route: plain ? rest : undefined };
+    return { kind: 'link', route: PLAIN_PATHS.includes(rest) ? rest : undefined };
   }
   if (found === 'fail') return { kind: 'silent' };
   if (found === 'none') return { kind: 'overlay', message: NOT_FOUND };

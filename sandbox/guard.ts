@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * Who may talk to the sandbox. It runs on a developer's machine beside their browser, and its
  * journal holds what was typed into the app: a page of another site must not be able to read it,
@@ -10,6 +12,8 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 export interface Guard {
   /** The origins the sandbox answers under, as pages address it. */
   ownOrigins: readonly string[];
+  /** The Content-Security-Policy of the pages it serves, worked out once at start. */
+  pagePolicy: string;
   /** Whether a request's `Host` header names this sandbox. */
   hostAllowed(host: string | undefined): boolean;
   /** The CORS headers for a request from `origin`: none unless it is one of the sandbox's own. */
@@ -37,6 +41,8 @@ export function createGuard(options: {
   host: string;
   origins?: readonly string[];
   corsOrigins?: readonly string[];
+  /** The app's own inline page scripts, the only inline scripts its pages may run. */
+  inlineScripts?: readonly string[];
 }): Guard {
   const hosts = new Set(
     ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${options.port}`),
@@ -57,6 +63,7 @@ export function createGuard(options: {
   }
   return {
     ownOrigins,
+    pagePolicy: contentSecurityPolicy(ownOrigins, options.inlineScripts),
     hostAllowed: (host) => host !== undefined && hosts.has(host.toLowerCase()),
     corsHeaders(origin, requestHeaders): Record<string, string> {
       if (!origin || !corsOrigins.has(origin.toLowerCase())) return { vary: 'Origin' };
@@ -72,19 +79,27 @@ export function createGuard(options: {
   };
 }
 
+/** The policy source that lets exactly this inline script run: its SHA-256, in base64. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
 /**
  * The policy of every page the sandbox serves: the web build and the shop's pages load scripts and
  * data from the sandbox itself only, frames from it or from https players, and no other site may
- * frame them.
+ * frame them. Of inline scripts only those in `inlineScripts` run, each allowed by its hash.
  */
-export function contentSecurityPolicy(ownOrigins: readonly string[]): string {
+export function contentSecurityPolicy(
+  ownOrigins: readonly string[],
+  inlineScripts: readonly string[] = [],
+): string {
   // A policy cannot name an IPv6 literal; a page opened under one is covered by 'self'.
   const self = ["'self'", ...ownOrigins.filter((origin) => !origin.includes('['))].join(' ');
   return [
     `default-src ${self}`,
     // The app's web view draws its inline pages (the gallery's film, measured pages) in srcdoc
-    // frames with their own small scripts, and a srcdoc frame lives under this policy.
-    `script-src ${self} 'unsafe-inline'`,
+    // frames with the app's own small scripts, and a srcdoc frame lives under this policy.
+    ['script-src', self, ...new Set(inlineScripts.map(scriptHashSource))].join(' '),
     // Films come from their hosts' players (YouTube, Vimeo) over https.
     `frame-src ${self} https:`,
     // React Native Web writes its styles into a style sheet at run time.

@@ -1,3 +1,4 @@
+import { APP_INLINE_SCRIPTS } from '../scripts/support/pageScripts';
 import { startSandbox } from './server';
 
 async function main(): Promise<void> {
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
     warm: true,
     origins: list(process.env.SANDBOX_ORIGIN),
     corsOrigins: list(process.env.SANDBOX_CORS_ORIGINS),
+    inlineScripts: APP_INLINE_SCRIPTS,
   });
   console.log(`Quenlow sandbox: ${sandbox.origin}/${strict ? ' (strict contract checks)' : ''}`);
   const stop = (): void => {

@@ -15,7 +15,7 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from './http';
-import { contentSecurityPolicy, createGuard, type Guard, MAX_BODY_BYTES } from './guard';
+import { createGuard, type Guard, MAX_BODY_BYTES } from './guard';
 import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
@@ -51,6 +51,11 @@ export interface SandboxOptions {
   origins?: string[];
   /** Pages on other origins that may call it with CORS, such as a dev server on another port. */
   corsOrigins?: string[];
+  /**
+   * The inline scripts the app writes into its web views' pages: the pages' policy lets these run
+   * by their hashes and refuses any other inline script.
+   */
+  inlineScripts?: readonly string[];
 }
 
 export interface RunningSandbox {
@@ -226,6 +231,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     host,
     origins: options.origins,
     corsOrigins: options.corsOrigins,
+    inlineScripts: options.inlineScripts,
   });
 
   return {
@@ -368,9 +374,7 @@ function writeHead(
   const page = /^text\/html/i.test(reply.headers?.['content-type'] ?? '');
   outgoing.writeHead(reply.status, {
     ...cors,
-    ...(page && guard
-      ? { 'content-security-policy': contentSecurityPolicy(guard.ownOrigins) }
-      : {}),
+    ...(page && guard ? { 'content-security-policy': guard.pagePolicy } : {}),
     'x-content-type-options': 'nosniff',
     ...reply.headers,
   });

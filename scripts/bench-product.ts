@@ -21,8 +21,11 @@ async function main() {
   const running = await startSandbox({ port, quiet: true });
   const browser = await launchBrowser();
   try {
-    const { times, floor } = await measureProductPage(browser, origin, latency, runs);
+    const { times, own, floor } = await measureProductPage(browser, origin, latency, runs);
     console.log(`  overhead over the floor  ${(median(times) - floor).toFixed(0)} ms (median)`);
+    console.log(
+      `  the app's own time (less its requests' time out)  ${median(own).toFixed(0)} ms (median)`,
+    );
   } finally {
     await browser.close();
     await running.close();

@@ -195,6 +195,13 @@ function ratioLine(label: string, figures: string, ratio: number, target: number
   );
 }
 
+function msLine(label: string, ms: number, target: number): void {
+  const verdict = ms <= target ? 'within' : 'over';
+  console.log(
+    `  ${label.padEnd(52)} ${`${ms.toFixed(0)} ms`.padEnd(26)}   (${verdict} the ${target} ms target)`,
+  );
+}
+
 async function main(): Promise<void> {
   buildWebFor(origin);
   buildBareApp();
@@ -215,7 +222,9 @@ async function main(): Promise<void> {
     const appStartup = median(series.get('app: HOME tab visible')!) - MANDATED_WAIT_MS;
     const bareStartup = median(series.get('bare: marker visible')!);
     const slowMedian = median(slow.times);
-    const own = median(fast.times);
+    const slowOwn = median(slow.own);
+    const fastMedian = median(fast.times);
+    const own = median(fast.own);
     console.log('ratios (medians):');
     ratioLine(
       `first tab visible minus the ${MANDATED_WAIT_MS} ms wait, app / bare`,
@@ -229,15 +238,23 @@ async function main(): Promise<void> {
       appScripts / bareScripts,
       TARGET_SCRIPTS_RATIO,
     );
+    // Raw: from the press to the product shown, the sandbox's own answer time included. The
+    // app's share: the same less the time its requests were out (the service's), so that with
+    // delays the floor's round trips count at exactly their nominal length.
     ratioLine(
       `product page from a card, ${PRODUCT_LATENCY_MS} ms per request / floor`,
       `${slowMedian.toFixed(0)} / ${slow.floor} ms`,
       slowMedian / slow.floor,
       TARGET_PRODUCT_RATIO,
     );
-    console.log(
-      `  ${"product page without delays (the app's own time)".padEnd(52)} ${`${own.toFixed(0)} ms`.padEnd(26)}   (${own <= TARGET_PRODUCT_OWN_MS ? 'within' : 'over'} the ${TARGET_PRODUCT_OWN_MS} ms target)`,
+    ratioLine(
+      `  the same, the app's own time + the floor / floor`,
+      `(${slowOwn.toFixed(0)} + ${slow.floor}) / ${slow.floor} ms`,
+      (slowOwn + slow.floor) / slow.floor,
+      TARGET_PRODUCT_RATIO,
     );
+    msLine('product page without delays, press to shown', fastMedian, TARGET_PRODUCT_OWN_MS);
+    msLine("  the same less its requests' time out (the app's own)", own, TARGET_PRODUCT_OWN_MS);
   } finally {
     await browser.close();
     await sandbox.close();

@@ -16,6 +16,7 @@ import { PushBannerHost, pushMessaging } from './platform/push';
 import { runVersionCheck } from './screens/Startup/versionPrompt';
 import { createStorefront } from './services/shopify/storefront';
 import { StorefrontProvider } from './services/shopify/StorefrontProvider';
+import { fetchWithTimeLimit } from './services/timeLimit';
 import { PersistGate } from './state/PersistGate';
 import { createAppStore, type StoreWithPersistence } from './state/store';
 import { loadWineStylesOnce } from './theme';
@@ -49,7 +50,8 @@ export function App({ storeBundle }: AppProps) {
     void runVersionCheck();
     const unsubscribe = subscribeForegroundMessages();
     // Without a customer, also when one is restored: the login and account updates add theirs.
-    pushMessaging.setMessageRelay(DevConfig.WEB_PUSH_URL);
+    const relay = DevConfig.WEB_PUSH_URL;
+    pushMessaging.setMessageRelay(relay ? { url: relay, fetch: fetchWithTimeLimit } : undefined);
     connectPushToStore(store.dispatch);
     setUpPush();
     return unsubscribe;

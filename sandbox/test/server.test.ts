@@ -6,7 +6,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { withoutList } from '../faults';
-import { MAX_BODY_BYTES } from '../guard';
+import { MAX_BODY_BYTES, scriptHashSource } from '../guard';
+import { APP_INLINE_SCRIPTS } from '../../scripts/support/pageScripts';
 import { Journal, MAX_JOURNAL_ENTRIES, REDACTED } from '../journal';
 import { serveStatic } from '../static';
 import { JSON_HEADERS, postJson, useSandbox } from './helpers';
@@ -196,16 +197,19 @@ describe('request bodies', () => {
 });
 
 describe('pages', () => {
-  const sandbox = useSandbox({ distDir: dist });
+  const sandbox = useSandbox({ distDir: dist, inlineScripts: APP_INLINE_SCRIPTS });
 
   it('carry a Content-Security-Policy that keeps scripts and data to the sandbox', async () => {
     for (const path of ['/', '/Product/12345', '/site/']) {
       const reply = await sandbox.call(path);
       const policy = reply.headers.get('content-security-policy') ?? '';
       assert.match(policy, /script-src 'self'[^;]*;/, path);
-      // Scripts come from the sandbox or stand inline in its pages; nothing is evaluated from text
-      // and no other host serves any.
-      assert.doesNotMatch(policy, /script-src[^;]*(unsafe-eval|https?:(\s|;|$))/, path);
+      // Scripts come from the sandbox or are the app's own inline ones, named by their hashes;
+      // nothing is evaluated from text and no other host serves any.
+      assert.doesNotMatch(policy, /script-src[^;]*(unsafe|https?:(\s|;|$))/, path);
+      for (const script of APP_INLINE_SCRIPTS) {
+        assert.ok(policy.includes(scriptHashSource(script)), path);
+      }
       assert.match(policy, /frame-src 'self'[^;]* https:(;|$)/, path);
       assert.match(policy, /connect-src 'self'/, path);
       assert.match(policy, /frame-ancestors 'self'/, path);

@@ -6,6 +6,12 @@
  * round trip; the floor printed is counted from the requests the run actually chained. It prints
  * where the time goes: when each request left and was answered, how long the page took to draw
  * after the variants reply, and the app's own marks of the page's request and first drawing.
+ *
+ * Beside the time from the press, each run counts the service's share of it: how long the
+ * requests the product waited for were out, from the moment each left to its last byte arriving,
+ * as the browser's own network timing saw it (not when the page's script got round to reading it,
+ * which waits for whatever the page is drawing). The press to the product shown less that share is
+ * the app's own time.
  */
 import type { Browser } from 'playwright-core';
 
@@ -16,7 +22,13 @@ import { lastMarks, median, sandboxHooks } from './bench';
 type Wine = { objectID: string; sku: string; title: string; named_tags: { Style?: string } };
 
 /** One request the page made: a short label, and when it left and was answered, in page time. */
-type Call = { label: string; start: number; end: number };
+type Call = {
+  label: string;
+  start: number;
+  end: number;
+  /** The last byte of the reply received, from the browser's resource timing; NaN without it. */
+  arrived: number;
+};
 
 // Wraps the page's fetch before the app loads, to note every request's label and times in the
 // page's own clock (the press is measured in it too). Plain script text, like the probes below.
@@ -41,19 +53,41 @@ const CALL_RECORDER = `
       } catch (error) {}
       return (init && init.method ? init.method : 'GET') + ' ' + url.pathname.replace(/\\/[0-9]+(?=\\/)/g, '/:id');
     };
+    // Enough room for every picture and request of a run in the resource timeline.
+    performance.setResourceTimingBufferSize(5000);
     window.fetch = (input, init) => {
-      const call = { label: label(input, init), start: performance.now(), end: NaN };
+      const url = new URL(typeof input === 'string' ? input : input.url, location.href).href;
+      const call = { label: label(input, init), url: url, start: performance.now(), end: NaN, arrived: NaN };
       calls.push(call);
       return original(input, init).then(
         (response) => { call.end = performance.now(); return response; },
         (error) => { call.end = performance.now(); throw error; },
       );
     };
+    // Each call's own entry in the resource timeline: the same address, started as the call was.
+    window.__callTimes = () => {
+      const entries = performance.getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'fetch');
+      const used = new Set();
+      for (const call of calls) {
+        let best;
+        for (const entry of entries) {
+          if (used.has(entry) || entry.name !== call.url) continue;
+          const gap = Math.abs(entry.startTime - call.start);
+          if (gap <= 5 && (!best || gap < Math.abs(best.startTime - call.start))) best = entry;
+        }
+        if (best && best.responseEnd > 0) {
+          used.add(best);
+          call.arrived = best.responseEnd;
+        }
+      }
+      return calls;
+    };
   })();
 `;
 
 /** A call's times from the press, in ms. */
-type Timed = { label: string; start: number; end: number };
+type Timed = { label: string; start: number; end: number; arrived: number };
 
 function fromPress(calls: Call[], pressedAt: number, shownAt: number): Timed[] {
   return calls
@@ -62,6 +96,7 @@ function fromPress(calls: Call[], pressedAt: number, shownAt: number): Timed[] {
       label: call.label,
       start: call.start - pressedAt,
       end: call.end - pressedAt,
+      arrived: call.arrived - pressedAt,
     }));
 }
 
@@ -114,6 +149,23 @@ function chainDepth(calls: Timed[]): number {
   return Math.max(0, ...depth.values());
 }
 
+/**
+ * The service's share of a page load, in ms: along the longest chain of the calls given (each
+ * sent after another was answered waited for it), the sum of the times each was out, from leaving
+ * to its reply's last byte arriving in the browser. A call without a resource timing counts until
+ * the page read its reply.
+ */
+export function serviceTime(calls: Timed[]): number {
+  const out = (call: Timed) =>
+    (Number.isFinite(call.arrived) ? Math.min(call.arrived, call.end) : call.end) - call.start;
+  const chained = new Map<Timed, number>();
+  for (const call of [...calls].sort((a, b) => a.start - b.start)) {
+    const before = calls.filter((other) => other !== call && other.end <= call.start + 5);
+    chained.set(call, out(call) + Math.max(0, ...before.map((other) => chained.get(other) ?? 0)));
+  }
+  return Math.max(0, ...chained.values());
+}
+
 /** Per request label (in the order sent), the median times it left and was answered. */
 function waterfallSummary(waterfalls: Timed[][]): string[] {
   const byLabel = new Map<string, Timed[]>();
@@ -133,11 +185,14 @@ function waterfallSummary(waterfalls: Timed[][]): string[] {
     start: median(calls.map((call) => call.start)),
     // A reply still on its way when the page was read has no end yet.
     ends: calls.map((call) => call.end).filter(Number.isFinite),
+    arrivals: calls.map((call) => call.arrived).filter(Number.isFinite),
   }));
   rows.sort((a, b) => a.start - b.start);
+  const at = (values: number[]) =>
+    (values.length ? median(values).toFixed(0) : 'later').padStart(5);
   return rows.map(
     (row) =>
-      `${row.label.padEnd(60)} sent ${row.start.toFixed(0).padStart(4)}  answered ${(row.ends.length ? median(row.ends).toFixed(0) : 'later').padStart(5)}  (${row.count}/${waterfalls.length} runs)`,
+      `${row.label.padEnd(60)} sent ${row.start.toFixed(0).padStart(4)}  arrived ${at(row.arrivals)}  read ${at(row.ends)}  (${row.count}/${waterfalls.length} runs)`,
   );
 }
 
@@ -148,6 +203,8 @@ export type ProductFigures = {
   latency: number;
   /** Press to the new page's title, per run. */
   times: number[];
+  /** The same less the service's share (`serviceTime` of the calls the product waited for). */
+  own: number[];
   /** Round trips in a row before the page shows, times the latency (median over the runs). */
   floor: number;
 };
@@ -166,9 +223,12 @@ export async function measureProductPage(
   const hook = sandboxHooks(origin);
   const { from, to } = await pickPair(origin);
   const times: number[] = [];
+  const own: number[] = [];
+  const services: number[] = [];
   const headTimes: number[] = [];
   const requests: number[] = [];
   const firstSent: number[] = [];
+  const released: number[] = [];
   const render: number[] = [];
   const afterVariants: number[] = [];
   const chains: number[] = [];
@@ -194,6 +254,9 @@ export async function measureProductPage(
         window.__bench = {};
         window.addEventListener('pointerdown', function () {
           window.__bench.pressedAt = performance.now();
+        }, { capture: true, once: true });
+        window.addEventListener('pointerup', function () {
+          window.__bench.releasedAt = performance.now();
         }, { capture: true, once: true });
       `);
       await card.click();
@@ -229,23 +292,32 @@ export async function measureProductPage(
       await page.getByText(to.title, { exact: true }).filter({ visible: true }).first().waitFor();
       times.push(elapsed);
       const calls = fromPress(
-        (await page.evaluate('window.__calls')) as Call[],
+        (await page.evaluate('window.__callTimes()')) as Call[],
         shown.pressedAt,
         shown.shownAt,
       );
       waterfalls.push(calls);
       const answered = calls.filter((call) => call.end <= elapsed);
       if (calls[0]) firstSent.push(calls[0].start);
+      // The card acts on the release: the time before it is the pointer's, not the app's.
+      const releasedAt = (await page.evaluate('window.__bench.releasedAt')) as number | undefined;
+      if (releasedAt !== undefined) released.push(releasedAt - shown.pressedAt);
       const lastReply = Math.max(0, ...answered.map((call) => call.end));
       render.push(elapsed - lastReply);
       const variants = answered.find((call) => call.label.endsWith('/variants.json'));
       if (variants) afterVariants.push(elapsed - variants.end);
       chains.push(chainDepth(answered));
-      for (const [name, at] of await lastMarks(page, PAGE_MARKS)) {
+      const pageMarks = await lastMarks(page, PAGE_MARKS);
+      for (const [name, at] of pageMarks) {
         if (at >= shown.pressedAt) marks.get(name)!.push(at - shown.pressedAt);
       }
+      // The product waited for the calls read before its reply was handled.
+      const replyAt = (pageMarks.get('product-reply') ?? shown.shownAt) - shown.pressedAt;
+      const service = serviceTime(answered.filter((call) => call.end <= replyAt));
+      services.push(service);
+      own.push(elapsed - service);
       console.log(
-        `  run ${run + 1}: ${elapsed.toFixed(0)} ms  (first request sent at ${calls[0]?.start.toFixed(0) ?? '-'} ms, last reply before it at ${lastReply.toFixed(0)} ms, ${calls.length} requests)`,
+        `  run ${run + 1}: ${elapsed.toFixed(0)} ms, ${(elapsed - service).toFixed(0)} ms of it the app's  (first request sent at ${calls[0]?.start.toFixed(0) ?? '-'} ms, last reply before it at ${lastReply.toFixed(0)} ms, ${calls.length} requests)`,
       );
       const { entries } = (await hook('GET', '/journal')) as { entries: unknown[] };
       requests.push(entries.length);
@@ -264,9 +336,15 @@ export async function measureProductPage(
   console.log(
     `  floor  ${floor} ms (${depth} round trip${depth === 1 ? '' : 's'} in a row before the page shows, median)`,
   );
+  console.log(
+    `  the service's share (its requests out, in a row) median ${median(services).toFixed(0)} ms; the app's own time median ${median(own).toFixed(0)} ms (min ${Math.min(...own).toFixed(0)}, max ${Math.max(...own).toFixed(0)})`,
+  );
   console.log(`  requests per page load (median) ${median(requests)}`);
   console.log('where the time goes (medians over the runs, ms from the press):');
   console.log(`  press → first request sent            ${median(firstSent).toFixed(0)} ms`);
+  if (released.length) {
+    console.log(`  press → pointer released (its click)  ${median(released).toFixed(0)} ms`);
+  }
   for (const line of waterfallSummary(waterfalls)) console.log(`  ${line}`);
   console.log(`  last reply before the title → title drawn  ${median(render).toFixed(0)} ms`);
   if (afterVariants.length) {
@@ -277,5 +355,5 @@ export async function measureProductPage(
   for (const [name, values] of marks) {
     if (values.length) console.log(`  mark ${name.padEnd(33)} ${median(values).toFixed(0)} ms`);
   }
-  return { latency, times, floor };
+  return { latency, times, own, floor };
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
@@ -18,7 +19,14 @@ type Props = {
 };
 
 /** A product's picture, or the stand-in bottle when it has none. */
-export function ProductPicture({ picture, style, drawn, bottle, bottleColor, testID }: Props) {
+export const ProductPicture = memo(function ProductPicture({
+  picture,
+  style,
+  drawn,
+  bottle,
+  bottleColor,
+  testID,
+}: Props) {
   if (!picture) {
     return (
       <BottleDrawing
@@ -37,4 +45,4 @@ export function ProductPicture({ picture, style, drawn, bottle, bottleColor, tes
       accessibilityIgnoresInvertColors
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Svg, { Circle, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 type Props = { testID?: string };
@@ -6,7 +7,7 @@ type Props = { testID?: string };
  * The product page's ground when the producer has no picture of its own: rolling vineyard hills
  * under a dusk sky, in deep wine tones. It stretches to fill whatever box it is drawn in.
  */
-export function WineBackground({ testID }: Props) {
+export const WineBackground = memo(function WineBackground({ testID }: Props) {
   return (
     <Svg
       width="100%"
@@ -50,4 +51,4 @@ export function WineBackground({ testID }: Props) {
       />
     </Svg>
   );
-}
+});

@@ -7,6 +7,11 @@ export const marks: Marks = {
     // React Native provides the User Timing API only on its newer runtimes; elsewhere this does
     // nothing.
     const timeline = (globalThis as { performance?: Timeline }).performance;
-    if (typeof timeline?.mark === 'function') timeline.mark(name);
+    if (typeof timeline?.mark !== 'function') return;
+    try {
+      timeline.mark(name);
+    } catch {
+      // A benchmark's mark is never worth breaking the start-up or the page it marks.
+    }
   },
 };

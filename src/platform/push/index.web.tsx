@@ -8,6 +8,7 @@ import type {
   IncomingMessage,
   LocalNotification,
   LocalNotifications,
+  MessageRelay,
   PushBannerHostComponent,
   PushMessaging,
 } from './types';
@@ -30,7 +31,7 @@ const DEVICE_TOKEN_KEY = 'quenlow.push.deviceToken';
 const FCM_TOKEN_KEY = 'quenlow.push.fcmToken';
 const TOKEN_BYTES = 24;
 
-let relay: string | undefined;
+let relay: MessageRelay | undefined;
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
@@ -70,7 +71,7 @@ function deliver(notification: DeliveredNotification) {
 function openStream() {
   if (stream || !relay || messageListeners.size === 0 || typeof EventSource === 'undefined') return;
   const token = installationToken(FCM_TOKEN_KEY, 'fcm');
-  stream = new EventSource(`${relay}/v1/stream?token=${encodeURIComponent(token)}`);
+  stream = new EventSource(`${relay.url}/v1/stream?token=${encodeURIComponent(token)}`);
   stream.onmessage = (event: MessageEvent<string>) => {
     let data: unknown;
     try {
@@ -89,7 +90,7 @@ function openStream() {
 
 async function relayCall(path: string, body: Record<string, string>): Promise<void> {
   if (!relay) return;
-  const response = await fetch(`${relay}${path}`, {
+  const response = await relay.fetch(`${relay.url}${path}`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -98,8 +99,8 @@ async function relayCall(path: string, body: Record<string, string>): Promise<vo
 }
 
 export const pushMessaging: PushMessaging = {
-  setMessageRelay(url) {
-    relay = url;
+  setMessageRelay(next) {
+    relay = next;
     openStream();
   },
   // A page that is open is in the foreground: no message arrives in the background.

@@ -37,13 +37,19 @@ export type LocalNotification = {
 
 export type DevicePushToken = { token: string; os: PushOs };
 
+/**
+ * The web build's stand-in for the messaging service: where it lives (a development setting) and
+ * the `fetch` its calls go through, which keeps each within the app's time limit for requests.
+ */
+export type MessageRelay = {
+  url: string;
+  fetch: (url: string, init: RequestInit) => Promise<Response>;
+};
+
 /** Firebase Cloud Messaging. */
 export type PushMessaging = {
-  /**
-   * Where the web build's stand-in for the messaging service lives (a development setting); the
-   * phones use Firebase itself and ignore it.
-   */
-  setMessageRelay(url: string | undefined): void;
+  /** The web build's message relay; the phones use Firebase itself and ignore it. */
+  setMessageRelay(relay: MessageRelay | undefined): void;
   /** Handler for messages that arrive while the app is in the background. Call before drawing. */
   setBackgroundMessageHandler(handler: (message: IncomingMessage) => Promise<void>): void;
   onForegroundMessage(listener: (message: IncomingMessage) => void): () => void;

@@ -1,4 +1,4 @@
-import { useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
@@ -64,13 +64,17 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
     reviews: useDeferredValue(reviews.reviews),
   };
   const lowerPrice = later.product ? priceTexts(later.product) : undefined;
+  // The header does not change with the page's state: it is drawn once, not on every reply.
+  const { goBack } = page;
+  const header = useMemo(
+    () => <ScreenHeader navigation={navigation} backBtn qncard={false} backBtnFnc={goBack} />,
+    [navigation, goBack],
+  );
+  const openReviewForm = useCallback(() => setReviewFormOpen(true), []);
+  const closeReviewForm = useCallback(() => setReviewFormOpen(false), []);
 
   return (
-    <PageFrame
-      header={
-        <ScreenHeader navigation={navigation} backBtn qncard={false} backBtnFnc={page.goBack} />
-      }
-    >
+    <PageFrame header={header}>
       <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="product-page">
         {state.loading ? (
           <ActivityIndicator
@@ -140,7 +144,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
             <ReviewsSection
               product={later.product}
               reviews={later.reviews}
-              onWriteReview={() => setReviewFormOpen(true)}
+              onWriteReview={openReviewForm}
             />
           </View>
         ) : null}
@@ -166,11 +170,7 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
         ) : null}
       </ScrollView>
       {later.product ? (
-        <ReviewForm
-          product={later.product}
-          visible={reviewFormOpen}
-          onClose={() => setReviewFormOpen(false)}
-        />
+        <ReviewForm product={later.product} visible={reviewFormOpen} onClose={closeReviewForm} />
       ) : null}
     </PageFrame>
   );

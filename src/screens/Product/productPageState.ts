@@ -24,9 +24,13 @@ export type ProductPageState = {
   favouriteBusy: boolean;
 };
 
-export const initialProductPageState = (preview?: Product): ProductPageState => ({
+/**
+ * The page's state before anything has been asked; `loading` for a page whose load starts as it
+ * opens, so that its first drawing already shows what the load's start would show.
+ */
+export const initialProductPageState = (preview?: Product, loading = false): ProductPageState => ({
   preview,
-  loading: false,
+  loading,
   failed: false,
   stalled: false,
   media: EMPTY_MEDIA,
@@ -72,7 +76,10 @@ export function productPageReducer(
     case 'reopened':
       return initialProductPageState();
     case 'loadStarted':
-      return { ...state, loading: true, failed: false, stalled: false };
+      // The same state when nothing changes, so that the page is not drawn again for nothing.
+      return state.loading && !state.failed && !state.stalled
+        ? state
+        : { ...state, loading: true, failed: false, stalled: false };
     case 'loadFailed':
       return { ...state, failed: true };
     case 'stalled':

@@ -63,7 +63,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   const signedIn = useAppSelector(selectSignedIn);
   // Opened by a card's press, the page draws its head from the card's record at once.
   const [state, send] = useReducer(productPageReducer, undefined, () =>
-    initialProductPageState(id ? pressedCard(id, productId) : undefined),
+    initialProductPageState(id ? pressedCard(id, productId) : undefined, Boolean(id)),
   );
   const timers = useTimers();
   useLayoutEffect(() => {
@@ -200,9 +200,15 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     dispatch(addToCart(cartItem(product, quantity)));
   }, [state, dispatch]);
 
+  // The newest state for the style badge's press, so that the badge keeps one handler.
+  const current = useRef(state);
+  useEffect(() => {
+    current.current = state;
+  });
   const openStyle = useCallback(() => {
     // The style of the card's record serves until the page's own record is in.
-    const style = (state.product ?? state.preview)?.named_tags?.Style;
+    const { product, preview } = current.current;
+    const style = (product ?? preview)?.named_tags?.Style;
     if (!style) return;
     // The filter goes through the store, which the listing reads; a list as a route parameter
     // would only become "[object Object]" in the web address.
@@ -210,7 +216,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
     dispatch(setSearch(''));
     // Back down to the tabs under this page rather than a second copy of them on top.
     navigation.navigate('Home', { screen: 'WINES' }, { pop: true });
-  }, [state.product, state.preview, dispatch, navigation]);
+  }, [dispatch, navigation]);
 
   const pressFavourite = useCallback(async () => {
     if (!signedIn) {

@@ -1,4 +1,5 @@
 import { fetchJson, isRecord, type ServiceFailure, type ServiceResult, success } from '../result';
+import { readCustomer } from './customer';
 import { backendHeaders, backendRequest, backendUrl } from './index';
 import type { BackendReply, Customer } from './types';
 
@@ -84,7 +85,7 @@ export async function updateCustomer(
   });
   if (!result.ok) return result;
   const { customer } = result.data;
-  return success(isRecord(customer) ? (customer as Customer) : null);
+  return success(isRecord(customer) ? readCustomer(customer) : null);
 }
 
 /** The password form; a field the customer never typed into is left out. */
@@ -213,5 +214,5 @@ export async function sendNotificationOptIn(
   });
   if (!result.ok) return result;
   const { customer } = result.data;
-  return success({ customer: isRecord(customer) ? (customer as Customer) : undefined });
+  return success({ customer: isRecord(customer) ? readCustomer(customer) : undefined });
 }

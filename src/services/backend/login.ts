@@ -1,4 +1,5 @@
 import { failed, isRecord, type ServiceResult, success } from '../result';
+import { readCustomer } from './customer';
 import { backendRequest } from './index';
 import type { BackendReply, Customer } from './types';
 
@@ -39,5 +40,8 @@ export async function login(email: string, password: string): Promise<ServiceRes
     });
   }
   const tokenExpiresAt = typeof token.expiresAt === 'string' ? token.expiresAt : undefined;
-  return success({ auth: token.accessToken, customer: { ...customer, tokenExpiresAt } });
+  return success({
+    auth: token.accessToken,
+    customer: { ...readCustomer(customer), tokenExpiresAt },
+  });
 }

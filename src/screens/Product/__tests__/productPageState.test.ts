@@ -111,6 +111,22 @@ describe('the product page state', () => {
     expect(productPageReducer(shown, { type: 'reopened' })).toEqual(initialProductPageState());
   });
 
+  it('keeps the very same state when a load starts on a page already loading', () => {
+    // A page opened to load starts so; its load's start then must not draw it again.
+    const opening = initialProductPageState(wine, true);
+    expect(opening).toMatchObject({ preview: wine, loading: true });
+    expect(productPageReducer(opening, { type: 'loadStarted' })).toBe(opening);
+    // After a failure or a stall, a new load clears them.
+    for (const event of [{ type: 'loadFailed' }, { type: 'stalled' }] as const) {
+      const stuck = productPageReducer(opening, event);
+      expect(productPageReducer(stuck, { type: 'loadStarted' })).toMatchObject({
+        loading: true,
+        failed: false,
+        stalled: false,
+      });
+    }
+  });
+
   it('sets only its own part for each reply, whatever order they come in', () => {
     const replies: ProductPageEvent[] = [
       { type: 'mediaFound', media },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
@@ -16,7 +17,7 @@ import {
 type Props = { media: MediaLists; navigation: Pick<ScreenNavigation, 'navigate'> };
 
 /** The shop's further pictures and films of the product, under "Gallery". */
-export function ProductGallery({ media, navigation }: Props) {
+export const ProductGallery = memo(function ProductGallery({ media, navigation }: Props) {
   const { width } = useWindowDimensions();
   if (!hasMedia(media)) return null;
   const frame = { width: width - 40, height: ((width - 40) * 9) / 16 };
@@ -65,7 +66,7 @@ export function ProductGallery({ media, navigation }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gallery: { marginTop: spacing.lg },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** Up to four wines of the same style on offer, in a row that scrolls sideways. */
-export function OfferStrip({ offers, onOpen }: Props) {
+export const OfferStrip = memo(function OfferStrip({ offers, onOpen }: Props) {
   const summaries = useAppSelector((state) => state.session.reviews);
   if (offers.length === 0) return null;
   return (
@@ -38,7 +39,7 @@ export function OfferStrip({ offers, onOpen }: Props) {
       </ScrollView>
     </View>
   );
-}
+});
 
 function OfferCard({
   offer,

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
@@ -9,7 +10,7 @@ import { Colors, iconSize, lineHeight, radius, spacing, typeSize } from '../../.
 import { featureBadgeUrl, tagCells } from '../productRules';
 
 /** One 60-point picture per feature of the record. */
-export function FeatureBadges({ product }: { product: Product }) {
+export const FeatureBadges = memo(function FeatureBadges({ product }: { product: Product }) {
   const features = tagList(product.named_tags?.FEATURES);
   if (features.length === 0) return null;
   return (
@@ -27,10 +28,10 @@ export function FeatureBadges({ product }: { product: Product }) {
       ))}
     </View>
   );
-}
+});
 
 /** "About this Wine" and the description, then the grapes, alcohol and food cells. */
-export function AboutWine({ product }: { product: Product }) {
+export const AboutWine = memo(function AboutWine({ product }: { product: Product }) {
   const cells = tagCells(product);
   return (
     <View style={styles.section}>
@@ -43,7 +44,7 @@ export function AboutWine({ product }: { product: Product }) {
       </View>
     </View>
   );
-}
+});
 
 type IconName = 'fruit-grapes' | 'glass-wine' | 'silverware-fork-knife';
 
@@ -56,7 +57,7 @@ function Cell({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-export function TastingNotes({ product }: { product: Product }) {
+export const TastingNotes = memo(function TastingNotes({ product }: { product: Product }) {
   const note = product.meta?.NAV?.tasting_note;
   if (!note) return null;
   return (
@@ -65,10 +66,10 @@ export function TastingNotes({ product }: { product: Product }) {
       <Text style={styles.body}>{note}</Text>
     </View>
   );
-}
+});
 
 /** The press quote, when the record has one. */
-export function InThePress({ product }: { product: Product }) {
+export const InThePress = memo(function InThePress({ product }: { product: Product }) {
   const nav = product.meta?.NAV;
   if (!nav?.press_quote) return null;
   return (
@@ -87,7 +88,7 @@ export function InThePress({ product }: { product: Product }) {
       <Text style={styles.author}>{`- ${nav.press_author ?? ''}`}</Text>
     </View>
   );
-}
+});
 
 /** A feature badge's picture, square. */
 const FEATURE_BADGE = 60;

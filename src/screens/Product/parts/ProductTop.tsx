@@ -97,7 +97,7 @@ export function ProductTop({ product, winemaker, onStyle, rating, favourite }: P
           <View pointerEvents="none" style={styles.bottleBox} testID="product-bottle-box">
             <ProductPicture
               picture={product.product_image}
-              style={[styles.bottle, isCase && styles.caseBottle]}
+              style={isCase ? CASE_STYLE : BOTTLE_STYLE}
               bottle={isCase ? CASE_DRAWING : BOTTLE_DRAWING}
               testID="product-bottle"
             />
@@ -176,3 +176,7 @@ const styles = StyleSheet.create({
   sale: { color: Colors.red },
   former: { fontSize: typeSize.md, color: Colors.text, textDecorationLine: 'line-through' },
 });
+
+// The same style objects on every drawing, so the picture is not drawn again for nothing.
+const BOTTLE_STYLE = [styles.bottle];
+const CASE_STYLE = [styles.bottle, styles.caseBottle];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 import Svg, { Circle, Line } from 'react-native-svg';
@@ -22,8 +23,17 @@ function dotPosition(index: number) {
   };
 }
 
+type Props = { product: Product; onPress: () => void };
+
+/** The parts of the record the wheel draws: a new record with the same style keeps the drawing. */
+const sameWheel = (before: Props, after: Props) =>
+  before.onPress === after.onPress &&
+  before.product.named_tags?.Style === after.product.named_tags?.Style &&
+  styleKey(before.product) === styleKey(after.product) &&
+  styleBadgeText(before.product) === styleBadgeText(after.product);
+
 /** The style wheel with its seven dots and, in its middle, the badge of the record's style. */
-export function StyleWheel({ product, onPress }: { product: Product; onPress: () => void }) {
+export const StyleWheel = memo(function StyleWheel({ product, onPress }: Props) {
   const pair = useStyleColors(styleKey(product));
   const dots = wheelColors(pair?.color);
   const text = styleBadgeText(product);
@@ -85,7 +95,7 @@ export function StyleWheel({ product, onPress }: { product: Product; onPress: ()
       ) : null}
     </View>
   );
-}
+}, sameWheel);
 
 const styles = StyleSheet.create({
   box: {

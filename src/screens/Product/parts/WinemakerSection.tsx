@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../Components/Text';
 
@@ -8,7 +9,7 @@ import { htmlCleaner } from '../../../util';
 type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
 
 /** The producer's introduction, when its content page has page fields. */
-export function WinemakerSection({ winemaker, onReadMore }: Props) {
+export const WinemakerSection = memo(function WinemakerSection({ winemaker, onReadMore }: Props) {
   const page = winemaker?.meta?.page;
   if (!winemaker || !page) return null;
   const makers = winemaker.meta?.makers ?? {};
@@ -45,7 +46,7 @@ export function WinemakerSection({ winemaker, onReadMore }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The producer's picture under the panel, and the tilted picture laid over it. */
 const PICTURE_HEIGHT = 240;

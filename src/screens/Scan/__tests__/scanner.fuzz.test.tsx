@@ -1,12 +1,16 @@
 import {
   createNavigationContainerRef,
+  LinkingContext,
   NavigationContainer,
+  NavigationContainerRefContext,
+  NavigationContext,
+  type NavigationAction,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
 import { fakeSearch, type SearchAnswer } from '../../../../test/fakeSearch';
 import { fuzzer } from '../../../../test/fuzzInputs';
@@ -30,8 +34,11 @@ import { mayOpen } from '../../../platform/linking/urlPolicy';
 import { createStorefront } from '../../../services/shopify/storefront';
 import { StorefrontProvider } from '../../../services/shopify/StorefrontProvider';
 import { makeStore } from '../../../state/store';
+import { useScanner } from '../useScanner';
 
 const CASES = 1000;
+/** Every this many of the cases is read again in the running app as well. */
+const IN_APP_STRIDE = 10;
 const INVALID = 'Invalid QR or Barcode!';
 const NOT_FOUND = "Oops, we can't find that one!";
 const NOT_YET =
@@ -84,10 +91,10 @@ const hit = (sku: string, product_type: string) => ({
   product_type,
 });
 
-function answerFor(found: Found): SearchAnswer {
+function answerFor({ index, found }: Case): SearchAnswer {
   if (found === 'fail') return 'fail';
   if (found === 'none') return [];
-  if (found === 'wine') return [hit('SCANNED1', fuzz.pick(['WINE', 'SPARKLING']))];
+  if (found === 'wine') return [hit('SCANNED1', index % 2 ? 'WINE' : 'SPARKLING')];
   return [hit('OTHER1', found === 'case' ? 'WINE CASE' : 'SPIRIT')];
 }
 
@@ -124,6 +131,187 @@ function expectedFor({ text, found }: Case): Expected {
     return { kind: 'route', name: 'Product', params: { id: 'SCANNED1', scanned: true } };
   return { kind: 'overlay', message: NOT_YET };
 }
+
+const lookupQuery = (text: string) => `"${text.replace(/"/g, '')}"`;
+
+/** What both runs watch: the catalogue's queries, the console, and the tally of outcomes. */
+function watchReads() {
+  const counts = { texts: 0, overlays: 0, routes: 0, links: 0, silent: 0, refused: 0 };
+  const read: { current?: Case; answer: SearchAnswer } = { answer: [] };
+  const search = fakeSearch((query) =>
+    read.current && query.query === lookupQuery(read.current.text) ? read.answer : [],
+  );
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  /** How much was sent, warned and opened before a case's read. */
+  const mark = () => ({
+    sent: search.queries.length,
+    warned: warn.mock.calls.length,
+    opened: platform.openedUrls.length,
+  });
+  /** The checks every case gets after its outcome: what it looked up, and what it opened. */
+  const checkLookupAndOpened = (
+    testCase: Case,
+    expected: Expected,
+    before: ReturnType<typeof mark>,
+  ) => {
+    if ((expected.kind === 'overlay' || expected.kind === 'silent') && testCase.text !== '') {
+      expect(search.queries.slice(before.sent)[0]).toMatchObject({
+        query: lookupQuery(testCase.text),
+        advancedSyntax: true,
+      });
+    }
+    // Nothing outside the app opens but through the opener, and only its safe schemes.
+    const opened = platform.openedUrls.slice(before.opened);
+    for (const url of opened) expect(mayOpen(url, DEEP_LINK_SCHEMES)).toBe(true);
+    // A text naming another scheme (javascript:, https:, data:) opened nothing.
+    if (opened.length === 0 && /^\s*[a-z][a-z0-9+.-]*:/i.test(testCase.text)) {
+      if (!OWN_PREFIXES.some((prefix) => testCase.text.startsWith(prefix))) counts.refused += 1;
+    }
+  };
+  return { counts, read, search, warn, log, mark, checkLookupAndOpened };
+}
+
+type Move = { name: string; params?: unknown };
+
+/** A navigation action's or call's innermost route: the screen it ends on, with its params. */
+function leafRoute(name: string, params: unknown): Move {
+  let leaf: Move = { name, params };
+  let inner = params as { screen?: unknown; params?: unknown } | undefined;
+  while (typeof inner?.screen === 'string') {
+    leaf = { name: inner.screen, params: inner.params };
+    inner = inner.params as typeof inner;
+  }
+  return leaf;
+}
+
+function actionLeaf(action: NavigationAction): Move | undefined {
+  const payload = action.payload as
+    { name?: string; params?: unknown; routes?: { name: string; state?: unknown }[] } | undefined;
+  if (typeof payload?.name === 'string') return leafRoute(payload.name, payload.params);
+  // A reset to a whole state: its focused route, at every level.
+  let state = payload as
+    { index?: number; routes?: { name: string; state?: unknown }[] } | undefined;
+  let leaf: Move | undefined;
+  while (state?.routes?.length) {
+    const route: { name: string; state?: unknown } | undefined =
+      state.routes[state.index ?? state.routes.length - 1];
+    leaf = route && { name: route.name };
+    state = route?.state as typeof state;
+  }
+  return leaf;
+}
+
+describe('generated scanner texts', () => {
+  it(`each lead to one of the scanner's outcomes, read by its hook (${CASES} texts)`, async () => {
+    const { counts, read, search, warn, log, mark, checkLookupAndOpened } = watchReads();
+
+    // The hook gets the screen's navigation and, for links, the app's link handling, which turns
+    // a path into an action for the root: both are recorded here, not drawn.
+    const moves: Move[] = [];
+    const navigate = (name: string, params?: unknown) => moves.push(leafRoute(name, params));
+    const screenNavigation = { navigate, isFocused: () => true, addListener: () => () => {} };
+    const root = {
+      getRootState: () => undefined,
+      dispatch: (action: NavigationAction) => {
+        const leaf = actionLeaf(action);
+        if (leaf !== undefined) moves.push(leaf);
+      },
+    };
+    const store = makeStore();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <StorefrontProvider value={createStorefront()}>
+        <TestProviders store={store}>
+          <NavigationContainerRefContext.Provider
+            value={
+              root as unknown as ComponentProps<
+                typeof NavigationContainerRefContext.Provider
+              >['value']
+            }
+          >
+            <LinkingContext.Provider value={{ options: linking }}>
+              <NavigationContext.Provider
+                value={
+                  screenNavigation as unknown as ComponentProps<
+                    typeof NavigationContext.Provider
+                  >['value']
+                }
+              >
+                {children}
+              </NavigationContext.Provider>
+            </LinkingContext.Provider>
+          </NavigationContainerRefContext.Provider>
+        </TestProviders>
+      </StorefrontProvider>
+    );
+    const { result } = await renderHook(
+      () => useScanner(screenNavigation as unknown as Parameters<typeof useScanner>[0]),
+      { wrapper },
+    );
+
+    for (const testCase of cases) {
+      read.current = testCase;
+      read.answer = answerFor(testCase);
+      const expected = expectedFor(testCase);
+      const where = `case ${testCase.index} ${JSON.stringify(testCase.text.slice(0, 200))}`;
+      try {
+        await act(async () => result.current.scanAgain());
+        const before = mark();
+        moves.length = 0;
+
+        await act(async () => result.current.onRead({ type: 'qr', data: testCase.text }));
+
+        if (expected.kind === 'overlay') {
+          await waitFor(
+            () =>
+              expect(result.current.state).toMatchObject({
+                errorShown: true,
+                errorMessage: expected.message,
+              }),
+            SOON,
+          );
+          expect(moves).toEqual([]);
+          counts.overlays += 1;
+        } else if (expected.kind === 'route') {
+          await waitFor(
+            () => expect(moves).toEqual([{ name: expected.name, params: expected.params }]),
+            SOON,
+          );
+          counts.routes += 1;
+        } else if (expected.kind === 'link') {
+          // A link moves at once, or, naming no screen of the app, leaves the scanner where it is.
+          expect(moves.length).toBeLessThanOrEqual(1);
+          const reached = moves[0]?.name ?? 'Scan';
+          if (expected.route) expect(reached).toBe(expected.route);
+          expect(isMainRoute(reached) || isTabRoute(reached)).toBe(true);
+          expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
+            lookupQuery(testCase.text),
+          );
+          counts.links += 1;
+        } else {
+          await waitFor(() => expect(warn.mock.calls.length).toBeGreaterThan(before.warned), SOON);
+          expect(moves).toEqual([]);
+          expect(result.current.state.errorShown).toBe(false);
+          counts.silent += 1;
+        }
+
+        checkLookupAndOpened(testCase, expected, before);
+        counts.texts += 1;
+      } catch (failure) {
+        throw new Error(
+          `${where}: ${(failure as Error).message} moves ${JSON.stringify(moves)} ${JSON.stringify(search.queries.slice(-3))}`,
+        );
+      }
+    }
+
+    log.mockRestore();
+    console.log(`scanner texts read by the hook: ${JSON.stringify(counts)}`);
+    // The generator reaches every outcome, not only the fallbacks.
+    expect(Math.min(counts.overlays, counts.routes, counts.links, counts.silent)).toBeGreaterThan(
+      50,
+    );
+  }, 300_000);
+});
 
 const SCANNER = {
   index: 0,
@@ -175,16 +363,11 @@ const Main = () => (
 const navigation = createNavigationContainerRef<ParamListBase>();
 const focused = () => navigation.getCurrentRoute();
 
+const inApp = cases.filter((testCase) => testCase.index % IN_APP_STRIDE === 0);
+
 describe('generated scanner texts', () => {
-  it(`each lead to one of the scanner's outcomes, in the running app (${CASES} texts)`, async () => {
-    const counts = { texts: 0, overlays: 0, routes: 0, links: 0, silent: 0, refused: 0 };
-    let current: Case | undefined;
-    let answer: SearchAnswer = [];
-    const search = fakeSearch((query) =>
-      current && query.query === `"${current.text.replace(/"/g, '')}"` ? answer : [],
-    );
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  it(`every ${IN_APP_STRIDE}th of them leads to its outcome in the running app (${inApp.length} of ${CASES} texts)`, async () => {
+    const { counts, read, search, warn, log, mark, checkLookupAndOpened } = watchReads();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     await render(
@@ -200,9 +383,9 @@ describe('generated scanner texts', () => {
       </StorefrontProvider>,
     );
 
-    for (const testCase of cases) {
-      current = testCase;
-      answer = answerFor(testCase.found);
+    for (const testCase of inApp) {
+      read.current = testCase;
+      read.answer = answerFor(testCase);
       const expected = expectedFor(testCase);
       const where = `case ${testCase.index} ${JSON.stringify(testCase.text.slice(0, 200))}`;
       try {
@@ -216,9 +399,7 @@ describe('generated scanner texts', () => {
         if (!platform.scanner?.active) {
           await waitFor(() => expect(platform.scanner?.active).toBe(true), SOON);
         }
-        const sentBefore = search.queries.length;
-        const warnedBefore = warn.mock.calls.length;
-        const openedBefore = platform.openedUrls.length;
+        const before = mark();
 
         await act(async () => platform.scanner?.onCodeScanned({ type: 'qr', data: testCase.text }));
 
@@ -241,32 +422,18 @@ describe('generated scanner texts', () => {
           const name = focused()?.name ?? '';
           expect(isMainRoute(name) || isTabRoute(name)).toBe(true);
           // A link is never looked up.
-          expect(search.queries.slice(sentBefore).map((query) => query.query)).not.toContain(
-            `"${testCase.text.replace(/"/g, '')}"`,
+          expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
+            lookupQuery(testCase.text),
           );
           counts.links += 1;
         } else {
-          await waitFor(() => expect(warn.mock.calls.length).toBeGreaterThan(warnedBefore), SOON);
+          await waitFor(() => expect(warn.mock.calls.length).toBeGreaterThan(before.warned), SOON);
           expect(focused()?.name).toBe('Scan');
           expect(screen.queryByText(/Oops|Invalid QR/)).toBeNull();
           counts.silent += 1;
         }
 
-        if (expected.kind === 'overlay' || expected.kind === 'silent') {
-          if (testCase.text !== '') {
-            expect(search.queries.slice(sentBefore)[0]).toMatchObject({
-              query: `"${testCase.text.replace(/"/g, '')}"`,
-              advancedSyntax: true,
-            });
-          }
-        }
-        // Nothing outside the app opens but through the opener, and only its safe schemes.
-        const opened = platform.openedUrls.slice(openedBefore);
-        for (const url of opened) expect(mayOpen(url, DEEP_LINK_SCHEMES)).toBe(true);
-        // A text naming another scheme (javascript:, https:, data:) opened nothing.
-        if (opened.length === 0 && /^\s*[a-z][a-z0-9+.-]*:/i.test(testCase.text)) {
-          if (!OWN_PREFIXES.some((prefix) => testCase.text.startsWith(prefix))) counts.refused += 1;
-        }
+        checkLookupAndOpened(testCase, expected, before);
         expect(screen.queryByText('Something went wrong')).toBeNull();
         counts.texts += 1;
       } catch (failure) {
@@ -282,9 +449,9 @@ describe('generated scanner texts', () => {
     expect(failedToDraw).toEqual([]);
     log.mockRestore();
     console.log(`scanner texts: ${JSON.stringify(counts)}`);
-    // The generator reaches every outcome, not only the fallbacks.
+    // The sample reaches every outcome, not only the fallbacks.
     expect(Math.min(counts.overlays, counts.routes, counts.links, counts.silent)).toBeGreaterThan(
-      50,
+      5,
     );
   }, 300_000);
 });

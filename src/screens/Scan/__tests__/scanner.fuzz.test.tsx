@@ -19,6 +19,7 @@ import { RouteName, TestProviders } from '../../../../test/renderScreen';
 import { screenErrorLayout } from '../../../Components/ErrorBoundary';
 import { Config } from '../../../config';
 import { DEEP_LINK_SCHEMES } from '../../../config/settings';
+import { GALLERY_ENABLED } from '../../Gallery/enabled';
 import { TAB_SCREENS } from '../../../navigation/HomeTabs';
 import { linking } from '../../../navigation/linking';
 import {
@@ -50,6 +51,9 @@ const OWN_PREFIXES = [
 ];
 // Every route of the app with its parameters, and a name it does not have.
 const LINKED = { ...ROUTE_PARAMS, Nowhere: ['id'] };
+/** A screen the app has: a page of the main stack, a tab route, or the gallery where it is built in. */
+const isScreen = (name: string) =>
+  isMainRoute(name) || isTabRoute(name) || (GALLERY_ENABLED && name === 'Gallery');
 /** The routes whose link is their name alone. */
 const PLAIN_PATHS: readonly string[] = ['Cart', 'Login', 'Forgot', 'Signup', ...HIDDEN_TABS];
 
@@ -283,7 +287,7 @@ describe('generated scanner texts', () => {
           expect(moves.length).toBeLessThanOrEqual(1);
           const reached = moves[0]?.name ?? 'Scan';
           if (expected.route) expect(reached).toBe(expected.route);
-          expect(isMainRoute(reached) || isTabRoute(reached)).toBe(true);
+          expect(isScreen(reached)).toBe(true);
           expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
             lookupQuery(testCase.text),
           );
@@ -420,7 +424,7 @@ describe('generated scanner texts', () => {
           if (expected.route)
             await waitFor(() => expect(focused()?.name).toBe(expected.route), SOON);
           const name = focused()?.name ?? '';
-          expect(isMainRoute(name) || isTabRoute(name)).toBe(true);
+          expect(isScreen(name)).toBe(true);
           // A link is never looked up.
           expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
             lookupQuery(testCase.text),

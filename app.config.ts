@@ -24,6 +24,9 @@ if (process.env.QUENLOW_RELEASE === '1') {
 // Settings come from the build environment; without them the build runs against the sandbox.
 const { settings, dev } = settingsFromEnv(process.env);
 
+/** The tint of the notification icon on Android: the brand's dark green. */
+const NOTIFICATION_COLOR = '#02431D';
+
 // Universal links open the app for the web prefix's host and path, from the same setting the
 // app matches links against.
 const universal = new URL(settings.UNIVERSAL_LINK_PREFIX);
@@ -102,7 +105,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
-    ['expo-notifications', { defaultChannel: 'quenlow-firebase' }],
+    [
+      'expo-notifications',
+      {
+        defaultChannel: 'quenlow-firebase',
+        // Android draws a notification's small icon from its alpha alone, tinted with `color`.
+        icon: './assets/notification-icon.png',
+        color: NOTIFICATION_COLOR,
+      },
+    ],
     'expo-brightness',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -21,6 +20,7 @@ import {
   go,
   holdCalls,
   liftFaults,
+  MATRIX_FILE,
   type Outcome,
   QUIET,
   routePath,
@@ -29,6 +29,7 @@ import {
   type Service,
   visibleSpinners,
   watchCalls,
+  writeMatrixSection,
 } from './support/faults';
 import { pastStartup, signIn } from './support/member';
 
@@ -36,7 +37,8 @@ import { pastStartup, signIn } from './support/member';
  * The fault matrix: every outside service, under every fault, on every screen that calls it. Each
  * cell opens the screen with the fault on, checks what the customer sees, that nothing crashed, that
  * no spinner is left turning, that the cart and the sign-in are as they were, and that the screen
- * works again once the fault is lifted. The run ends by printing the matrix.
+ * works again once the fault is lifted. A screen whose failed reload must keep what it showed is
+ * first opened with the service working. The run ends by printing the matrix.
  */
 
 const session = browserSession();
@@ -156,6 +158,11 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   page.on('pageerror', onError);
   const prefix = routePath(screen);
   try {
+    if (screen.shownBefore) {
+      await toNeutral(page);
+      await openScreen(page, screen, true);
+      await screen.ready(page).first().waitFor();
+    }
     await toNeutral(page);
     await applyFault(context, screen, fault);
     const calls = watchCalls(page, prefix);
@@ -294,17 +301,13 @@ before(async () => {
   }
 });
 
-/** Where the run leaves the matrix for a person to read. */
-const MATRIX_FILE = 'test-results/fault-matrix.md';
-
 after(async () => {
   await session.stop();
   await resetSandbox();
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const table = `# Fault matrix (${seconds} s)\n\n${formatMatrix(results)}\n`;
   console.log(`\n${table}`);
-  await mkdir('test-results', { recursive: true });
-  await writeFile(MATRIX_FILE, table);
+  await writeMatrixSection('services', table);
   console.log(`(written to ${MATRIX_FILE})`);
 });
 

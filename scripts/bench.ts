@@ -5,7 +5,8 @@
  *   same command in the same run: the app's first tab visible after the 1000 ms logo wait, against
  *   the bare app's marker visible;
  * - pressing a wine card to the product page shown, with 100 ms added to every request (against
- *   the round trips it has to wait for) and with none (the app's own time);
+ *   the round trips it has to wait for) and with none (the app's own time); each raw, and less the
+ *   time its requests were out (the sandbox's own answer time is the service's, not the app's);
  * - the listing scrolled deep (scripts/support/listing-bench.ts), and the phone builds' Hermes
  *   bundles.
  *

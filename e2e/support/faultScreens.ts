@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { nextFrames, sandbox, until } from './app';
-import { alert, type FaultName, go, type Outcome, QUIET, red, type Service, shows } from './faults';
+import { alert, type FaultName, go, type Outcome, red, type Service, shows } from './faults';
 import { DEMO, editSavedUser, pastStartup } from './member';
 
 /** Who a page is signed in as: no one, the demo member, or a member who has not opted in to push. */
@@ -38,6 +38,11 @@ export interface ScreenCase {
   refusal?: Outcome;
   /** A reply without its list; left out where the call's reply holds no list. */
   noList?: Outcome;
+  /**
+   * The screen is opened once with the service working before the fault goes on, so that the cell
+   * sees whether the failed reload keeps what the screen showed.
+   */
+  shownBefore?: boolean;
   /** Faults after which the screen keeps a spinner turning by its own rule. */
   spinnerStays?: readonly FaultName[];
   /** The fault goes to this one call ("POST /reviews/product/review/new") instead of the service. */
@@ -65,6 +70,44 @@ export const notLoaded = (text: string): Outcome => ({
 });
 const HOME_NOT_LOADED = notLoaded("The shop's latest news and offers could not be loaded.");
 const OFFERS_NOT_LOADED = notLoaded('The offers could not be loaded.');
+
+type Find = (page: Page) => Locator;
+
+/** The page showing all of `present` and, anywhere on show, none of `absent`. */
+export const pageWith = (what: string, present: Find[], absent: Find[] = []): Outcome =>
+  shows(what, (page) => {
+    const body = page.locator('body');
+    const withAll = present.reduce(
+      (found, locate) => found.filter({ has: locate(page).filter({ visible: true }) }),
+      body,
+    );
+    return absent.reduce(
+      (found, locate) => found.filter({ hasNot: locate(page).filter({ visible: true }) }),
+      withAll,
+    );
+  });
+
+const loadFailed: Find = (page) => page.getByTestId('load-failed');
+const backControl: Find = (page) => page.getByRole('button', { name: 'Back', exact: true });
+const text =
+  (words: string | RegExp): Find =>
+  (page) =>
+    page.getByText(words, { exact: typeof words === 'string' });
+const testId =
+  (id: string): Find =>
+  (page) =>
+    page.getByTestId(id);
+
+// A reply without its list is an empty list: the signed-out block and no content blocks.
+const HOME_EMPTY = pageWith(
+  'the signed-out block, no blocks and no failure line',
+  [text("Oops! You're not logged in.")],
+  [
+    loadFailed,
+    testId('offers-strip'),
+    (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+  ],
+);
 
 let registrations = 0;
 
@@ -97,6 +140,20 @@ const festivalFailed = shows('"The festival guide could not be loaded." and "Try
 const accountSaved = (page: Page) =>
   page.getByRole('alertdialog', { name: 'Success' }).getByText('Account details updated!');
 
+const MORE_AS_BEFORE = pageWith("the guest's entries, the festival entry kept", [
+  (page) => {
+    const menu = page.getByTestId('more-menu');
+    return ['Browse Wines', 'Find My Style', 'Stores', 'Sign Up', 'Log In'].reduce(
+      (found, label) =>
+        found.filter({ has: page.getByRole('button', { name: label, exact: true }) }),
+      menu.filter({ has: page.getByRole('button', { name: /^Wine Festival/ }) }),
+    );
+  },
+]);
+const COMPASS_AS_BEFORE = pageWith('the wheel with the styles it showed', [
+  (page) => page.getByTestId('compass-wheel').filter({ has: page.getByTestId('compass-place') }),
+]);
+
 export const BACKEND_SCREENS: ScreenCase[] = [
   {
     service: 'backend',
@@ -107,7 +164,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
-    noList: QUIET,
+    noList: HOME_EMPTY,
   },
   {
     service: 'backend',
@@ -118,7 +175,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
-    noList: QUIET,
+    noList: HOME_EMPTY,
   },
   {
     service: 'backend',
@@ -128,7 +185,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByText('DOUBLE POINTS WEEKEND'),
     failure: OFFERS_NOT_LOADED,
     refusal: OFFERS_NOT_LOADED,
-    noList: QUIET,
+    // No offers: only the title remains.
+    noList: pageWith(
+      'only the title, no offer cards',
+      [text('Discover all the latest exclusive Quenlow Offers!')],
+      [loadFailed, (page) => page.getByTestId('offers-list').getByRole('button')],
+    ),
   },
   {
     service: 'backend',
@@ -136,8 +198,25 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Offer/2',
     ready: (page) => page.getByRole('heading', { name: 'Our pick this week' }),
-    failure: QUIET,
-    refusal: QUIET,
+    // Opened by its identifier alone, the offer has nothing to show when the load fails: the
+    // spinner stops and the page stays empty under its header, whose back control leads out.
+    failure: pageWith(
+      'the page empty under its header with its back control',
+      [backControl],
+      [testId('offer-page'), testId('offer-loading'), testId('not-found')],
+    ),
+    // The backend knows no such offer: the page says so and offers the way back.
+    refusal: pageWith(
+      '"Offer not found!" with "Go back"',
+      [
+        (page) =>
+          page
+            .getByTestId('not-found')
+            .filter({ hasText: 'Offer not found!' })
+            .filter({ has: page.getByRole('button', { name: 'Go back' }) }),
+      ],
+      [testId('offer-page')],
+    ),
     skip: ['no-list'],
   },
   {
@@ -147,8 +226,10 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/MORE',
     tab: 'MORE',
     ready: (page) => page.getByRole('button', { name: /^Wine Festival/ }),
-    failure: QUIET,
-    refusal: QUIET,
+    shownBefore: true,
+    // A failed or refused visibility call changes nothing: the festival entry, shown before, stays.
+    failure: MORE_AS_BEFORE,
+    refusal: MORE_AS_BEFORE,
     skip: ['no-list'],
   },
   {
@@ -159,7 +240,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByRole('heading', { name: 'Ranelagh' }),
     failure: storesFailed,
     refusal: storesFailed,
-    noList: QUIET,
+    // A reply without stores is an empty list.
+    noList: pageWith(
+      '"No stores found at this location", no cards',
+      [text('No stores found at this location')],
+      [text('Get Directions'), tryAgain],
+    ),
   },
   {
     service: 'backend',
@@ -169,17 +255,38 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByTestId('festival-card').first(),
     failure: festivalFailed,
     refusal: festivalFailed,
-    noList: QUIET,
+    // A reply without collections: the heading and the filter box, no cards.
+    noList: pageWith(
+      'the heading and filter box, no cards',
+      [
+        (page) => page.getByTestId('festival-guide').getByRole('heading', { name: /\S/ }),
+        text('Filter by Winery or Table Number:'),
+      ],
+      [testId('festival-card'), text('The festival guide could not be loaded.'), tryAgain],
+    ),
   },
   {
     service: 'backend',
     screen: 'Compass',
     account: 'guest',
     path: '/Wheel',
+    // Opened from the More menu, as the customer does; a link to it opens a fresh screen.
+    tab: 'MORE',
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Find My Style', exact: true }).click();
+      await page.getByTestId('compass-wheel').filter({ visible: true }).waitFor();
+    },
     ready: (page) => page.getByTestId('compass-place').first(),
-    failure: QUIET,
-    refusal: QUIET,
-    noList: QUIET,
+    shownBefore: true,
+    // Failures go to the console only: the wheel keeps the styles it showed.
+    failure: COMPASS_AS_BEFORE,
+    refusal: COMPASS_AS_BEFORE,
+    // A reply without styles empties the wheel: its background, centre and title remain.
+    noList: pageWith(
+      'the wheel without styles, its title',
+      [testId('compass-wheel'), text('SHOP BY')],
+      [testId('compass-place')],
+    ),
   },
   {
     service: 'backend',
@@ -251,7 +358,12 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     ready: (page) => page.getByText(/^In-Store \([1-9]\d*\)$/),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
     refusal: alert('Error', REFUSED),
-    noList: QUIET,
+    // Without the in-store list it stays empty; the online list is shown all the same.
+    noList: pageWith('In-Store (0) with its empty text, the online orders counted', [
+      text('In-Store (0)'),
+      text('Your In-Store past purchases will appear here.'),
+      text(/^Online \([1-9]\d*\)$/),
+    ]),
   },
   {
     service: 'backend',
@@ -397,7 +509,16 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: () => `/Winemaker/${picked.maker.handle}`,
     ready: (page) => page.getByRole('heading', { name: picked.maker.title }),
-    failure: QUIET,
+    // A search that fails changes nothing: the page stays empty under its header.
+    failure: pageWith(
+      'the page empty under its header with its back control',
+      [backControl],
+      [
+        (page) => page.getByRole('heading', { name: picked.maker.title }),
+        text('Discover the wines we love'),
+        testId('not-found'),
+      ],
+    ),
   },
   {
     service: 'search',
@@ -475,7 +596,12 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     path: '/Orders',
     ready: (page) => page.getByText(/^Online \([1-9]\d*\)$/),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
-    noList: QUIET,
+    // Without the online list it stays empty; the in-store purchases are shown all the same.
+    noList: pageWith('Online (0), the in-store purchases listed', [
+      text('Online (0)'),
+      text(/^In-Store \([1-9]\d*\)$/),
+      (page) => page.getByRole('button').filter({ hasText: /#\S+/ }),
+    ]),
   },
   {
     service: 'admin',
@@ -547,7 +673,15 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     // Rating summaries are kept for the launch: a fresh launch asks for them again.
     launch: true,
     ready: ratingShown,
-    failure: QUIET,
+    // A card whose rating summary never arrives keeps its loading indicator.
+    failure: pageWith(
+      'the wines, each rating still loading',
+      [
+        text(/^\d+ Results$/),
+        (page) => page.getByTestId('card-0').filter({ has: page.getByTestId('rating-loading') }),
+      ],
+      [ratingShown],
+    ),
     spinnerStays: ALL,
   },
   {
@@ -569,7 +703,15 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     path: () => `/Winemaker/${picked.maker.handle}`,
     launch: true,
     ready: ratingShown,
-    failure: QUIET,
+    failure: pageWith(
+      'the producer and wines, each rating still loading',
+      [
+        (page) => page.getByRole('heading', { name: picked.maker.title }),
+        (page) =>
+          page.getByTestId('winemaker-wines').filter({ has: page.getByTestId('rating-loading') }),
+      ],
+      [ratingShown],
+    ),
     spinnerStays: ALL,
   },
 ];

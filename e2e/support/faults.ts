@@ -1,3 +1,6 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+
 import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 
 import { nextFrames, ORIGIN, sandbox, until } from './app';
@@ -328,9 +331,10 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
   }
 }
 
+/** One cell of a matrix: the service (or the device's storage) and the fault it was put under. */
 export type CellResult = {
-  service: Service;
-  fault: FaultName;
+  service: Service | (string & {});
+  fault: FaultName | (string & {});
   screen: string;
   /** What the cell checked the screen shows, in a few words. */
   outcome: string;
@@ -343,7 +347,11 @@ const cellText = (text: string) => text.replace(/\|/g, '\\|').replace(/\s+/g, ' 
  * The matrix as a Markdown table, one row per cell in the order the cells ran (service, screen,
  * fault), each passed or failed with what it checked; then the counts per service and fault.
  */
-export function formatMatrix(results: CellResult[]): string {
+export function formatMatrix(
+  results: CellResult[],
+  services: readonly string[] = Object.keys(SERVICES),
+  faults: readonly string[] = FAULTS,
+): string {
   const lines = [
     '| service | screen | fault | result | outcome |',
     '| --- | --- | --- | --- | --- |',
@@ -367,15 +375,36 @@ export function formatMatrix(results: CellResult[]): string {
     `cells: ${results.length}, passed: ${results.length - failed.length}, failed: ${failed.length}`,
   );
   lines.push('');
-  for (const service of Object.keys(SERVICES) as Service[]) {
+  for (const service of services) {
     const mine = results.filter((cell) => cell.service === service);
     if (mine.length === 0) continue;
-    const byFault = FAULTS.map((fault) => {
-      const these = mine.filter((cell) => cell.fault === fault);
-      const bad = these.filter((cell) => cell.error).length;
-      return these.length ? `${fault} ${these.length - bad}/${these.length}` : '';
-    }).filter(Boolean);
+    const byFault = faults
+      .map((fault) => {
+        const these = mine.filter((cell) => cell.fault === fault);
+        const bad = these.filter((cell) => cell.error).length;
+        return these.length ? `${fault} ${these.length - bad}/${these.length}` : '';
+      })
+      .filter(Boolean);
     lines.push(`- ${service}: ${byFault.join(', ')}`);
   }
   return lines.join('\n');
+}
+
+/** Where the e2e run leaves its fault matrices for a person to read. */
+export const MATRIX_FILE = 'test-results/fault-matrix.md';
+
+/**
+ * Writes one matrix's section of the summary file and keeps the other sections as they are: each
+ * e2e file that fills a matrix writes its own, in whatever order the files run.
+ */
+export async function writeMatrixSection(name: string, text: string): Promise<void> {
+  const begin = `<!-- matrix: ${name} -->`;
+  const end = `<!-- end: ${name} -->`;
+  await mkdir(dirname(MATRIX_FILE), { recursive: true });
+  const old = await readFile(MATRIX_FILE, 'utf8').catch(() => '');
+  const from = old.indexOf(begin);
+  const to = old.indexOf(end);
+  const others = from >= 0 && to > from ? old.slice(0, from) + old.slice(to + end.length) : old;
+  const section = `${begin}\n${text.trim()}\n${end}\n`;
+  await writeFile(MATRIX_FILE, `${others.trim() ? `${others.trim()}\n\n` : ''}${section}`);
 }

@@ -6,16 +6,23 @@ export const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' 
 /** No tags: the notification prompt shows. */
 export const NEW_CUSTOMER = { email: 'new@quenlow.example', password: 'sandbox-wine-2' };
 
-/** Signs in from the Home screen's "Log In" and waits for the Home tab. */
-export async function signIn(page: Page, account: { email: string; password: string }) {
-  await openApp(page);
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+type Credentials = { email: string; password: string };
+
+/** Signs in from the Home tab's "LOG IN" in the running app, and waits for the Home tab. */
+export async function logInFromHome(page: Page, account: Credentials) {
   await page.getByRole('button', { name: 'LOG IN', exact: true }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Your Email').fill(account.email);
   await login.getByLabel('Password', { exact: true }).fill(account.password);
   await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+}
+
+/** Signs in from the Home screen's "Log In" and waits for the Home tab. */
+export async function signIn(page: Page, account: Credentials) {
+  await openApp(page);
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+  await logInFromHome(page, account);
   // The token is stored first and the entry naming the customer after it: a test that edits the
   // saved entry or reloads must find the sign-in saved.
   await page.waitForFunction((email) => {

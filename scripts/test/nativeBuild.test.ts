@@ -202,6 +202,48 @@ describe('the native projects of a release-like build', () => {
     }
   });
 
+  it("give notifications the app's own small icon and tint on Android", async () => {
+    const meta = (name: string) =>
+      children(application, 'meta-data').find((entry) => attribute(entry, 'android:name') === name);
+    for (const name of [
+      'expo.modules.notifications.default_notification_icon',
+      'com.google.firebase.messaging.default_notification_icon',
+    ]) {
+      assert.equal(attribute(meta(name)!, 'android:resource'), '@drawable/notification_icon', name);
+    }
+    for (const name of [
+      'expo.modules.notifications.default_notification_color',
+      'com.google.firebase.messaging.default_notification_color',
+    ]) {
+      assert.equal(
+        attribute(meta(name)!, 'android:resource'),
+        '@color/notification_icon_color',
+        name,
+      );
+    }
+    const res = join(project, 'android/app/src/main/res');
+    const colors = await readXml(join(res, 'values/colors.xml'), 'resources');
+    const tint = children(colors, 'color').find(
+      (entry) => attribute(entry, 'name') === 'notification_icon_color',
+    ) as (Element & { _?: string }) | undefined;
+    assert.equal(tint?._, '#02431D');
+    // 24 dp at each density, drawn from the alpha channel: a PNG with one.
+    for (const [density, size] of [
+      ['mdpi', 24],
+      ['hdpi', 36],
+      ['xhdpi', 48],
+      ['xxhdpi', 72],
+      ['xxxhdpi', 96],
+    ] as const) {
+      const png = readFileSync(join(res, `drawable-${density}/notification_icon.png`));
+      assert.deepEqual(
+        { width: png.readUInt32BE(16), height: png.readUInt32BE(20), alpha: png[25] === 6 },
+        { width: size, height: size, alpha: true },
+        density,
+      );
+    }
+  });
+
   it('start the root component under the registered name', () => {
     const mainActivity = readFileSync(
       join(project, 'android/app/src/main/java/com/quenlow/app/MainActivity.kt'),

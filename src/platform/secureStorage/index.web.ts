@@ -21,13 +21,36 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long opening the database may take before that open counts as failed. */
+export const OPEN_TIMEOUT_MS = 5000;
+
+/**
+ * The database, opened once and then shared. An open that fails or does not answer in time is
+ * forgotten, so that the next request opens afresh: a store that failed once at launch works
+ * again for the sign-in that follows.
+ */
 let dbPromise: Promise<IDBDatabase> | undefined;
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new Error(`the secure store did not open in ${OPEN_TIMEOUT_MS} ms`));
+    }, OPEN_TIMEOUT_MS);
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      clearTimeout(timer);
+      if (late) open.result.close();
+      else resolve(open.result);
+    };
+    open.onerror = () => {
+      clearTimeout(timer);
+      reject(open.error ?? new Error('the secure store did not open'));
+    };
+  }).catch((error: unknown) => {
+    dbPromise = undefined;
+    throw error;
   });
   return dbPromise;
 }
@@ -65,7 +88,11 @@ function cryptoKey(): Promise<CryptoKey> {
     ]);
     await withStore('readwrite', (s) => s.put(key, KEY_ID));
     return key;
-  })();
+  })().catch((error: unknown) => {
+    // The store could not be reached: the next request looks for the key again.
+    keyPromise = undefined;
+    throw error;
+  });
   return keyPromise;
 }
 

@@ -306,6 +306,30 @@ describe('the token and the customer come back together or not at all', () => {
   });
 });
 
+describe('a secure store that never answers a write', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('gives the token up after its time limit and saves the entry, and later changes, anyway', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, persistence } = await launch();
+    jest.spyOn(secureStorage, 'setItem').mockReturnValue(new Promise(() => {}));
+    jest.useFakeTimers();
+    store.dispatch(setAuth({ auth: 'tok' }));
+    store.dispatch(setUser({ item: { id: 5, email: 'e@x.ie' } }));
+    await jest.advanceTimersByTimeAsync(SECURE_READ_TIMEOUT_MS);
+    store.dispatch(addToCart({ id: 1, quantity: 2, product: wine }));
+    await jest.advanceTimersByTimeAsync(SECURE_READ_TIMEOUT_MS);
+    await persistence.flush();
+    expect((await savedEntry()).user).toMatchObject({
+      item: { id: 5 },
+      cart: { items: [{ id: 1, quantity: 2 }] },
+    });
+  });
+});
+
 describe('a launch that cannot read the token', () => {
   const customer = { id: 9, email: 'a@b.example', tokenExpiresAt: '2999-01-01T00:00:00Z' };
   const cart = { items: [{ id: 1, quantity: 2, product: wine }], total: 19.98 };

@@ -18,7 +18,11 @@ export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';
 export const RESTORE_ACTION = 'persist/restore';
-/** How long the start-up waits for secure storage before it goes on signed out. */
+/**
+ * How long the start-up waits for secure storage before it goes on signed out; a write of the
+ * token is given up after as long, so that a store that never answers cannot hold up the saving
+ * of the entry.
+ */
 export const SECURE_READ_TIMEOUT_MS = 5000;
 
 type SavedState = SavedSlices;
@@ -41,25 +45,32 @@ export type Persistence = {
 
 type Read = { ok: true; value: string | null } | { ok: false };
 
+/** The call's answer, or a rejection once `timeoutMs` has passed without one. */
+async function withinTime<T>(call: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([call, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** One read, with an optional time limit; a failure or no answer in time is `ok: false`. */
 async function readQuietly(
   read: () => Promise<string | null>,
   what: string,
   timeoutMs?: number,
 ): Promise<Read> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const reading = read();
     if (timeoutMs === undefined) return { ok: true, value: await reading };
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no answer in ${timeoutMs} ms`)), timeoutMs);
-    });
-    return { ok: true, value: await Promise.race([reading, late]) };
+    return { ok: true, value: await withinTime(reading, timeoutMs) };
   } catch (error) {
     log.info(`Could not read the saved ${what}`, error instanceof Error ? error.message : error);
     return { ok: false };
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -104,8 +115,8 @@ export function persistStore(
   async function writeToken(token: string) {
     if (token === lastToken) return;
     try {
-      if (token) await secure.setItem(TOKEN_KEY, token);
-      else await secure.deleteItem(TOKEN_KEY);
+      const writing = token ? secure.setItem(TOKEN_KEY, token) : secure.deleteItem(TOKEN_KEY);
+      await withinTime(writing, SECURE_READ_TIMEOUT_MS);
       lastToken = token;
     } catch (error) {
       log.info('Could not save the sign-in', error instanceof Error ? error.message : error);

@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import {
-  browserSession,
   holdRequests,
   journal,
+  journeySession,
   nextFrames,
   openApp,
-  resetSandbox,
   sandbox,
   untilValue,
 } from './support/app';
@@ -18,11 +17,7 @@ import { expectConsole, FAILED_REQUEST } from './support/console';
 import { DEMO, signIn } from './support/member';
 import { REDACTED } from '../sandbox/journal';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 const CONSENT =
   'Tick here to receive emails and push notifications with exclusive discounts, offers, new launches and more.';

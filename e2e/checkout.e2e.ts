@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, ORIGIN, resetSandbox, untilValue } from './support/app';
+import { journal, journeySession, openApp, ORIGIN, untilValue } from './support/app';
+import { DEMO } from './support/member';
 import { type ListedWine, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
-
-const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+const session = journeySession();
 
 async function demoCustomerId(): Promise<number> {
   const response = await fetch(`${ORIGIN}/api/login`, {

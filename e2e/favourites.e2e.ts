@@ -1,42 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  holdRequests,
-  journal,
-  openApp,
-  resetSandbox,
-  sandbox,
-} from './support/app';
+import { holdRequests, journal, journeySession, sandbox } from './support/app';
+import { DEMO, signedInAt } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
-async function signedInAt(page: Page, email: string, password: string, path: string) {
-  await openApp(page, '/Login');
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Your Email').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
-  await openApp(page, path);
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
-}
+/** A customer whose address has a "+" part, which the relay must get whole. */
+const PLUS_TAG = { email: 'plus+tag@quenlow.example', password: 'sandbox-wine-4' };
 
 const removeButtons = (page: Page) => page.getByRole('button', { name: 'Remove', exact: true });
+
+/** Waits until the list shows `count` "Remove" buttons. */
+async function untilRemoveButtons(page: Page, count: number) {
+  await page.waitForFunction(
+    (count) =>
+      [...document.querySelectorAll('[role="button"]')].filter(
+        (button) => button.textContent === 'Remove',
+      ).length === count,
+    count,
+  );
+}
 
 describe('favourites', () => {
   it('lists the favourites, says a disabled wine is not available, and removes one', async () => {
     const page = await session.page();
-    await signedInAt(page, 'demo@quenlow.example', 'sandbox-wine-1', '/Wishlist');
+    await signedInAt(page, DEMO, '/Wishlist');
     await removeButtons(page).nth(2).waitFor();
     await expectAccessible(page, 'My Favourites');
 
@@ -61,32 +53,20 @@ describe('favourites', () => {
 
     const shown = await removeButtons(page).count();
     await removeButtons(page).first().click();
-    await page.waitForFunction(
-      (count) =>
-        [...document.querySelectorAll('[role="button"]')].filter(
-          (button) => button.textContent === 'Remove',
-        ).length === count,
-      shown - 1,
-    );
+    await untilRemoveButtons(page, shown - 1);
     const [removed] = await journal('/swym/storeadmin/user/remove-wishlist');
     assert.match(removed?.body ?? '', /^epis=%5B\d+%5D$/);
   });
 
   it('a double press of "Remove" removes one wine', async () => {
     const page = await session.page();
-    await signedInAt(page, 'demo@quenlow.example', 'sandbox-wine-1', '/Wishlist');
+    await signedInAt(page, DEMO, '/Wishlist');
     await removeButtons(page).nth(2).waitFor();
     const shown = await removeButtons(page).count();
     const held = await holdRequests(page, '/remove-wishlist');
     await removeButtons(page).first().dblclick();
     held.release();
-    await page.waitForFunction(
-      (count) =>
-        [...document.querySelectorAll('[role="button"]')].filter(
-          (button) => button.textContent === 'Remove',
-        ).length === count,
-      shown - 1,
-    );
+    await untilRemoveButtons(page, shown - 1);
     assert.equal(held.sent(), 1);
     assert.equal((await journal('/swym/storeadmin/user/remove-wishlist')).length, 1);
     await expectAccessible(page, 'My Favourites after a removal');
@@ -100,12 +80,12 @@ describe('favourites', () => {
     const wine = products[0];
     assert.ok(wine);
     const page = await session.page();
-    await signedInAt(page, 'plus+tag@quenlow.example', 'sandbox-wine-4', `/Product/${wine.sku}`);
+    await signedInAt(page, PLUS_TAG, `/Product/${wine.sku}`);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
     await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
     await expectAccessible(page, 'Product page with its filled heart');
     const [added] = await journal('/swym/storeadmin/user/add-wishlist');
     assert.equal(added?.body, `epis=%5B${wine.variant_id}%5D`);
-    assert.equal(added?.query.useremail, 'plus+tag@quenlow.example');
+    assert.equal(added?.query.useremail, PLUS_TAG.email);
   });
 });

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, openApp, ORIGIN, resetSandbox, sandbox } from './support/app';
+import { journeySession, openApp, ORIGIN, sandbox } from './support/app';
 import { pastStartup } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 describe('the festival guide', () => {
   it('a table count past 2^32 - 1 lists the most tables the guide holds', async () => {

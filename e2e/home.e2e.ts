@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  holdRequests,
-  journal,
-  openApp,
-  resetSandbox,
-  sandbox,
-} from './support/app';
+import { holdRequests, journal, journeySession, openApp, sandbox } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 const GREETING = /^GOOD (MORNING|AFTERNOON|EVENING), CIAN$/;
 

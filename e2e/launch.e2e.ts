@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import {
-  browserSession,
+  journeySession,
   nextFrames,
   openApp,
   requestEnded,
-  resetSandbox,
   sandbox,
   tabButtons,
   until,
@@ -15,11 +14,7 @@ import {
 import { wineInStock } from './support/catalogue';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 const policy = (version: unknown, forceUpdate: string) => ({
   version,

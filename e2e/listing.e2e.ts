@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  journal,
-  openApp,
-  requestEnded,
-  resetSandbox,
-  sandbox,
-  until,
-} from './support/app';
+import { journal, journeySession, openApp, requestEnded, sandbox, until } from './support/app';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 type ListingRequest = {
   indexName: string;

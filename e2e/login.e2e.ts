@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox, tabButtons } from './support/app';
+import { journal, journeySession, openApp, sandbox, tabButtons } from './support/app';
+import { DEMO } from './support/member';
 import { REDACTED } from '../sandbox/journal';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
-
-const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+const session = journeySession();
 
 type SeedProduct = { sku: string; inventory_quantity: number; tags: string[] };
 

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, openApp, resetSandbox, sandbox } from './support/app';
+import { journeySession, openApp, sandbox } from './support/app';
 import { DEMO, editSavedUser, pastStartup, signIn } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 async function menuLabels(page: Page): Promise<string[]> {
   const menu = page.getByTestId('more-menu');

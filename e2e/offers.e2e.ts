@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, untilValue } from './support/app';
+import { journal, journeySession, openApp, untilValue } from './support/app';
 import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 import { DEMO, pastStartup, signIn } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 describe('offers', () => {
   it('from the Home strip: the offer page, its details without scripts, and its button into the listing', async () => {

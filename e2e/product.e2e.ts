@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  journal,
-  openApp,
-  ORIGIN,
-  resetSandbox,
-  sandbox,
-  until,
-} from './support/app';
+import { journal, journeySession, openApp, ORIGIN, sandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
 import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 type Wine = {
   objectID: string;

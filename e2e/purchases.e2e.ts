@@ -1,47 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/a11y';
-import {
-  browserSession,
-  journal,
-  openApp,
-  resetSandbox,
-  sandbox,
-  until,
-  untilValue,
-} from './support/app';
+import { journal, journeySession, openApp, sandbox, until, untilValue } from './support/app';
 import { searchIndex } from './support/catalogue';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { DEMO, signedInAt } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
-async function signedInAt(page: Page, path: string) {
-  await openApp(page, '/Login');
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Your Email').waitFor();
-  await expectAccessible(page, 'Login');
-  await login.getByLabel('Your Email').fill('demo@quenlow.example');
-  await login.getByLabel('Password', { exact: true }).fill('sandbox-wine-1');
-  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
-  await openApp(page, path);
-  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
-}
+/** Signs the demo customer in, checking the login page's accessibility on the way, and opens `path`. */
+const demoSignedInAt = (page: Page, path: string) =>
+  signedInAt(page, DEMO, path, () => expectAccessible(page, 'Login'));
 
 describe('past purchases', () => {
   it('lists an in-store refund and an online order, and a receipt shows its VAT table and QR code', async () => {
     const page = await session.page();
-    await signedInAt(page, '/Orders');
+    await demoSignedInAt(page, '/Orders');
     await page.getByText(/^In-Store \([1-9]\d*\)$/).waitFor();
     await page.getByText('REFUNDED').first().waitFor();
     await expectAccessible(page, 'Past Purchases');
@@ -138,7 +117,7 @@ async function openOnlineOrder(
   pick: (orders: OnlineOrder[]) => OnlineOrder | undefined,
 ): Promise<OnlineOrder> {
   const reply = page.waitForResponse((response) => response.url().includes('/orders.json'));
-  await signedInAt(page, '/Orders');
+  await demoSignedInAt(page, '/Orders');
   const order = pick(((await (await reply).json()) as { orders: OnlineOrder[] }).orders);
   assert.ok(order, 'the demo customer has such an order');
   await page.getByText(/^Online \([1-9]\d*\)$/).click();

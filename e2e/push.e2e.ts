@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox, sandbox, untilValue } from './support/app';
+import { journal, journeySession, openApp, sandbox, untilValue } from './support/app';
+import { DEMO } from './support/member';
 import { wineInStock } from './support/catalogue';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
-
-const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+const session = journeySession();
 
 type Registration = Record<string, unknown>;
 type KlaviyoBody = { data: { attributes: Record<string, unknown> } };

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import {
-  browserSession,
   journal,
+  journeySession,
   nextFrames,
   openApp,
   ORIGIN,
-  resetSandbox,
   sandbox,
   until,
 } from './support/app';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 type SeedProduct = { sku: string; title: string; inventory_quantity: number; tags: string[] };
 type ReviewList = { review_count: number; reviews: { author: { name: string } }[] };

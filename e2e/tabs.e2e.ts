@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, openApp, resetSandbox, sandbox, until } from './support/app';
+import { journeySession, openApp, sandbox, until } from './support/app';
+import { DEMO } from './support/member';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
-
-const DEMO = { email: 'demo@quenlow.example', password: 'sandbox-wine-1' };
+const session = journeySession();
 
 type SeedProduct = {
   sku: string;

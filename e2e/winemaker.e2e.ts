@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, journal, openApp, resetSandbox } from './support/app';
+import { journal, journeySession, openApp } from './support/app';
 import { searchIndex } from './support/catalogue';
 
-const session = browserSession();
-before(() => session.start());
-after(() => session.stop());
-beforeEach(() => resetSandbox());
-afterEach(() => session.closePages());
+const session = journeySession();
 
 type Page = { title: string; handle: string; meta: { makers?: { makers_floating?: string } } };
 type Wine = { sku: string; title: string };

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { setTimeout as pause } from 'node:timers/promises';
 
 import { launchBrowser, phoneContext } from './browser';
@@ -76,6 +77,19 @@ export function browserSession() {
       assertQuietConsole(pages);
     },
   };
+}
+
+/**
+ * A journey file's browser session with its usual hooks: one browser for the file, and for each
+ * test a reset sandbox before and the test's pages closed (their console checked) after.
+ */
+export function journeySession() {
+  const session = browserSession();
+  before(() => session.start());
+  after(() => session.stop());
+  beforeEach(() => resetSandbox());
+  afterEach(() => session.closePages());
+  return session;
 }
 
 /** Opens the app at a path and waits for the first screen after the logo. */

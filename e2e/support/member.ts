@@ -35,6 +35,29 @@ export async function signIn(page: Page, account: Credentials) {
   }, account.email);
 }
 
+/**
+ * Signs in on the login page, waits until the token is saved, then opens `path` and waits past the
+ * logo. `onLoginPage` runs once the form is shown, before it is filled.
+ */
+export async function signedInAt(
+  page: Page,
+  account: { email: string; password: string },
+  path: string,
+  onLoginPage?: () => Promise<void>,
+) {
+  await openApp(page, '/Login');
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Your Email').waitFor();
+  await onLoginPage?.();
+  await login.getByLabel('Your Email').fill(account.email);
+  await login.getByLabel('Password', { exact: true }).fill(account.password);
+  await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
+  await page.waitForFunction(() => localStorage.getItem('root')?.includes('tokenExpiresAt'));
+  await openApp(page, path);
+  await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+}
+
 /** Waits until the logo screen has handed over to the main screens. */
 export async function pastStartup(page: Page) {
   await page.getByTestId('startup-screen').waitFor({ state: 'detached' });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
-import { type DrawnSize, sizedPictureUrl } from '../util/pictureSize';
+import type { DrawnSize } from '../util/pictureSize';
+import { RemotePicture } from './RemotePicture';
 
 type Props = {
   /** The product's picture address; empty or absent draws the stand-in bottle. */
@@ -27,22 +28,20 @@ export const ProductPicture = memo(function ProductPicture({
   bottleColor,
   testID,
 }: Props) {
-  if (!picture) {
-    return (
-      <BottleDrawing
-        width={bottle.width}
-        height={bottle.height}
-        color={bottleColor ?? DEFAULT_BOTTLE_COLOR}
-      />
-    );
-  }
   return (
-    <Image
-      source={{ uri: drawn ? sizedPictureUrl(picture, drawn) : picture }}
+    <RemotePicture
+      uri={picture}
       style={style}
       resizeMode="contain"
+      drawn={drawn}
       testID={testID}
-      accessibilityIgnoresInvertColors
+      fallback={
+        <BottleDrawing
+          width={bottle.width}
+          height={bottle.height}
+          color={bottleColor ?? DEFAULT_BOTTLE_COLOR}
+        />
+      }
     />
   );
 });

@@ -11,5 +11,6 @@ export { type ScreenNavigation } from './navigation';
 export { ProductPicture } from './ProductPicture';
 export { ClearButton, ClearMark } from './ClearButton';
 export { RatingStars, STAR_SIZE } from './RatingStars';
+export { RemotePicture } from './RemotePicture';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputHandle, type TextInputProps } from './TextInput';

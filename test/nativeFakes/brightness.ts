@@ -14,6 +14,8 @@
  *   screen's level, which iOS keeps after the app goes to the background until the phone locks.
  */
 
+import { Platform } from 'react-native';
+
 type Os = 'ios' | 'android';
 
 export const brightnessPhone = {
@@ -25,6 +27,11 @@ export const brightnessPhone = {
   /** iOS: the screen's level, shared with every app. */
   screen: 0.5,
   writeSettingsGranted: true,
+  /** Makes the test run on `os`: React Native's `Platform.OS` and this phone's own behaviour. */
+  runOn(os: Os) {
+    jest.replaceProperty(Platform, 'OS', os);
+    this.os = os;
+  },
   reset() {
     this.os = 'ios';
     this.system = 0.5;

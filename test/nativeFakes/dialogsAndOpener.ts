@@ -19,6 +19,39 @@
  *   for the address; with no app for it the system throws, and it rejects with "Could not open URL".
  */
 
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
+
+/**
+ * Puts the fake dialogs below React Native's Alert.js. Call it at the top of the test file, before
+ * anything shows an alert: React Native's index loads Alert.js only when `Alert` is first read.
+ */
+export function fakeSystemDialogs() {
+  jest.mock(
+    'react-native/Libraries/Alert/NativeAlertManager',
+    () => require('./dialogsAndOpener').nativeAlertManager,
+  );
+  jest.mock(
+    'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+    () => require('./dialogsAndOpener').nativeDialogManagerAndroid,
+  );
+}
+
+/**
+ * Lets React Native's own Linking.js run (the Jest preset stands a mock in for it) over the fake
+ * opener below it. Call it at the top of the test file, before anything reads `Linking`.
+ */
+export function fakeSystemOpener() {
+  jest.unmock('react-native/Libraries/Linking/Linking');
+  jest.mock(
+    'react-native/Libraries/Linking/NativeLinkingManager',
+    () => require('./dialogsAndOpener').nativeLinkingManager,
+  );
+  jest.mock(
+    'react-native/Libraries/Linking/NativeIntentAndroid',
+    () => require('./dialogsAndOpener').nativeIntentAndroid,
+  );
+}
+
 export type FakeButton = { text: string; style?: 'default' | 'cancel' | 'destructive' };
 
 export type SystemDialog = {

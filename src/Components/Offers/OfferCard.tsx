@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Offer } from '../../services/backend/offers';
 import { Colors, radius, spacing, typeSize } from '../../theme';
 import { getDaysRemaining } from '../../util';
-import { sizedPictureUrl } from '../../util/pictureSize';
+import { RemotePicture } from '../RemotePicture';
 import { Text } from '../Text';
 
 type Props = {
@@ -42,15 +42,14 @@ export function OfferCard({
           roundedTop ? styles.roundedTop : undefined,
         ]}
       >
-        {offer.image ? (
-          <Image
-            // Stretched over the box: asked at its width, the host keeps its proportions.
-            source={{ uri: sizedPictureUrl(offer.image, { width }) }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <RemotePicture
+          // Stretched over the box: asked at its width, the host keeps its proportions.
+          uri={offer.image}
+          drawn={{ width }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          testID="offer-card-picture"
+        />
         {label ? (
           <View style={styles.expiry}>
             <Ionicons name="time-outline" size={typeSize.sm} color={Colors.white} />

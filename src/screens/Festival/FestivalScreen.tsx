@@ -1,6 +1,13 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BottomSheet, Button, PageFrame, ScreenHeader, Text } from '../../Components';
+import {
+  BottomSheet,
+  Button,
+  PageFrame,
+  RemotePicture,
+  ScreenHeader,
+  Text,
+} from '../../Components';
 import type { TabScreenProps } from '../../navigation/types';
 import type { FestivalCollection } from '../../services/backend/festival';
 import { borderWidth, Colors, radius, SHADES, spacing, typeSize } from '../../theme';
@@ -128,14 +135,7 @@ function CollectionCard({
   return (
     <View style={styles.card} testID="festival-card">
       <View style={styles.picture}>
-        {collection.image ? (
-          <Image
-            source={{ uri: collection.image }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <RemotePicture uri={collection.image} style={StyleSheet.absoluteFill} resizeMode="cover" />
         {collection.table ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>{collection.table}</Text>

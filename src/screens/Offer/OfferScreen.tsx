@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, PageFrame, ScreenHeader, Text } from '../../Components';
+import { Button, PageFrame, RemotePicture, ScreenHeader, Text } from '../../Components';
 import { goBackOr } from '../../Components/navigation';
 import { NotFound } from '../../Components/NotFound';
 import { dayWord, formatEndDate } from '../../Components/Offers';
@@ -39,14 +39,7 @@ export function OfferScreen({ navigation, route }: MainScreenProps<'Offer'>) {
       ) : null}
       {offer ? (
         <ScrollView contentContainerStyle={styles.page} testID="offer-page">
-          {offer.image ? (
-            <Image
-              source={{ uri: offer.image }}
-              style={styles.picture}
-              resizeMode="stretch"
-              accessibilityIgnoresInvertColors
-            />
-          ) : null}
+          <RemotePicture uri={offer.image} style={styles.picture} resizeMode="stretch" />
           <View style={styles.texts}>
             {offer.name ? <Text style={styles.name}>{offer.name}</Text> : null}
             {offer.title ? (

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../Components/Text';
 
-import { PageFrame, ScreenHeader } from '../../Components';
+import { PageFrame, RemotePicture, ScreenHeader } from '../../Components';
 import { goBackOr } from '../../Components/navigation';
 import { NotFound } from '../../Components/NotFound';
 import type { MainScreenProps } from '../../navigation/types';
@@ -88,14 +88,11 @@ function MakerBand({ winemaker }: { winemaker: PageRecord }) {
   const makers = winemaker.meta?.makers;
   return (
     <View style={styles.band}>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={[StyleSheet.absoluteFill, styles.bandPicture]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <RemotePicture
+        uri={picture}
+        style={[StyleSheet.absoluteFill, styles.bandPicture]}
+        resizeMode="cover"
+      />
       <View style={styles.bandTexts}>
         {makers?.makers_preheading ? (
           <Text style={styles.preheading}>{makers.makers_preheading}</Text>
@@ -104,14 +101,11 @@ function MakerBand({ winemaker }: { winemaker: PageRecord }) {
           {winemaker.title ?? ''}
         </Text>
       </View>
-      {makers?.makers_floating ? (
-        <Image
-          testID="makers-floating"
-          source={{ uri: makers.makers_floating }}
-          style={styles.floating}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      <RemotePicture
+        testID="makers-floating"
+        uri={makers?.makers_floating}
+        style={styles.floating}
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { BottleDrawing } from '../../Assets/Images/BottleDrawing';
-import { Button, PageFrame, ScreenHeader, Text } from '../../Components';
+import { Button, PageFrame, ProductPicture, ScreenHeader, Text } from '../../Components';
 import { goTo } from '../../Components/navigation';
 import type { TabScreenProps } from '../../navigation/types';
 import { styleKey } from '../../services/search';
@@ -12,6 +11,7 @@ import { useFavourites } from './useFavourites';
 const PICTURE_HEIGHT = 120;
 const PICTURE_WIDTH = 60;
 const BORDER_WIDTH = 4;
+const BOTTLE = { width: PICTURE_WIDTH / 2, height: PICTURE_HEIGHT };
 
 export const EMPTY_TITLE = 'Love It? Add To My Favourites';
 export const EMPTY_TEXT =
@@ -36,16 +36,13 @@ function FavouriteCard({
         <Text style={styles.remove}>Remove</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
-        {product.product_image ? (
-          <Image
-            source={{ uri: product.product_image }}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <BottleDrawing width={PICTURE_WIDTH / 2} height={PICTURE_HEIGHT} color={styleColour} />
-        )}
+        <ProductPicture
+          picture={product.product_image}
+          style={styles.picture}
+          bottle={BOTTLE}
+          bottleColor={styleColour}
+          testID="favourite-picture"
+        />
         <View style={styles.texts}>
           <Text style={[styles.price, sale && styles.sale]}>
             {`€${product.price}`}

@@ -1,29 +1,20 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
-import { Platform } from 'react-native';
-
-import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
+import {
+  fakeSystemDialogs,
+  phone,
+  resetPhone,
+} from '../../../../test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
 import type * as Adapter from '..';
 
 // React Native's Alert.js runs; only the system's dialogs below it are faked.
-jest.mock(
-  'react-native/Libraries/Alert/NativeAlertManager',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeAlertManager,
-);
-jest.mock(
-  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeDialogManagerAndroid,
-);
+fakeSystemDialogs();
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.
 const { alerts } = jest.requireActual<typeof Adapter>('..');
 
 afterEach(resetPhone);
 
-describe.each(['ios', 'android'] as const)('system alerts on %s', (os) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-  });
-
+describeOnPhones('system alerts on %s', (os) => {
   it('shows the title, the message and each button; a press closes it and runs that button only', () => {
     const update = jest.fn();
     const later = jest.fn();

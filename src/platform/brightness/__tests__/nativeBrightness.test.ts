@@ -1,16 +1,9 @@
-import { Platform } from 'react-native';
-
 import { brightnessPhone } from '../../../../test/nativeFakes/brightness';
 import type * as Adapter from '..';
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.
 jest.mock('expo-brightness', () => jest.requireActual('../../../../test/nativeFakes/brightness'));
 const { ScreenBrightness } = jest.requireActual<typeof Adapter>('..');
-
-function onPhone(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
-  brightnessPhone.os = os;
-}
 
 afterEach(() => brightnessPhone.reset());
 
@@ -19,20 +12,20 @@ describe('the phone brightness adapter', () => {
     ['android', 0.6, 153],
     ['ios', 0.6, 0.6],
   ])('%s: reads the customer’s level on the system’s own scale', async (os, level, reading) => {
-    onPhone(os);
+    brightnessPhone.runOn(os);
     brightnessPhone.setByCustomer(level);
     expect(await ScreenBrightness.getBrightness()).toBe(reading);
   });
 
   it.each(['android', 'ios'] as const)('%s: raises the screen, clamped to 0-1', async (os) => {
-    onPhone(os);
+    brightnessPhone.runOn(os);
     brightnessPhone.setByCustomer(0.2);
     await ScreenBrightness.setBrightness(7);
     expect(brightnessPhone.shown()).toBe(1);
   });
 
   it('android: putting the level back hands the window to the system setting, so it follows later changes', async () => {
-    onPhone('android');
+    brightnessPhone.runOn('android');
     brightnessPhone.setByCustomer(0.3);
     await ScreenBrightness.setBrightness(1);
     await ScreenBrightness.restoreBrightness(0.3);
@@ -42,7 +35,7 @@ describe('the phone brightness adapter', () => {
   });
 
   it('ios: putting the level back sets the screen to it', async () => {
-    onPhone('ios');
+    brightnessPhone.runOn('ios');
     brightnessPhone.setByCustomer(0.3);
     await ScreenBrightness.setBrightness(1);
     await ScreenBrightness.restoreBrightness(0.3);
@@ -53,7 +46,7 @@ describe('the phone brightness adapter', () => {
     [true, true],
     [false, false],
   ])('android: reports the right to change the brightness (%s)', async (granted, answer) => {
-    onPhone('android');
+    brightnessPhone.runOn('android');
     brightnessPhone.writeSettingsGranted = granted;
     expect(await ScreenBrightness.hasPermission()).toBe(answer);
   });

@@ -1,20 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
 import { Platform } from 'react-native';
 
-import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
+import { fakeSystemOpener, phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
 import type * as Adapter from '..';
 import type { OpenAlso } from '../types';
 
 // expo-linking and React Native's Linking.js run; only the system's opener below them is faked.
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock(
-  'react-native/Libraries/Linking/NativeLinkingManager',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeLinkingManager,
-);
-jest.mock(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeIntentAndroid,
-);
+fakeSystemOpener();
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.
 const { urlOpener } = jest.requireActual<typeof Adapter>('..');
@@ -28,11 +20,7 @@ afterEach(() => {
   resetPhone();
 });
 
-describe.each(['ios', 'android'] as const)("the system's URL opener on %s", (os) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-  });
-
+describeOnPhones("the system's URL opener on %s", (os) => {
   it.each([
     [
       'a store app link, for the update prompt',

@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { installAppState } from '../../../../test/nativeFakes/appState';
 import { brightnessPhone } from '../../../../test/nativeFakes/brightness';
@@ -12,18 +11,13 @@ jest.mock('expo-brightness', () => jest.requireActual('../../../../test/nativeFa
 
 const member = { ...initialUserState(), auth: 't', item: { id: 4021, first_name: 'Aoife' } };
 
-function onPhone(os: 'ios' | 'android') {
-  jest.replaceProperty(Platform, 'OS', os);
-  brightnessPhone.os = os;
-}
-
 const showCard = () => renderScreen('QNcard', { preloadedState: { user: member } });
 
 afterEach(() => brightnessPhone.reset());
 
 describe('the loyalty card’s brightness on a phone', () => {
   it('android: raised while shown; when discarded the window follows the system setting again', async () => {
-    onPhone('android');
+    brightnessPhone.runOn('android');
     installAppState();
     brightnessPhone.setByCustomer(0.3);
     const view = await showCard();
@@ -37,7 +31,7 @@ describe('the loyalty card’s brightness on a phone', () => {
   it.each(['ios', 'android'] as const)(
     '%s: puts the level back while the app is in the background and raises it again on return',
     async (os) => {
-      onPhone(os);
+      brightnessPhone.runOn(os);
       const appState = installAppState();
       brightnessPhone.setByCustomer(0.3);
       const view = await showCard();
@@ -56,7 +50,7 @@ describe('the loyalty card’s brightness on a phone', () => {
   );
 
   it('ios: the app switcher alone (inactive) leaves the card bright', async () => {
-    onPhone('ios');
+    brightnessPhone.runOn('ios');
     const appState = installAppState();
     brightnessPhone.setByCustomer(0.3);
     await showCard();
@@ -67,7 +61,7 @@ describe('the loyalty card’s brightness on a phone', () => {
   });
 
   it('with a screen over the card: put back in the background, raised again only when the card shows', async () => {
-    onPhone('ios');
+    brightnessPhone.runOn('ios');
     const appState = installAppState();
     brightnessPhone.setByCustomer(0.3);
     const view = await showCard();

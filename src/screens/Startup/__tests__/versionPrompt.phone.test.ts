@@ -1,31 +1,22 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
 import { waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { network } from '../../../../test/fakeFetch';
-import { phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
-import { runVersionCheck } from '../versionPrompt';
+import {
+  fakeSystemDialogs,
+  fakeSystemOpener,
+  phone,
+  resetPhone,
+} from '../../../../test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
+import type * as Prompt from '../versionPrompt';
 
 // The prompt through the phone adapters themselves, down to the system's dialogs and opener.
 jest.unmock('../../../platform/alert');
 jest.unmock('../../../platform/linking');
-jest.unmock('react-native/Libraries/Linking/Linking');
-jest.mock(
-  'react-native/Libraries/Alert/NativeAlertManager',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeAlertManager,
-);
-jest.mock(
-  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeDialogManagerAndroid,
-);
-jest.mock(
-  'react-native/Libraries/Linking/NativeLinkingManager',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeLinkingManager,
-);
-jest.mock(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-  () => require('../../../../test/nativeFakes/dialogsAndOpener').nativeIntentAndroid,
-);
+fakeSystemDialogs();
+fakeSystemOpener();
+// Loaded once the fakes are in place: expo-linking reads React Native's Linking as it loads.
+const { runVersionCheck } = jest.requireActual<typeof Prompt>('../versionPrompt');
 
 const STORES = {
   ios: { link: 'itms-apps://apps.apple.com/app/id1234567890', app: 'itms-apps' },
@@ -53,11 +44,7 @@ beforeEach(() => {
 });
 afterEach(resetPhone);
 
-describe.each(['ios', 'android'] as const)('the forced update prompt on %s', (os) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', os);
-  });
-
+describeOnPhones('the forced update prompt on %s', (os) => {
   it("opens the store app's own link and comes back", async () => {
     phone.apps.add(STORES[os].app);
     network().on('GET /api/getAppVersionCheckData', forced);

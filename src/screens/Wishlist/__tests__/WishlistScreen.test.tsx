@@ -58,6 +58,27 @@ describe('my favourites', () => {
     expect(new URL(sent?.url ?? '').searchParams.get('useremail')).toBe('plus+tag@quenlow.example');
   });
 
+  it("shows a wine's own picture whole, and the stand-in bottle for one without", async () => {
+    const picture = 'https://cdn.shopify.com/s/files/rioja.png?v=3';
+    relay([
+      { epi: 11, dt: 'Rioja Reserva' },
+      { epi: 14, dt: 'Plain Wine' },
+    ]);
+    const catalogue: Record<string, unknown> = {
+      'Rioja Reserva': wine('RIO1', 'Rioja Reserva', { product_image: picture }),
+      'Plain Wine': wine('PLA1', 'Plain Wine', { product_image: '' }),
+    };
+    fakeSearch((query) => (catalogue[query.query] ? [catalogue[query.query]] : []));
+    await renderScreen('Wishlist', { preloadedState: signedIn });
+    await screen.findByText('Plain Wine');
+    await screen.findByText('Rioja Reserva');
+    const shown = screen.getAllByTestId('favourite-picture');
+    expect(shown.map((image) => [image.props.source, image.props.resizeMode])).toEqual([
+      [{ uri: picture }, 'contain'],
+    ]);
+    expect(screen.getAllByTestId('placeholder-bottle')).toHaveLength(1);
+  });
+
   it('removes a card on a truthy reply, sending its variant', async () => {
     relay([{ epi: 11, dt: 'Rioja Reserva' }]);
     network().on(`POST ${REMOVE}`, { json: { epis: [] } });

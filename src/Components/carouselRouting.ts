@@ -38,15 +38,30 @@ export function routeCarouselTap(
     if (picture.custom_url) void urlOpener.openURL(picture.custom_url);
     return;
   }
-  const target = outsideTarget(route, {
+  const params = {
     collection: route === 'ProductListing' ? text(picture.collection) : '',
     id: route === 'Product' ? text(picture.product_id) : '',
     collectionName: text(picture.name),
-  });
+  };
+  openLinkedRoute('A picture', route, params, navigation, dispatch);
+}
+
+/**
+ * Opens the route that a picture or an offer names, with its parameters, once the listing's
+ * filters and search text are cleared. A route the app does not have, or one it cannot open so (an
+ * order, a product without its id), opens the Home tab instead, with the filters as they were, and
+ * says so in the log, naming the source as `source`.
+ */
+export function openLinkedRoute(
+  source: string,
+  route: string,
+  params: Record<string, string>,
+  navigation: Pick<ScreenNavigation, 'navigate'>,
+  dispatch: Dispatch<UnknownAction>,
+) {
+  const target = outsideTarget(route, params);
   if (target.route !== route) {
-    // A route the app does not have, or one a picture cannot open (an order, a product without
-    // its id): the Home tab, with the listing's filters as they were.
-    log.warn(`A picture leads to ${route}, which it cannot open`);
+    log.warn(`${source} leads to ${route}, which it cannot open`);
     openRouteByName(navigation, target.route);
     return;
   }

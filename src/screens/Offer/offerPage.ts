@@ -1,10 +1,9 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import { openLinkedRoute } from '../../Components/carouselRouting';
 import type { ScreenNavigation } from '../../Components/navigation';
-import { openRouteByName, outsideTarget } from '../../navigation/routes';
 import { urlOpener } from '../../platform/linking';
 import type { Offer } from '../../services/backend/offers';
-import { setFilters, setSearch } from '../../state/slices/session';
 import { log } from '../../platform/log';
 
 /** The details' page: laid out at device width, no zoom, Arial throughout, light 13-pixel text. */
@@ -53,15 +52,5 @@ export function followOffer(
     }
     return;
   }
-  const target = outsideTarget(route, offerRouteParams(offer));
-  if (target.route !== route) {
-    // A route the app does not have, or one an offer cannot open (an order, a product without
-    // its id): the Home tab, with the listing's filters as they were.
-    log.warn(`An offer leads to ${route}, which it cannot open`);
-    openRouteByName(navigation, target.route);
-    return;
-  }
-  dispatch(setFilters([]));
-  dispatch(setSearch(''));
-  openRouteByName(navigation, target.route, target.params);
+  openLinkedRoute('An offer', route, offerRouteParams(offer), navigation, dispatch);
 }

@@ -5,10 +5,19 @@ import type { Page } from 'playwright-core';
 
 import { browserSession, ORIGIN, resetSandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
-import { type Account, ACCOUNTS, picked, SCREENS, type ScreenCase } from './support/faultScreens';
+import {
+  type Account,
+  ACCOUNTS,
+  picked,
+  recordStartupScreen,
+  SCREENS,
+  type ScreenCase,
+} from './support/faultScreens';
 import {
   applyFault,
+  callOf,
   type CellResult,
+  describeCall,
   DELAY_MS,
   describeOutcome,
   dismissAlerts,
@@ -23,7 +32,6 @@ import {
   MATRIX_FILE,
   type Outcome,
   QUIET,
-  routePath,
   savedCartAndSignIn,
   SERVICES,
   type Service,
@@ -72,7 +80,7 @@ async function preparedPage(account: Account, withCart: boolean): Promise<Page> 
         JSON.parse(JSON.parse(localStorage.getItem('root') ?? '{}').user ?? '{}').cart?.items
           ?.length === 1,
       undefined,
-      // Up to fifteen pages are prepared at once for a service's delays, on a busy machine.
+      // Several pages are prepared at once for a service's delays, on a busy machine.
       { timeout: 30_000 },
     );
   }
@@ -87,7 +95,7 @@ function outcomeFor(screen: ScreenCase, fault: FaultName): Outcome {
 }
 
 function appliesTo(screen: ScreenCase, fault: FaultName): boolean {
-  if (screen.skip?.includes(fault)) return false;
+  if (fault !== 'delay' && screen.skip?.includes(fault)) return false;
   if (fault === 'success-false')
     return SERVICES[screen.service].hasSuccess || screen.refusal !== undefined;
   return true;
@@ -156,7 +164,6 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   const errors: string[] = [];
   const onError = (error: Error) => errors.push(error.message);
   page.on('pageerror', onError);
-  const prefix = routePath(screen);
   try {
     if (screen.shownBefore) {
       await toNeutral(page);
@@ -165,7 +172,7 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
     }
     await toNeutral(page);
     await applyFault(context, screen, fault);
-    const calls = watchCalls(page, prefix);
+    const calls = watchCalls(page, callOf(screen));
     try {
       await openScreen(page, screen, false);
       await calls.settled();
@@ -196,38 +203,59 @@ async function runCell(screen: ScreenCase, fault: FaultName) {
   }
 }
 
+/** How many pages are prepared for the delay cells at one time. */
+const PREPARED_AT_ONCE = 4;
+
 /**
  * The delay cells of one service run side by side, each screen in a page of its own: with every
- * reply of the service held, each screen must wait without an alert or a crash, then show its
- * content once the reply comes. Each page's first calls are held in the browser until the
- * screen has been looked at, so a screen that opened late is still seen waiting; released, they
- * meet the sandbox's delay.
+ * reply of the service delayed, each screen must show what it shows while it waits (its spinner,
+ * or what was on show before) without an alert or a crash, then its content once the reply comes.
+ * The cell's own calls (the one it names, else any of the service) are held in the browser until
+ * the screen has been judged, so a screen that opened late is still seen waiting; a cell whose
+ * call is never seen held fails. Released, the calls meet the sandbox's delay.
  */
 async function runDelays(service: Service, screens: ScreenCase[]) {
-  const prepared = await Promise.all(
-    screens.map(async (screen) => {
-      const page = await preparedPage(screen.account, true);
-      return { screen, page, state: await savedCartAndSignIn(page) };
-    }),
-  );
+  // The pages are made a few at a time: fifteen signing in at once outrun a busy machine.
+  const prepared: { screen: ScreenCase; page: Page; state: string }[] = [];
+  for (let first = 0; first < screens.length; first += PREPARED_AT_ONCE) {
+    const batch = screens.slice(first, first + PREPARED_AT_ONCE);
+    prepared.push(
+      ...(await Promise.all(
+        batch.map(async (screen) => {
+          const page = await preparedPage(screen.account, true);
+          return { screen, page, state: await savedCartAndSignIn(page) };
+        }),
+      )),
+    );
+  }
   await applyFault(prepared[0]!.page.context(), { service }, 'delay');
-  const prefix = SERVICES[service].prefix;
   const outcomes = await Promise.allSettled(
     prepared.map(async ({ screen, page, state }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      const calls = watchCalls(page, prefix);
-      const held = await holdCalls(page, prefix);
+      const call = callOf(screen);
+      const calls = watchCalls(page, call);
+      const held = await holdCalls(page, call);
+      if (screen.launch) await recordStartupScreen(page);
       try {
         // A form's own wait for its answer may outlast the held reply; the checks below judge.
         const opening = openScreen(page, screen, true).then(
           () => undefined,
           (error: unknown) => error,
         );
-        await until(() => calls.started > 0, `a call to ${prefix}`, 30_000);
-        assert.ok(calls.pending > 0, 'the call is held');
+        // Failing to open ends the wait for the call at once, with its own reason.
+        const openFailed = opening.then((error) =>
+          error === undefined ? new Promise<never>(() => {}) : Promise.reject(error),
+        );
+        openFailed.catch(() => undefined);
+        await Promise.race([
+          until(() => held.held > 0, `a call to ${describeCall(call)} held`, 30_000),
+          openFailed,
+        ]);
         await expectOutcome(page, screen.inFlight ?? QUIET);
         assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
+        // What was judged was the screen waiting: its call still held, not given up by the page.
+        assert.ok(held.held > 0 && calls.pending > 0, 'the call was still held when judged');
         held.release();
         const failedToOpen = await opening;
         // A screen that sends many calls at once waits for the browser's few connections to the
@@ -243,7 +271,12 @@ async function runDelays(service: Service, screens: ScreenCase[]) {
         await calls.settled(8 * DELAY_MS);
         await dismissAlerts(page);
         await screen.undo?.(page);
-        await until(async () => (await visibleSpinners(page)) === 0, 'no spinner left', 3000);
+        // An undo that reloads the page meets the delay again before its spinners stop.
+        await until(
+          async () => (await visibleSpinners(page)) === 0,
+          'no spinner left',
+          screen.undo ? 8 * DELAY_MS : 3000,
+        );
         assert.equal(await errorBoundaryShown(page), false, 'the error page showed');
         assert.deepEqual(errors, [], 'uncaught errors in the page');
         assert.equal(await savedCartAndSignIn(page), state, 'the cart or sign-in changed');

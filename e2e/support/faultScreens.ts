@@ -1,7 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { nextFrames, sandbox, until } from './app';
-import { alert, type FaultName, go, type Outcome, red, type Service, shows } from './faults';
+import {
+  alert,
+  all,
+  busyButton,
+  type FaultName,
+  go,
+  type Outcome,
+  red,
+  type Service,
+  shows,
+  spinner,
+  visibleSpinners,
+} from './faults';
 import { DEMO, editSavedUser, pastStartup } from './member';
 
 /** Who a page is signed in as: no one, the demo member, or a member who has not opted in to push. */
@@ -30,7 +42,10 @@ export interface ScreenCase {
   act?: (page: Page, lifted: boolean) => Promise<void>;
   /** What the screen shows when the service answers (after `act`, once the fault is lifted). */
   ready: (page: Page) => Locator;
-  /** What shows while the call is held (by default nothing: no alert, no red line). */
+  /**
+   * What shows while the call is held: a spinner where the screen keeps one turning, or what was
+   * on show before and stays. By default nothing: no alert, no red line.
+   */
   inFlight?: Outcome;
   /** A request that fails or a reply that is not JSON. */
   failure: Outcome;
@@ -50,7 +65,7 @@ export interface ScreenCase {
   /** Puts back what a working call changed in the service's data (a favourite added). */
   undo?: (page: Page) => Promise<void>;
   /** The faults the cell set leaves out for this screen, with why. */
-  skip?: readonly FaultName[];
+  skip?: readonly Exclude<FaultName, 'delay'>[];
 }
 
 export const PROBLEM = 'Problem processing request, please try again!';
@@ -154,6 +169,48 @@ const COMPASS_AS_BEFORE = pageWith('the wheel with the styles it showed', [
   (page) => page.getByTestId('compass-wheel').filter({ has: page.getByTestId('compass-place') }),
 ]);
 
+/** No spinner on show at the moment of looking, where the screen shows none while it waits. */
+const noSpinner: Outcome = {
+  kind: 'check',
+  what: 'no spinner',
+  check: async (page) => {
+    const turning = await visibleSpinners(page);
+    if (turning > 0) throw new Error(`${turning} spinner(s) on show`);
+  },
+};
+
+/** Set by the page itself (see `recordStartupScreen`) once the start-up screen has been drawn. */
+const STARTUP_SEEN = '__quenlowStartupSeen';
+
+/**
+ * Makes the page note when the start-up screen is drawn, from the next load on: the screen is on
+ * show for a second only, which a check from outside could miss on a busy machine.
+ */
+export async function recordStartupScreen(page: Page): Promise<void> {
+  await page.addInitScript((flag) => {
+    const host = globalThis as unknown as Record<string, boolean>;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="startup-screen"]')) host[flag] = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, STARTUP_SEEN);
+}
+
+const startupShown: Outcome = {
+  kind: 'check',
+  what: 'the start-up screen for its second',
+  check: async (page) => {
+    const seen = await page.evaluate(
+      (flag) => (globalThis as unknown as Record<string, boolean>)[flag] === true,
+      STARTUP_SEEN,
+    );
+    if (!seen) throw new Error('the start-up screen was not drawn');
+  },
+};
+
+const homeLoading = spinner("Home's, until its blocks come", (page) =>
+  page.getByTestId('home-screen').getByRole('progressbar'),
+);
+
 export const BACKEND_SCREENS: ScreenCase[] = [
   {
     service: 'backend',
@@ -162,6 +219,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     launch: true,
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+    // The start-up screen has its second whatever the backend does; Home then waits for its blocks.
+    inFlight: all(startupShown, homeLoading),
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
     noList: HOME_EMPTY,
@@ -173,6 +232,9 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/',
     tab: 'HOME',
     ready: (page) => page.getByRole('heading', { name: 'Shop by collection' }),
+    // Opened by its address the screen is built afresh (the tabs are rebuilt from the path), so
+    // Home has no blocks yet and waits for them with its spinner.
+    inFlight: homeLoading,
     failure: HOME_NOT_LOADED,
     refusal: HOME_NOT_LOADED,
     noList: HOME_EMPTY,
@@ -183,6 +245,13 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Offers',
     ready: (page) => page.getByText('DOUBLE POINTS WEEKEND'),
+    // No spinner and no text of its own: only the title.
+    inFlight: all(
+      shows('only the title', (page) =>
+        page.getByText('Discover all the latest exclusive Quenlow Offers!', { exact: true }),
+      ),
+      noSpinner,
+    ),
     failure: OFFERS_NOT_LOADED,
     refusal: OFFERS_NOT_LOADED,
     // No offers: only the title remains.
@@ -198,6 +267,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Offer/2',
     ready: (page) => page.getByRole('heading', { name: 'Our pick this week' }),
+    inFlight: spinner('the offer loading'),
     // Opened by its identifier alone, the offer has nothing to show when the load fails: the
     // spinner stops and the page stays empty under its header, whose back control leads out.
     failure: pageWith(
@@ -226,6 +296,8 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/MORE',
     tab: 'MORE',
     ready: (page) => page.getByRole('button', { name: /^Wine Festival/ }),
+    // The menu is there at once; the festival entry waits for the reply.
+    inFlight: shows('the menu', (page) => page.getByRole('button', { name: /^Browse Wines/ })),
     shownBefore: true,
     // A failed or refused visibility call changes nothing: the festival entry, shown before, stays.
     failure: MORE_AS_BEFORE,
@@ -238,6 +310,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/StoreLocator',
     ready: (page) => page.getByRole('heading', { name: 'Ranelagh' }),
+    inFlight: spinner('the stores loading'),
     failure: storesFailed,
     refusal: storesFailed,
     // A reply without stores is an empty list.
@@ -253,6 +326,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Winefestival',
     ready: (page) => page.getByTestId('festival-card').first(),
+    inFlight: spinner('the festival guide loading'),
     failure: festivalFailed,
     refusal: festivalFailed,
     // A reply without collections: the heading and the filter box, no cards.
@@ -277,6 +351,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
       await page.getByTestId('compass-wheel').filter({ visible: true }).waitFor();
     },
     ready: (page) => page.getByTestId('compass-place').first(),
+    inFlight: spinner('the compass loading its styles'),
     shownBefore: true,
     // Failures go to the console only: the wheel keeps the styles it showed.
     failure: COMPASS_AS_BEFORE,
@@ -304,6 +379,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
       await login.getByRole('button', { name: 'LOGIN', exact: true }).click();
     },
     ready: (page) => page.getByText('Incorrect email or password.', { exact: true }),
+    inFlight: busyButton(/^LOGIN\b/),
     failure: red(PROBLEM),
     refusal: red(REFUSED),
     skip: ['no-list'],
@@ -315,6 +391,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/Signup',
     act: fillSignup,
     ready: (page) => page.getByText('You account has been successfully registered!'),
+    inFlight: busyButton(/^Register\b/i),
     failure: red(PROBLEM),
     refusal: red(REFUSED),
     skip: ['no-list'],
@@ -330,6 +407,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
       await form.getByText('SUBMIT', { exact: true }).click();
     },
     ready: (page) => page.getByText("We've sent you an email with a link to update your password."),
+    inFlight: busyButton(/^SUBMIT\b/),
     failure: red(PROBLEM),
     // Any JSON reply leads on to the login with its reset line.
     refusal: shows('the login with its reset line', (page) =>
@@ -346,6 +424,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     path: '/Account',
     act: saveAccountDetails,
     ready: accountSaved,
+    inFlight: busyButton(/^Update Account Details\b/),
     failure: red(PROBLEM),
     refusal: red(REFUSED),
     skip: ['no-list'],
@@ -356,6 +435,7 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Orders',
     ready: (page) => page.getByText(/^In-Store \([1-9]\d*\)$/),
+    inFlight: spinner('the in-store purchases loading'),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
     refusal: alert('Error', REFUSED),
     // Without the in-store list it stays empty; the online list is shown all the same.
@@ -381,6 +461,9 @@ export const BACKEND_SCREENS: ScreenCase[] = [
     // Once the opt-in is stored the prompt goes.
     ready: (page) =>
       page.getByTestId('home-screen').filter({ hasNot: page.getByTestId('push-prompt') }),
+    inFlight: spinner('beside "ACTIVATE NOTIFICATIONS"', (page) =>
+      page.getByTestId('push-prompt').getByRole('progressbar'),
+    ),
     undo: async (page) => {
       // The customer opted in: take them back to their former tags, at the backend and as saved.
       await page.waitForFunction(() =>
@@ -480,9 +563,17 @@ const orderAgainCase = (service: 'search' | 'admin', route?: string): ScreenCase
   route,
   act: orderAgain,
   ready: (page) => page.getByText('Your Cart'),
+  // "Order Again" gives its place to a white spinner while the lines are added.
+  inFlight: spinner('"Order Again" busy', (page) =>
+    page.locator('[role="button"][aria-busy="true"]').getByRole('progressbar'),
+  ),
   undo: cartOfThePickedWine,
   failure: alert('Error', REORDER_FAILED),
 });
+
+const cameraOnly = shows('the camera without an overlay', (page) =>
+  page.getByTestId('scanner-screen').filter({ hasNot: page.getByRole('alert') }),
+);
 
 export const SEARCH_SCREENS: ScreenCase[] = [
   {
@@ -491,6 +582,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/ProductListing',
     ready: (page) => page.getByText(/^\d+ Results$/),
+    inFlight: spinner('the search under way'),
     failure: alert('Alert', 'Network Error.', notLoaded('The wines could not be loaded.')),
   },
   {
@@ -499,6 +591,7 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: productPage,
     ready: addToCart,
+    inFlight: spinner('the product loading'),
     // The exact lookup failing stops the page: its loading indicator stays.
     failure: noProduct,
     spinnerStays: ALL,
@@ -509,6 +602,15 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: () => `/Winemaker/${picked.maker.handle}`,
     ready: (page) => page.getByRole('heading', { name: picked.maker.title }),
+    // Until the winemaker is there the page stays empty: no heading, no spinner.
+    inFlight: all(
+      shows('the page empty under its header', (page) =>
+        page
+          .locator('body')
+          .filter({ hasNot: page.getByRole('heading', { name: picked.maker.title }) }),
+      ),
+      noSpinner,
+    ),
     // A search that fails changes nothing: the page stays empty under its header.
     failure: pageWith(
       'the page empty under its header with its back control',
@@ -526,6 +628,8 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Cart',
     ready: (page) => page.getByText(picked.wine.title, { exact: true }),
+    // The lines stay as held while their prices are asked for.
+    inFlight: shows('the cart line', (page) => page.getByText(picked.wine.title, { exact: true })),
     // A failed refresh keeps the line as it was held.
     failure: shows('the line kept as held', (page) =>
       page.getByText(picked.wine.title, { exact: true }),
@@ -537,6 +641,8 @@ export const SEARCH_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Wishlist',
     ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
+    // The list is emptied when asked for again: the empty-list text until the wines come.
+    inFlight: noFavourites,
     // An entry whose load fails is left out: with all of them failing, the empty-list text.
     failure: noFavourites,
   },
@@ -562,13 +668,10 @@ export const SEARCH_SCREENS: ScreenCase[] = [
         .getByTestId('scanner-screen')
         .getByRole('alert')
         .getByText("Oops, we can't find that one!", { exact: true }),
+    // While the code is looked up the camera stays on, without an overlay.
+    inFlight: cameraOnly,
     // A failed lookup shows nothing, no overlay either.
-    failure: {
-      kind: 'shows',
-      what: 'the camera without an overlay',
-      locate: (page) =>
-        page.getByTestId('scanner-screen').filter({ hasNot: page.getByRole('alert') }),
-    },
+    failure: cameraOnly,
   },
 ];
 
@@ -582,6 +685,9 @@ export const STOREFRONT_SCREENS: ScreenCase[] = [
       await page.getByText('Go to Checkout', { exact: true }).filter({ visible: true }).click();
     },
     ready: (page) => page.getByTestId('checkout-web-view'),
+    inFlight: spinner('the busy cover over the checkout', (page) =>
+      page.getByTestId('checkout-busy').getByRole('progressbar'),
+    ),
     // The shop's own refusals are shown in its words; every other failure in one sentence.
     failure: alert('Error', 'Error generating cart, please try again later!'),
     noList: alert('Error', 'Cart creation failed.'),
@@ -595,6 +701,11 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Orders',
     ready: (page) => page.getByText(/^Online \([1-9]\d*\)$/),
+    // The spinner follows the in-store purchases alone: they show while the online ones load.
+    inFlight: all(
+      shows('the in-store purchases', (page) => page.getByText(/^In-Store \([1-9]\d*\)$/)),
+      noSpinner,
+    ),
     failure: alert('Error', 'Error retrieving Past Purchases! Please try again later.'),
     // Without the online list it stays empty; the in-store purchases are shown all the same.
     noList: pageWith('Online (0), the in-store purchases listed', [
@@ -609,6 +720,7 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: productPage,
     ready: addToCart,
+    inFlight: spinner('the product loading'),
     // Without the variants the product is not shown and its loading indicator stays.
     failure: noProduct,
     spinnerStays: ALL,
@@ -619,6 +731,8 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: '/Signup',
     ready: storePicker,
+    // The Register button turns its spinner while the store list loads.
+    inFlight: busyButton(/^Register\b/i),
     // Without the store list the form is still there to fill in.
     failure: shows('the form without its store list', (page) =>
       page.getByTestId('signup-screen').getByLabel('First Name*'),
@@ -630,6 +744,8 @@ export const ADMIN_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Account',
     ready: storePicker,
+    // The details button turns its spinner while the store list loads.
+    inFlight: busyButton(/^Update Account Details\b/),
     failure: shows('the details without the store list', (page) =>
       page.getByTestId('account-screen').getByLabel('First Name'),
     ),
@@ -656,6 +772,7 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
       await page.getByRole('button', { name: 'SUBMIT REVIEW' }).click();
     },
     ready: reviewSent,
+    inFlight: busyButton(/^Submit Review$/i, false),
     failure: alert('Error', 'Problem submitting review, try again later!'),
     // A reply without `success` true says nothing; the form stays open.
     refusal: {
@@ -673,6 +790,7 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     // Rating summaries are kept for the launch: a fresh launch asks for them again.
     launch: true,
     ready: ratingShown,
+    inFlight: spinner('the ratings loading', (page) => page.getByTestId('rating-loading')),
     // A card whose rating summary never arrives keeps its loading indicator.
     failure: pageWith(
       'the wines, each rating still loading',
@@ -690,6 +808,9 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     account: 'guest',
     path: productPage,
     ready: (page) => page.getByRole('button', { name: 'WRITE A REVIEW FOR THIS WINE' }),
+    inFlight: spinner('the rating near the price loading', (page) =>
+      page.getByTestId('reviews-loading'),
+    ),
     // A failed list keeps the rating's loading indicator; a reply without its list is an
     // answer, and the indicator goes.
     failure: shows('the product without its reviews', addToCart),
@@ -703,6 +824,7 @@ export const REVIEWS_SCREENS: ScreenCase[] = [
     path: () => `/Winemaker/${picked.maker.handle}`,
     launch: true,
     ready: ratingShown,
+    inFlight: spinner('the ratings loading', (page) => page.getByTestId('rating-loading')),
     failure: pageWith(
       'the producer and wines, each rating still loading',
       [
@@ -743,6 +865,7 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
       await button.click();
     },
     ready: (page) => heart(page, 'Remove from favourites'),
+    inFlight: spinner('the heart busy', (page) => page.getByTestId('favourite-busy')),
     undo: async (page) => {
       await heart(page, 'Remove from favourites').click();
       await heart(page, 'Add to favourites').waitFor();
@@ -760,6 +883,7 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
     account: 'member',
     path: productPage,
     ready: (page) => page.getByRole('button', { name: /^(Add to|Remove from) favourites$/ }),
+    inFlight: spinner('the heart busy', (page) => page.getByTestId('favourite-busy')),
     // Not knowing the favourites, the page draws the wine with an outlined heart.
     failure: outlinedHeart('the wine with an outlined heart'),
   },
@@ -769,6 +893,8 @@ export const WISHLIST_SCREENS: ScreenCase[] = [
     account: 'member',
     path: '/Wishlist',
     ready: (page) => page.getByRole('button', { name: 'Remove', exact: true }),
+    // The list is emptied when asked for again: the empty-list text until it comes.
+    inFlight: noFavourites,
     // An entry whose load fails is left out: with all of them failing, the empty-list text.
     failure: noFavourites,
   },

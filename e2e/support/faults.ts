@@ -49,7 +49,15 @@ export type Outcome =
   | { kind: 'alert'; title: string; message: string | RegExp; then?: Outcome }
   | { kind: 'red'; text: string }
   /** A screen-specific outcome, e.g. "the login opens with its reset line", and no alert. */
-  | { kind: 'shows'; what: string; locate: (page: Page) => Locator };
+  | { kind: 'shows'; what: string; locate: (page: Page) => Locator }
+  /** A progress indicator truly on show (one of `locate`, by default any), and no alert. */
+  | { kind: 'spinner'; what: string; locate?: (page: Page) => Locator }
+  /** A button read out as busy, with its own spinner on show when `spinner` is set; no alert. */
+  | { kind: 'busy'; button: string | RegExp; spinner: boolean }
+  /** A fact about the page that a locator cannot state, checked by `check` (which throws). */
+  | { kind: 'check'; what: string; check: (page: Page) => Promise<void> }
+  /** Each outcome in turn. */
+  | { kind: 'all'; outcomes: readonly Outcome[] };
 
 export const QUIET: Outcome = { kind: 'quiet' };
 export const red = (text: string): Outcome => ({ kind: 'red', text });
@@ -64,6 +72,18 @@ export const shows = (what: string, locate: (page: Page) => Locator): Outcome =>
   what,
   locate,
 });
+export const spinner = (what: string, locate?: (page: Page) => Locator): Outcome => ({
+  kind: 'spinner',
+  what,
+  locate,
+});
+/** The form button's own spinner turning: read out as busy, with a small spinner in it. */
+export const busyButton = (button: string | RegExp, withSpinner = true): Outcome => ({
+  kind: 'busy',
+  button,
+  spinner: withSpinner,
+});
+export const all = (...outcomes: Outcome[]): Outcome => ({ kind: 'all', outcomes });
 
 /** An outcome in a few words, for the matrix's table. */
 export function describeOutcome(outcome: Outcome): string {
@@ -79,7 +99,14 @@ export function describeOutcome(outcome: Outcome): string {
     case 'red':
       return `red line "${outcome.text}"`;
     case 'shows':
+    case 'check':
       return outcome.what;
+    case 'spinner':
+      return `a spinner on show: ${outcome.what}`;
+    case 'busy':
+      return `"${String(outcome.button)}" busy${outcome.spinner ? ' with its spinner' : ''}`;
+    case 'all':
+      return outcome.outcomes.map(describeOutcome).join(', then ');
   }
 }
 
@@ -118,28 +145,55 @@ export async function liftFaults(context: BrowserContext): Promise<void> {
 }
 
 export function routePath(target: FaultTarget): string {
-  const route = target.route ?? SERVICES[target.service].prefix;
-  return route.replace(/^[A-Z]+\s+/, '');
+  return callOf(target).prefix;
 }
 
+/** The calls a fault target names: a path prefix and, when the target gives one, the method. */
+export type CallMatch = { prefix: string; method?: string };
+
+export function callOf(target: FaultTarget): CallMatch {
+  const route = target.route ?? SERVICES[target.service].prefix;
+  const named = /^([A-Z]+)\s+(.*)$/.exec(route);
+  return named ? { method: named[1], prefix: named[2]! } : { prefix: route };
+}
+
+export const describeCall = (call: CallMatch) => `${call.method ?? ''} ${call.prefix}`.trim();
+
+const sameOrigin = (url: URL, call: CallMatch) =>
+  url.origin === ORIGIN && url.pathname.startsWith(call.prefix);
+
+const isCall = (request: Request, call: CallMatch) =>
+  sameOrigin(new URL(request.url()), call) &&
+  (call.method === undefined || request.method() === call.method);
+
 /**
- * Holds the page's calls to one path prefix in the browser until released, so that a check sees
- * the screen while its call is surely under way however late the screen opened; once released,
- * the held calls and every later one go on to the sandbox.
+ * Holds the page's calls of one kind in the browser until released, so that a check sees the
+ * screen while its call is surely under way however late the screen opened; once released, the
+ * held calls and every later one go on to the sandbox. `held` counts the calls waiting here.
  */
-export async function holdCalls(page: Page, prefix: string) {
+export async function holdCalls(page: Page, call: CallMatch) {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  const mine = (url: URL) => url.origin === ORIGIN && url.pathname.startsWith(prefix);
+  let held = 0;
+  const mine = (url: URL) => sameOrigin(url, call);
   const hold = async (route: Route) => {
+    if (!isCall(route.request(), call)) {
+      await route.fallback();
+      return;
+    }
+    held += 1;
     await released;
+    held -= 1;
     // The page may have closed meanwhile; nothing is left to send then.
     await route.continue().catch(() => undefined);
   };
   await page.route(mine, hold);
   return {
+    get held() {
+      return held;
+    },
     release: () => release(),
     stop: async () => {
       release();
@@ -148,42 +202,42 @@ export async function holdCalls(page: Page, prefix: string) {
   };
 }
 
-/** Counts the page's requests to one path prefix from now on, to tell when they have all ended. */
-export function watchCalls(page: Page, prefix: string) {
-  let started = 0;
+/**
+ * Counts the page's requests of one kind sent from now on, to tell when they have all ended. A
+ * request sent before the count began is not counted when it ends either.
+ */
+export function watchCalls(page: Page, call: CallMatch) {
+  const sent = new Set<Request>();
   let ended = 0;
-  const mine = (request: Request) => {
-    const url = new URL(request.url());
-    return url.origin === ORIGIN && url.pathname.startsWith(prefix);
-  };
   const onStart = (request: Request) => {
-    if (mine(request)) started += 1;
+    if (isCall(request, call)) sent.add(request);
   };
   const onEnd = (request: Request) => {
-    if (mine(request)) ended += 1;
+    if (sent.has(request)) ended += 1;
   };
   page.on('request', onStart);
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
+  const what = describeCall(call);
   return {
     get started() {
-      return started;
+      return sent.size;
     },
     /** Calls sent and not yet ended. */
     get pending() {
-      return started - ended;
+      return sent.size - ended;
     },
     /** Resolves once at least one call went out and every call has ended, two frames running. */
     async settled(timeoutMs = 15_000) {
       await until(
         async () => {
-          if (started === 0 || ended < started) return false;
-          const before = started;
+          if (sent.size === 0 || ended < sent.size) return false;
+          const before = sent.size;
           await nextFrames(page);
           await nextFrames(page);
-          return started === before && ended >= started;
+          return sent.size === before && ended >= sent.size;
         },
-        `the calls to ${prefix} to end`,
+        `the calls to ${what} to end`,
         timeoutMs,
       );
     },
@@ -265,6 +319,48 @@ export async function visibleSpinners(page: Page): Promise<number> {
   return page.getByRole('progressbar').filter({ visible: true }).count();
 }
 
+/**
+ * Waits until one of `candidates` is truly on show: a size, inside the window and every box that
+ * clips it, and neither it nor a box around it hidden or fully transparent. Fails naming `what`.
+ */
+async function waitShown(candidates: Locator, what: string): Promise<void> {
+  await until(
+    async () =>
+      // Only unnamed functions here: the page has no helper for the names a bundler would add.
+      (await candidates.evaluateAll((found) =>
+        found.some((element) => {
+          const own = element.getBoundingClientRect();
+          if (own.width <= 0 || own.height <= 0) return false;
+          let [top, left, bottom, right] = [own.top, own.left, own.bottom, own.right];
+          [top, left] = [Math.max(top, 0), Math.max(left, 0)];
+          [bottom, right] = [
+            Math.min(bottom, window.innerHeight),
+            Math.min(right, window.innerWidth),
+          ];
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.display === 'none' || style.visibility === 'hidden') return false;
+            if (Number(style.opacity) === 0) return false;
+            if (node !== element && style.overflow !== 'visible') {
+              const box = node.getBoundingClientRect();
+              [top, left] = [Math.max(top, box.top), Math.max(left, box.left)];
+              [bottom, right] = [Math.min(bottom, box.bottom), Math.min(right, box.right)];
+            }
+          }
+          return bottom > top && right > left;
+        }),
+      )) === true,
+    what,
+    10_000,
+  );
+}
+
+async function expectNoAlert(page: Page): Promise<void> {
+  const dialogs = page.getByRole('alertdialog');
+  if ((await dialogs.count()) > 0)
+    throw new Error(`an alert showed: ${await dialogs.first().innerText()}`);
+}
+
 export async function errorBoundaryShown(page: Page): Promise<boolean> {
   return (await page.getByText('Something went wrong').filter({ visible: true }).count()) > 0;
 }
@@ -328,6 +424,32 @@ export async function expectOutcome(page: Page, outcome: Outcome): Promise<void>
         throw new Error(`an alert showed: ${(await dialogs.allInnerTexts()).join(' / ')}`);
       return;
     }
+    case 'spinner': {
+      const spinners = outcome.locate?.(page) ?? page.getByRole('progressbar');
+      await waitShown(spinners, `a spinner on show: ${outcome.what}`);
+      await expectNoAlert(page);
+      return;
+    }
+    case 'busy': {
+      const button = page
+        .getByRole('button', { name: outcome.button })
+        .and(page.locator('[aria-busy="true"]'));
+      await waitShown(button, `"${String(outcome.button)}" busy`);
+      if (outcome.spinner)
+        await waitShown(
+          button.getByRole('progressbar'),
+          `the spinner of "${String(outcome.button)}"`,
+        );
+      await expectNoAlert(page);
+      return;
+    }
+    case 'check':
+      await outcome.check(page);
+      await expectNoAlert(page);
+      return;
+    case 'all':
+      for (const each of outcome.outcomes) await expectOutcome(page, each);
+      return;
   }
 }
 

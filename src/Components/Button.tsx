@@ -57,6 +57,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled, busy }}
+      // The web reads the busy state from the ARIA property only.
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -8,6 +8,7 @@ export { ScreenHeader, type ScreenHeaderProps } from './Header/ScreenHeader';
 export { ImageCarousel } from './ImageCarousel';
 export { LoadFailed } from './LoadFailed';
 export { type ScreenNavigation } from './navigation';
+export { PageSpinner } from './PageSpinner';
 export { ProductPicture } from './ProductPicture';
 export { ClearButton, ClearMark } from './ClearButton';
 export { RatingStars, STAR_SIZE } from './RatingStars';

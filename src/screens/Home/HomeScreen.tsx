@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadFailed, PageFrame, ScreenHeader } from '../../Components';
+import { LoadFailed, PageFrame, PageSpinner, ScreenHeader } from '../../Components';
 import type { TabScreenProps } from '../../navigation/types';
 import { useAppSelector } from '../../state/hooks';
 import { selectSignedIn } from '../../state/selectors';
@@ -25,6 +25,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'HOME'>) {
       <ScrollView contentContainerStyle={styles.content} testID="home-screen">
         {signedIn ? <Greeting /> : <SignedOutBlock navigation={navigation} />}
         <PushPrompt />
+        {home.waiting ? (
+          <PageSpinner label="Loading the latest news and offers" testID="home-loading" />
+        ) : null}
         {home.failed ? (
           <LoadFailed message={HOME_LOAD_FAILED} onRetry={home.retry} busy={home.loading} />
         ) : null}

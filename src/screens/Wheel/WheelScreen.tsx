@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PageFrame, ScreenHeader, Text } from '../../Components';
+import { PageFrame, PageSpinner, ScreenHeader, Text } from '../../Components';
 import type { TabScreenProps } from '../../navigation/types';
 import { Colors, spacing, typeSize } from '../../theme';
 import { CompassWheel } from './CompassWheel';
@@ -22,10 +22,11 @@ const STYLE_SIZE = WINE_SIZE - spacing.xxs;
 /** The wine style compass: the wheel, the title and text, and every style under its categories. */
 export function WheelScreen({ navigation }: TabScreenProps<'Wheel'>) {
   const { width } = useWindowDimensions();
-  const { wheel, list, choose } = useWheel(navigation);
+  const { wheel, list, waiting, choose } = useWheel(navigation);
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} />}>
       <ScrollView contentContainerStyle={styles.content}>
+        {waiting ? <PageSpinner label="Loading the wine styles" testID="compass-loading" /> : null}
         <CompassWheel styles={wheel} width={width} onChoose={choose} />
         <View style={styles.title} accessibilityRole="header">
           <Text style={styles.shopBy}>SHOP BY</Text>

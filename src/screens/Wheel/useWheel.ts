@@ -13,11 +13,13 @@ import { type Compass, compassFrom } from './compass';
 import { log } from '../../platform/log';
 
 /**
- * The compass's styles, loaded afresh at every focus; a failed load keeps what was shown. Choosing a
- * style puts it in force as the only filter, with no search text, and opens the wine listing.
+ * The compass's styles, loaded afresh at every focus; a failed load keeps what was shown. `waiting`
+ * is set while a load is on its way and no styles are on show yet. Choosing a style puts it in
+ * force as the only filter, with no search text, and opens the wine listing.
  */
 export function useWheel(navigation: Pick<ScreenNavigation, 'navigate'>) {
   const [compass, setCompass] = useState<Compass>({ wheel: [], list: [] });
+  const [loading, setLoading] = useState(false);
   const dispatch = useAppDispatch();
   // Only the newest load may change the screen.
   const latestLoad = useRef(0);
@@ -32,8 +34,10 @@ export function useWheel(navigation: Pick<ScreenNavigation, 'navigate'>) {
     useCallback(() => {
       latestLoad.current += 1;
       const load = latestLoad.current;
+      setLoading(true);
       void fetchStyleCatalogue().then((result) => {
         if (load !== latestLoad.current) return;
+        setLoading(false);
         if (!result.ok) {
           log.warn(`Wine styles for the compass: ${describeFailure(result.failure)}`);
           return;
@@ -53,5 +57,6 @@ export function useWheel(navigation: Pick<ScreenNavigation, 'navigate'>) {
     [dispatch, navigation],
   );
 
-  return { ...compass, choose };
+  const waiting = loading && compass.wheel.length === 0 && compass.list.length === 0;
+  return { ...compass, waiting, choose };
 }

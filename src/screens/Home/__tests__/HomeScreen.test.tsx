@@ -146,6 +146,32 @@ describe('the Home screen', () => {
     expect(view.currentRoute().name).toBe('MY OFFERS');
   });
 
+  it('turns a spinner while its first blocks are on their way, none while they are asked again', async () => {
+    const answers: ((answer: Answer) => void)[] = [];
+    network().on(`GET ${ELEMENTS}`, () => new Promise<Answer>((resolve) => answers.push(resolve)));
+    await show();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => answers[0]!({ json: { success: true, elements: [elements[3]] } }));
+    expect(screen.getByText('Shop by collection')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+
+    await act(async () => view.navigation.navigate('Cart'));
+    await act(async () => view.navigation.goBack());
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(screen.getByText('Shop by collection')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+
+  it('stops its spinner when the first blocks cannot be loaded', async () => {
+    let answer: (answer: Answer) => void = () => {};
+    network().on(`GET ${ELEMENTS}`, () => new Promise<Answer>((resolve) => (answer = resolve)));
+    await show();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => answer({ fail: true }));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByText("The shop's latest news and offers could not be loaded.")).toBeTruthy();
+  });
+
   it('keeps its blocks when a reload fails or is refused', async () => {
     network().on(`GET ${ELEMENTS}`, { json: { success: true, elements: [elements[3]] } });
     await show();

@@ -75,6 +75,7 @@ export function ReviewForm({ product, visible, onClose, onSubmitted }: ReviewFor
             text="Submit Review"
             fontSize={typeSize.lg}
             disabled={form.sending}
+            busy={form.sending}
             onPress={() => void form.submit()}
           />
         </View>

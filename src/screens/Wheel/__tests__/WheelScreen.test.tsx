@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+import { type Answer, type FakeNetwork, network } from '../../../../test/fakeFetch';
 import { renderScreen } from '../../../../test/renderScreen';
 import { Colors } from '../../../theme';
 
@@ -73,6 +73,21 @@ describe('the wine style compass', () => {
       'content-type': 'application/json',
     });
   });
+
+  it.each([
+    ['comes', { json: reply }],
+    ['fails', { fail: true as const }],
+  ])(
+    'turns a spinner while its styles are on their way, until the reply %s',
+    async (_c, answer) => {
+      let release: (value: Answer) => void = () => {};
+      net.on(`GET ${STYLES}`, () => new Promise<Answer>((resolve) => (release = resolve)));
+      await openCompass();
+      expect(screen.getByTestId('compass-loading')).toBeTruthy();
+      await act(async () => release(answer));
+      expect(screen.queryByTestId('compass-loading')).toBeNull();
+    },
+  );
 
   it('puts the chosen style in force alone, without search text, and opens the wines', async () => {
     net.on(`GET ${STYLES}`, { json: reply });

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, View } from 'react-native';
 
-import { type FakeNetwork, network, type SentRequest } from '../../../../../test/fakeFetch';
+import {
+  type Answer,
+  type FakeNetwork,
+  network,
+  type SentRequest,
+} from '../../../../../test/fakeFetch';
 import { platform, pressAlertButton } from '../../../../../test/platformMocks';
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import type { ProductReview, ReviewData } from '../../../../services/reviews';
@@ -224,6 +229,19 @@ describe('the review form', () => {
     );
     expect(submitted).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('Product Review')).toBeNull());
+  });
+
+  it('reads its button out as busy while the review is on its way', async () => {
+    let answer: (value: Answer) => void = () => {};
+    net.on(`POST ${NEW}`, () => new Promise<Answer>((resolve) => (answer = resolve)));
+    await openForm(signedIn);
+    await fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SUBMIT REVIEW' }));
+    expect(screen.getByRole('button', { name: 'SUBMIT REVIEW', busy: true })).toBeTruthy();
+    // A reply that does not take the review leaves the form open, ready to send again.
+    await act(async () => answer({ json: {} }));
+    expect(screen.getByRole('button', { name: 'SUBMIT REVIEW', busy: false })).toBeTruthy();
+    expect(screen.getByText('Product Review')).toBeTruthy();
   });
 
   it('marks the chosen star and those below it', async () => {

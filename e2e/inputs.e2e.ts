@@ -583,8 +583,11 @@ describe('scanned texts', () => {
             new URL(page.url()).pathname !== '/Scan' || (await page.getByRole('alert').count()) > 0,
           (done) => done,
         );
+        // The scanner's overlay shows over the scanner; a page it led to may say something of its
+        // own (a winemaker that is not found), which is that page's, not the overlay.
         const alert = page.getByRole('alert');
-        if ((await alert.count()) > 0) {
+        const stayed = new URL(page.url()).pathname === '/Scan';
+        if (stayed && (await alert.count()) > 0) {
           const shown = await alert.innerText();
           assert.ok(
             SCAN_MESSAGES.some((message) => shown.includes(message)),

@@ -15,6 +15,12 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/**
+ * Route names, each with the names of the parameters it takes; or bare names, for which the query
+ * keys are words and texts.
+ */
+export type RouteTable = Readonly<Record<string, readonly string[]>> | readonly string[];
+
 export type Fuzzer = {
   pick<T>(items: readonly T[]): T;
   int(max: number): number;
@@ -22,9 +28,16 @@ export type Fuzzer = {
   /** A short piece of text, often hostile: escapes, NUL and control characters, long runs. */
   text(): string;
   /** An address: the app's own schemes, web, or other schemes, with a route or garbage. */
-  url(routes: readonly string[], ownSchemes: readonly string[]): string;
-  /** A link path (no scheme) over the given routes, with or without parameters. */
-  path(routes: readonly string[]): string;
+  url(routes: RouteTable, ownSchemes: readonly string[]): string;
+  /**
+   * A link path (no scheme) over the given routes, with or without parameters: mostly the route's
+   * own parameter names, with values of the right and the wrong kind, and names it does not take.
+   */
+  path(routes: RouteTable): string;
+  /** A route of the table, or now and then a name the table does not have. */
+  route(routes: RouteTable): string;
+  /** One of the route's parameter names, or now and then another name. */
+  param(routes: RouteTable, route: string): string;
 };
 
 const CONTROL = [
@@ -84,6 +97,8 @@ const OTHER_SCHEMES = [
   '',
 ];
 
+const isNameList = (routes: RouteTable): routes is readonly string[] => Array.isArray(routes);
+
 export function fuzzer(seed: number): Fuzzer {
   const random = seededRandom(seed);
   const int = (max: number) => Math.floor(random() * max);
@@ -104,9 +119,22 @@ export function fuzzer(seed: number): Fuzzer {
     return pieces.join('');
   };
 
-  const path = (routes: readonly string[]): string => {
-    const route = chance(0.7) ? pick(routes) : text();
-    const segments = [chance(0.1) ? route.toLowerCase() : route];
+  const names = (routes: RouteTable): readonly string[] =>
+    isNameList(routes) ? routes : Object.keys(routes);
+  const route = (routes: RouteTable): string => (chance(0.7) ? pick(names(routes)) : text());
+  const param = (routes: RouteTable, name: string): string => {
+    const own =
+      !isNameList(routes) && Object.prototype.hasOwnProperty.call(routes, name)
+        ? routes[name]!
+        : [];
+    return own.length > 0 && chance(0.7) ? pick(own) : chance(0.5) ? pick(WORDS) : text();
+  };
+  const value = (): string => (chance(0.5) ? pick(WORDS) : text());
+
+  // Bare names draw as they always have, so that a seed gives the cases it gave before.
+  const namePath = (routes: readonly string[]): string => {
+    const name = chance(0.7) ? pick(routes) : text();
+    const segments = [chance(0.1) ? name.toLowerCase() : name];
     const extra = int(3);
     for (let i = 0; i < extra; i += 1) segments.push(chance(0.5) ? pick(WORDS) : text());
     let result = segments.join('/');
@@ -116,7 +144,27 @@ export function fuzzer(seed: number): Fuzzer {
     return result;
   };
 
-  const url = (routes: readonly string[], ownSchemes: readonly string[]): string => {
+  const path = (routes: RouteTable): string => {
+    if (isNameList(routes)) return namePath(routes);
+    const name = route(routes);
+    const spelt = chance(0.3) ? encodeURIComponent(name) : name;
+    const segments = [chance(0.1) ? spelt.toLowerCase() : spelt];
+    const extra = int(3);
+    for (let i = 0; i < extra; i += 1) segments.push(value());
+    let result = segments.join('/');
+    if (chance(0.5)) {
+      const pairs = Array.from({ length: 1 + int(3) }, () => {
+        const key = param(routes, name);
+        return `${chance(0.5) ? encodeURIComponent(key) : key}=${value()}`;
+      });
+      result += `?${pairs.join('&')}`;
+    }
+    if (chance(0.2)) result = `/${result}`;
+    if (chance(0.05)) result = `${'/'.repeat(1 + int(4))}${result}`;
+    return result;
+  };
+
+  const url = (routes: RouteTable, ownSchemes: readonly string[]): string => {
     const kind = int(4);
     if (kind === 0) return `${pick(ownSchemes)}://${path(routes)}`;
     if (kind === 1) return `${pick(OTHER_SCHEMES)}//${text()}/${path(routes)}`;
@@ -124,5 +172,5 @@ export function fuzzer(seed: number): Fuzzer {
     return text();
   };
 
-  return { pick, int, chance, text, url, path };
+  return { pick, int, chance, text, url, path, route, param };
 }

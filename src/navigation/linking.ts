@@ -104,6 +104,63 @@ function routesAreKnown(state: AnyState | undefined): boolean {
   );
 }
 
+/**
+ * The path with each query key once, the first time it comes: a link that repeats a key hands the
+ * route one text for it (and its reading, a flag or a number), never a list.
+ */
+function firstOfEachKey(path: string): string {
+  const mark = path.indexOf('?');
+  if (mark < 0) return path;
+  const seen = new Set<string>();
+  const kept = path
+    .slice(mark + 1)
+    .split('&')
+    .filter((part) => {
+      if (part === '') return false;
+      const raw = part.split('=', 1)[0]!.replace(/\+/g, ' ');
+      let key = raw;
+      try {
+        key = decodeURIComponent(raw);
+      } catch {
+        // Compared as written.
+      }
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  return kept.length > 0 ? `${path.slice(0, mark)}?${kept.join('&')}` : path.slice(0, mark);
+}
+
+/** A link's parameter as a route takes it: a text, a number or a flag, or none. */
+function linkValue(value: unknown): unknown {
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : undefined;
+  return value === null ? undefined : value;
+}
+
+/**
+ * The state with each parameter in a form the route reads. A text that does not read as what the
+ * route takes (a list place that is no number, an index that is no sort) and a key without a value
+ * count as not given, so no route is handed a parameter whose value is undefined or null.
+ */
+function withReadParams(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params
+        ? {
+            params: Object.fromEntries(
+              Object.entries(route.params)
+                .map(([key, value]) => [key, linkValue(value)] as const)
+                .filter(([, value]) => value !== undefined),
+            ),
+          }
+        : {}),
+      ...(route.state ? { state: withReadParams(route.state) } : {}),
+    })),
+  };
+}
+
 /** The universal-link prefix's own path ("/app"), which the web build may also be opened under. */
 function universalPathPrefix(): string {
   const match = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(Config.UNIVERSAL_LINK_PREFIX);
@@ -130,11 +187,11 @@ export function getStateFromPath(
   try {
     // The focused route keeps this path as its address on the web, so it must stay absolute: a
     // relative one would be appended to the current address.
-    state = defaultGetStateFromPath(`/${trimmed}`, options);
+    state = defaultGetStateFromPath(`/${firstOfEachKey(trimmed)}`, options);
   } catch {
     state = undefined;
   }
-  const root = state as AnyState | undefined;
+  const root = state ? withReadParams(state as AnyState) : undefined;
   const main = root?.routes.find((route) => route.name === 'Main');
   if (!root || !main || !routesAreKnown(root)) return underStartup(HOME_ROUTE);
   return underStartup(main);

@@ -4,7 +4,9 @@
  */
 import type {
   AppRouteName,
+  AppRouteParams,
   MainRouteName,
+  RootStackParamList,
   RouteParamsArgs,
   ScreenNavigation,
   TabRouteName,
@@ -61,6 +63,68 @@ export const MAIN_ROUTES: readonly MainRouteName[] = [
   'Order',
   'Winemaker',
 ];
+
+/** The names of the parameters route `R` takes. */
+type ParamName<R extends AppRouteName> = [NonNullable<AppRouteParams[R]>] extends [never]
+  ? never
+  : keyof NonNullable<AppRouteParams[R]> & string;
+
+/** The navigators' own routes, which take no parameters from outside. */
+const NAVIGATOR_ROUTES = ['Startup', 'Main', 'Home'] as const satisfies readonly (
+  keyof RootStackParamList | 'Home'
+)[];
+
+/**
+ * A table of every route with all of its parameters, checked by the compiler: a route or a
+ * parameter missing from it is refused.
+ */
+function everyRoute<const T extends { [R in AppRouteName]: readonly ParamName<R>[] }>(
+  table: T & {
+    [R in AppRouteName]: [Exclude<ParamName<R>, T[R][number]>] extends [never] ? unknown : never;
+  },
+): T {
+  return table;
+}
+
+/**
+ * Every route of the app with the names of the parameters it takes, including the navigators'
+ * own routes: what code that must reach every route (the fuzzers of outside text) draws from, so
+ * that a new route or parameter joins it.
+ */
+export const ROUTE_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  ...Object.fromEntries(NAVIGATOR_ROUTES.map((name) => [name, []])),
+  ...everyRoute({
+    HOME: [],
+    'MY OFFERS': [],
+    SCAN: [],
+    MORE: [],
+    Orders: [],
+    Wheel: [],
+    StoreLocator: ['backBtn'],
+    Wishlist: [],
+    Scan: [],
+    ProductListing: ['collection', 'collectionName', 'backScreen', 'style', 'replica'],
+    WINES: ['collection', 'collectionName', 'backScreen', 'style', 'replica'],
+    QNcard: [],
+    Account: [],
+    Offers: [],
+    Winefestival: [],
+    Login: ['registered', 'msg', 'passwordReset'],
+    Forgot: ['registered'],
+    Signup: [],
+    Cart: [],
+    Checkout: ['giftMsg'],
+    Offer: ['offer', 'record', 'id'],
+    Product: ['id', 'scanned', 'listIndex', 'productId'],
+    Store: ['backBtn'],
+    Order: ['order', 'instore'],
+    Winemaker: ['winemaker', 'scrollWines'],
+    Gallery: [],
+  }),
+};
+
+/** Every route name of the app, the navigators' own among them. */
+export const ROUTE_NAMES: readonly string[] = Object.keys(ROUTE_PARAMS);
 
 export function isTabRoute(name: string): name is TabRouteName {
   return (TAB_ROUTES as readonly string[]).includes(name);

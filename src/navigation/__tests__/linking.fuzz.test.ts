@@ -7,7 +7,7 @@ import { DEEP_LINK_SCHEMES } from '../../config/settings';
 import { mayOpen } from '../../platform/linking/urlPolicy';
 import type { UrlOpener } from '../../platform/linking/types';
 import { getStateFromPath, LINK_PREFIXES, linkingConfig } from '../linking';
-import { MAIN_ROUTES, TAB_ROUTES } from '../routes';
+import { ROUTE_NAMES, ROUTE_PARAMS } from '../routes';
 
 jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
@@ -16,26 +16,9 @@ jest.mock('expo-linking', () => ({
 }));
 
 const CASES = 1000;
-const KNOWN: ReadonlySet<string> = new Set([
-  'Startup',
-  'Main',
-  'Home',
-  'Gallery',
-  ...MAIN_ROUTES,
-  ...TAB_ROUTES,
-]);
-// Every route of the app, the navigators and names it does not have.
-const LINKED = [
-  '',
-  ...MAIN_ROUTES,
-  ...TAB_ROUTES,
-  'Gallery',
-  'Nowhere',
-  'Main',
-  'Home',
-  'Startup',
-  'constructor',
-];
+const KNOWN: ReadonlySet<string> = new Set(ROUTE_NAMES);
+// Every route of the app with its parameters, and names it does not have.
+const LINKED = { ...ROUTE_PARAMS, '': [], Nowhere: ['id'], constructor: ['prototype'] };
 /** Routes that no link opens: they need a record from inside the app, or start from the cart. */
 const NEVER_LINKED = ['Order', 'Checkout'];
 /** A link's route and the parameter it cannot show without. */

@@ -87,7 +87,11 @@ describe('link texts become the types the routes read', () => {
     ['Product/12345?scanned=false', { id: '12345', scanned: false }],
     ['Product/12345?scanned=yes', { id: '12345', scanned: false }],
     ['Product/12345?listIndex=26', { id: '12345', listIndex: 26 }],
-    ['Product/12345?listIndex=abc', { id: '12345', listIndex: undefined }],
+    ['Product/12345?listIndex=abc', { id: '12345' }],
+    // A repeated key counts once, the first time; a key without a value counts as not given.
+    ['Product/12345?scanned=true&scanned=false', { id: '12345', scanned: true }],
+    ['ProductListing?collection=red&collection=white', { collection: 'red' }],
+    ['ProductListing?collection=red&style', { collection: 'red' }],
     ['Winemaker/bodega-x?scrollWines=true', { winemaker: 'bodega-x', scrollWines: true }],
     ['Login?registered=true&msg=Hello', { registered: true, msg: 'Hello' }],
     ['Login?passwordReset=true', { passwordReset: true }],
@@ -98,7 +102,8 @@ describe('link texts become the types the routes read', () => {
       { collection: 'red-wine', style: 'Bold Red' },
     ],
   ])('%s', (path, params) => {
-    expect(focused(path)?.params).toEqual(params);
+    // Strictly: a text that does not read leaves no key behind with an undefined value.
+    expect(focused(path)?.params).toStrictEqual(params);
   });
 
   // A link chooses among the listing's own sorts; any other index would be searched as products.
@@ -111,6 +116,7 @@ describe('link texts become the types the routes read', () => {
   ])('%s?replica=%s searches %s', (route, replica, searched) => {
     const params = focused(`${route}?replica=${replica}&collection=red`)?.params;
     expect(params?.replica).toBe(searched);
+    expect(Object.keys(params ?? {}).includes('replica')).toBe(searched !== undefined);
     expect(params?.collection).toBe('red');
   });
 });

@@ -1,35 +1,37 @@
 import { fuzzer } from '../../../test/fuzzInputs';
 import { DEEP_LINK_SCHEMES } from '../../config/settings';
 import { routeForNotification } from '../notificationRoute';
-import { MAIN_ROUTES, TAB_ROUTES } from '../routes';
+import { MAIN_ROUTES, ROUTE_PARAMS, TAB_ROUTES } from '../routes';
 
 const CASES = 1000;
 const KNOWN: readonly string[] = [...MAIN_ROUTES, ...TAB_ROUTES];
-const ROUTES: readonly string[] = [
-  ...KNOWN,
-  'Main',
-  'Home',
-  'Startup',
-  'Gallery',
-  'Nowhere',
-  'constructor',
-];
+// Every route of the app with its parameters, and names it does not have.
+const ROUTES = { ...ROUTE_PARAMS, Nowhere: ['id'], constructor: ['prototype'] };
 /** Routes a message never opens: they need a record from inside the app, or start from the cart. */
 const NEVER_OPENED = ['Order', 'Checkout', 'Winemaker', 'Gallery'];
 const nonBlank = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
 const fuzz = fuzzer(13_001);
 
-/** A `redirect` value: JSON records with odd fields, broken JSON, or not JSON at all. */
+/**
+ * A `redirect` value: JSON records naming a route with the fields a message gives it, the route's
+ * own parameters or odd fields; broken JSON, or not JSON at all.
+ */
 function redirect(): unknown {
-  const kind = fuzz.int(6);
+  const kind = fuzz.int(7);
   const field = () =>
     fuzz.pick<unknown>([fuzz.text(), fuzz.int(1e6), -0, true, null, {}, [], { id: 1 }, [1, 2]]);
-  if (kind === 0) return JSON.stringify({ route: fuzz.pick(ROUTES), product_id: field() });
-  if (kind === 1) return JSON.stringify({ route: fuzz.pick(ROUTES), collection: field() });
+  const route = fuzz.route(ROUTES);
+  if (kind === 0) return JSON.stringify({ route, product_id: field() });
+  if (kind === 1) return JSON.stringify({ route, collection: field() });
   if (kind === 2) return JSON.stringify(field());
-  if (kind === 3) return `{"route":"${fuzz.pick(ROUTES)}"${fuzz.text()}`;
-  if (kind === 4) return fuzz.text();
+  if (kind === 3) return `{"route":"${route}"${fuzz.text()}`;
+  if (kind === 4) {
+    const record: Record<string, unknown> = { route };
+    for (let i = fuzz.int(3); i >= 0; i -= 1) record[fuzz.param(ROUTES, route)] = field();
+    return JSON.stringify(record);
+  }
+  if (kind === 5) return fuzz.text();
   return field();
 }
 

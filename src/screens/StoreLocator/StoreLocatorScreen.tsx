@@ -12,15 +12,20 @@ import { log } from '../../platform/log';
 
 type Props = {
   navigation: ScreenNavigation;
-  route: { params?: { backBtn?: boolean | string } };
+  route: { name: string; params?: { backBtn?: boolean | string } };
 };
 
 const open = (url: string) =>
   void urlOpener.openURL(url).catch((error: unknown) => log.warn(`Opening ${url}:`, error));
 
-/** The retailer's stores, narrowed by a place typed into the search box. */
+/**
+ * The retailer's stores, narrowed by a place typed into the search box. The tab route shows a back
+ * control when asked to; the stack page `Store` covers the tab bar, so it always has one, also when
+ * a notification or a picture opens it without the flag.
+ */
 export function StoreLocatorScreen({ navigation, route }: Props) {
-  const backBtn = route.params?.backBtn === true || route.params?.backBtn === 'true';
+  const backBtn =
+    route.name === 'Store' || route.params?.backBtn === true || route.params?.backBtn === 'true';
   const { stores, loading, failed, search, setSearch, submit, clear, retry } = useStores();
   return (
     <PageFrame header={<ScreenHeader navigation={navigation} backBtn={backBtn} qncard={false} />}>

@@ -19,6 +19,7 @@ import { RouteName, TestProviders } from '../../../../test/renderScreen';
 import { screenErrorLayout } from '../../../Components/ErrorBoundary';
 import { Config } from '../../../config';
 import { DEEP_LINK_SCHEMES } from '../../../config/settings';
+import { GALLERY_ENABLED } from '../../Gallery/enabled';
 import { TAB_SCREENS } from '../../../navigation/HomeTabs';
 import { linking } from '../../../navigation/linking';
 import {
@@ -26,6 +27,8 @@ import {
   isMainRoute,
   isTabRoute,
   MAIN_ROUTES,
+  ROUTE_NAMES,
+  ROUTE_PARAMS,
   TAB_ROUTES,
 } from '../../../navigation/routes';
 import { mayOpen } from '../../../platform/linking/urlPolicy';
@@ -46,7 +49,13 @@ const OWN_PREFIXES = [
   ...DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`),
   `${Config.UNIVERSAL_LINK_PREFIX}/`,
 ];
-const LINKED = ['Cart', 'Login', 'Offer', 'Winemaker', 'Product', ...TAB_ROUTES, 'Nowhere'];
+// Every route of the app with its parameters, and a name it does not have.
+const LINKED = { ...ROUTE_PARAMS, Nowhere: ['id'] };
+/** A screen the app has: a page of the main stack, a tab route, or the gallery where it is built in. */
+const isScreen = (name: string) =>
+  isMainRoute(name) || isTabRoute(name) || (GALLERY_ENABLED && name === 'Gallery');
+/** The routes whose link is their name alone. */
+const PLAIN_PATHS: readonly string[] = ['Cart', 'Login', 'Forgot', 'Signup', ...HIDDEN_TABS];
 
 /** What the catalogue answers to a case's lookup. */
 type Found = 'none' | 'wine' | 'case' | 'spirit' | 'fail';
@@ -58,13 +67,13 @@ const fuzz = fuzzer(13_004);
 function scannedText(): string {
   const kind = fuzz.int(10);
   if (kind === 0) return String(1e12 + fuzz.int(9e12)).slice(0, 13);
-  if (kind === 1) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.pick(LINKED)}`;
+  if (kind === 1) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.pick([...ROUTE_NAMES, 'Nowhere'])}`;
   if (kind === 2) return `${fuzz.pick(OWN_PREFIXES)}${fuzz.path(LINKED)}`;
   if (kind === 3) {
     const second = fuzz.chance(0.3) ? `${MARK}${fuzz.text()}` : '';
     return `${fuzz.chance(0.5) ? fuzz.url(LINKED, DEEP_LINK_SCHEMES) : ''}${MARK}${fuzz.text()}${second}`;
   }
-  if (kind === 4) return `${fuzz.text()} ${fuzz.pick(OWN_PREFIXES)}${fuzz.pick(LINKED)}`;
+  if (kind === 4) return `${fuzz.text()} ${fuzz.pick(OWN_PREFIXES)}${fuzz.route(LINKED)}`;
   if (kind === 5) return fuzz.chance(0.3) ? '' : fuzz.pick(OWN_PREFIXES);
   if (kind <= 7) return fuzz.url(LINKED, DEEP_LINK_SCHEMES);
   return fuzz.text();
@@ -118,9 +127,7 @@ function expectedFor({ text, found }: Case): Expected {
     const rest = text.slice(prefix.length);
     // The visible tabs have no path; Offer, Winemaker and Product need their value.
     if (rest === '') return { kind: 'link', route: 'HOME' };
-    const plain =
-      rest === 'Cart' || rest === 'Login' || (HIDDEN_TABS as readonly string[]).includes(rest);
-    return { kind: 'link', route: plain ? rest : undefined };
+    return { kind: 'link', route: PLAIN_PATHS.includes(rest) ? rest : undefined };
   }
   if (found === 'fail') return { kind: 'silent' };
   if (found === 'none') return { kind: 'overlay', message: NOT_FOUND };
@@ -280,7 +287,7 @@ describe('generated scanner texts', () => {
           expect(moves.length).toBeLessThanOrEqual(1);
           const reached = moves[0]?.name ?? 'Scan';
           if (expected.route) expect(reached).toBe(expected.route);
-          expect(isMainRoute(reached) || isTabRoute(reached)).toBe(true);
+          expect(isScreen(reached)).toBe(true);
           expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
             lookupQuery(testCase.text),
           );
@@ -417,7 +424,7 @@ describe('generated scanner texts', () => {
           if (expected.route)
             await waitFor(() => expect(focused()?.name).toBe(expected.route), SOON);
           const name = focused()?.name ?? '';
-          expect(isMainRoute(name) || isTabRoute(name)).toBe(true);
+          expect(isScreen(name)).toBe(true);
           // A link is never looked up.
           expect(search.queries.slice(before.sent).map((query) => query.query)).not.toContain(
             lookupQuery(testCase.text),

@@ -163,9 +163,12 @@ describe('the store locator', () => {
     }
   });
 
-  it('opened from a product page has a back control that returns to it', async () => {
+  it.each([
+    ['from a product page', { backBtn: true }],
+    ['by name, without the flag (a notification, a picture)', undefined],
+  ])('as the page over the tabs, opened %s, has a back control to them', async (_, params) => {
     network().on(`GET ${STORES}`, { json: { success: true, stores: [] } });
-    const view = await renderScreen('Store', { params: { backBtn: true } });
+    const view = await renderScreen('Store', params ? { params } : {});
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.currentRoute().name).toBe('HOME');
   });

@@ -199,6 +199,20 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       'import/no-cycle': ['error', { maxDepth: 10 }],
+      // Packages first, then the app's own modules by their '@/' path, then the files beside this one.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },

@@ -11,6 +11,9 @@ module.exports = {
   // A fake clock stands in for timers only: the network fakes' replies are read in ticks and
   // microtasks, and a tick dropped when a test returns to the real clock would hang the next test.
   fakeTimers: { doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] },
+  // The app's modules are imported as '@/…' and the test helpers as '@test/…' (tsconfig.json's
+  // paths, which the bundler reads too).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [

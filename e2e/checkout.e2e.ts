@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
 import { journal, journeySession, openApp, ORIGIN, untilValue } from './support/app';
-import { DEMO } from './support/member';
 import { type ListedWine, wineInStock } from './support/catalogue';
-import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { applyFault, liftFaults } from './support/faults';
+import { DEMO } from './support/member';
 
 const session = journeySession();
 

@@ -6,14 +6,6 @@ import type { Page } from 'playwright-core';
 import { browserSession, ORIGIN, resetSandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
 import {
-  type Account,
-  ACCOUNTS,
-  picked,
-  recordStartupScreen,
-  SCREENS,
-  type ScreenCase,
-} from './support/faultScreens';
-import {
   applyFault,
   callOf,
   type CellResult,
@@ -39,6 +31,14 @@ import {
   watchCalls,
   writeMatrixSection,
 } from './support/faults';
+import {
+  type Account,
+  ACCOUNTS,
+  picked,
+  recordStartupScreen,
+  SCREENS,
+  type ScreenCase,
+} from './support/faultScreens';
 import { pastStartup, signIn } from './support/member';
 
 /*

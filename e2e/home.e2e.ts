@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import { holdRequests, journal, journeySession, openApp, sandbox } from './support/app';
+import { expectConsole, FAILED_REQUEST } from './support/console';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
-import { expectConsole, FAILED_REQUEST } from './support/console';
 
 const session = journeySession();
 

@@ -4,8 +4,8 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { launchBrowser } from './support/browser';
 import { openApp, resetSandbox, sandbox } from './support/app';
+import { launchBrowser } from './support/browser';
 import { searchIndex } from './support/catalogue';
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -7,8 +7,8 @@ import { PNG } from 'pngjs';
 
 import { expectAccessible } from './support/a11y';
 import { browserSession, openApp, resetSandbox, sandbox } from './support/app';
-import { DEMO, signIn } from './support/member';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { DEMO, signIn } from './support/member';
 
 const session = browserSession();
 before(() => session.start());

@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import { journal, journeySession, openApp, untilValue } from './support/app';
-import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { applyFault, liftFaults } from './support/faults';
 import { DEMO, pastStartup, signIn } from './support/member';
 
 const session = journeySession();

@@ -7,8 +7,8 @@ import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
 import { journal, journeySession, openApp, ORIGIN, sandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
-import { applyFault, liftFaults } from './support/faults';
 import { expectConsole, FAILED_REQUEST } from './support/console';
+import { applyFault, liftFaults } from './support/faults';
 
 const session = journeySession();
 

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
 import { journal, journeySession, openApp, sandbox, untilValue } from './support/app';
-import { DEMO } from './support/member';
 import { wineInStock } from './support/catalogue';
+import { DEMO } from './support/member';
 
 const session = journeySession();
 

@@ -10,6 +10,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/a11y';
+import { ORIGIN, resetSandbox, sandbox, tabButtons, untilValue } from './support/app';
+import { launchBrowser, phoneContext } from './support/browser';
+import { searchIndex, wineInStock } from './support/catalogue';
+import { DEMO, pastStartup, signIn } from './support/member';
 import {
   HIDDEN_TABS,
   MAIN_ROUTES,
@@ -22,11 +27,6 @@ import type {
   MainStackParamList,
   RootStackParamList,
 } from '../src/navigation/types';
-import { expectAccessible } from './support/a11y';
-import { ORIGIN, resetSandbox, sandbox, tabButtons, untilValue } from './support/app';
-import { launchBrowser, phoneContext } from './support/browser';
-import { searchIndex, wineInStock } from './support/catalogue';
-import { DEMO, pastStartup, signIn } from './support/member';
 
 /** Where universal links point on the web build. */
 const LINK_PATH = '/app';

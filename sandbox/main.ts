@@ -1,5 +1,5 @@
-import { APP_INLINE_SCRIPTS } from '../scripts/support/pageScripts';
 import { startSandbox } from './server';
+import { APP_INLINE_SCRIPTS } from '../scripts/support/pageScripts';
 
 async function main(): Promise<void> {
   const port = process.env.SANDBOX_PORT ? Number(process.env.SANDBOX_PORT) : 8787;

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { contractProblems } from './contract';
 import { Faults, withoutList, type Fault } from './faults';
+import { createGuard, type Guard, MAX_BODY_BYTES } from './guard';
+import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import {
   flattenHeaders,
   json,
@@ -15,19 +17,17 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from './http';
-import { createGuard, type Guard, MAX_BODY_BYTES } from './guard';
-import { hooksRouter, HOOKS_PREFIX } from './hooks';
 import { Journal } from './journal';
 import { ORIGIN } from './seed/catalogue';
 import { algoliaRouter } from './services/algolia';
 import { backendRouter } from './services/backend';
 import { fcmRouter, PUSH_STREAM_PATH, PushRelay } from './services/fcm';
+import { adminSchema, storefrontSchema } from './services/graphql-schemas';
 import { klaviyoRouter } from './services/klaviyo';
 import { reviewsRouter } from './services/reviews';
 import { shopifyRouter } from './services/shopify';
 import { mediaRouter, siteRouter } from './services/site';
 import { wishlistRouter } from './services/wishlist';
-import { adminSchema, storefrontSchema } from './services/graphql-schemas';
 import { DEFAULT_SEED, PAGE_INDEX, PRODUCT_INDEX, SandboxState, SORT_SUFFIXES } from './state';
 import { serveStatic } from './static';
 

@@ -1,24 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-import { ErrorBoundary } from './Components/ErrorBoundary';
+import { ErrorBoundary } from '@/Components/ErrorBoundary';
+import { ApplicationNavigator } from '@/navigation/ApplicationNavigator';
+import { useHeadlessLaunch } from '@/notifications/headlessLaunch';
+import { subscribeForegroundMessages } from '@/notifications/messages';
+import { connectPushToStore, setUpPush } from '@/notifications/setup';
+import { AlertHost } from '@/platform/alert';
+import { ScreenBrightness } from '@/platform/brightness';
+import { PushBannerHost, pushMessaging } from '@/platform/push';
+import { runVersionCheck } from '@/screens/Startup/versionPrompt';
+import { createStorefront } from '@/services/shopify/storefront';
+import { StorefrontProvider } from '@/services/shopify/StorefrontProvider';
+import { fetchWithTimeLimit } from '@/services/timeLimit';
+import { PersistGate } from '@/state/PersistGate';
+import { createAppStore, type StoreWithPersistence } from '@/state/store';
+
 import { DevConfig } from './config';
-import { ApplicationNavigator } from './navigation/ApplicationNavigator';
-import { useHeadlessLaunch } from './notifications/headlessLaunch';
-import { subscribeForegroundMessages } from './notifications/messages';
-import { connectPushToStore, setUpPush } from './notifications/setup';
-import { AlertHost } from './platform/alert';
-import { ScreenBrightness } from './platform/brightness';
-import { PushBannerHost, pushMessaging } from './platform/push';
-import { runVersionCheck } from './screens/Startup/versionPrompt';
-import { createStorefront } from './services/shopify/storefront';
-import { StorefrontProvider } from './services/shopify/StorefrontProvider';
-import { fetchWithTimeLimit } from './services/timeLimit';
-import { PersistGate } from './state/PersistGate';
-import { createAppStore, type StoreWithPersistence } from './state/store';
 import { loadWineStylesOnce } from './theme';
 
 /** Android asks once per launch for the right to change the brightness (the loyalty card uses it). */

@@ -3,23 +3,23 @@
  * assert on it, and they can be driven (press an alert button, deliver a notification).
  */
 import { View } from 'react-native';
-import { Text } from '../src/Components/Text';
 
-import type { AlertButton, Alerts } from '../src/platform/alert';
-import type { Analytics, AnalyticsParams } from '../src/platform/analytics';
-import type { ScreenBrightnessApi } from '../src/platform/brightness';
-import type { CodeScannerProps } from '../src/platform/camera';
-import type { OpenAlso, UrlOpener } from '../src/platform/linking';
-import { readWebAddress } from '../src/platform/linking/urlPolicy';
+import { Text } from '@/Components/Text';
+import type { AlertButton, Alerts } from '@/platform/alert';
+import type { Analytics, AnalyticsParams } from '@/platform/analytics';
+import type { ScreenBrightnessApi } from '@/platform/brightness';
+import type { CodeScannerProps } from '@/platform/camera';
+import type { OpenAlso, UrlOpener } from '@/platform/linking';
+import { readWebAddress } from '@/platform/linking/urlPolicy';
 import type {
   ChannelSpec,
   DeliveredNotification,
   LocalNotifications,
   PushMessaging,
   PushOs,
-} from '../src/platform/push';
-import type { SecureStorage } from '../src/platform/secureStorage';
-import type { AppWebViewProps } from '../src/platform/webview';
+} from '@/platform/push';
+import type { SecureStorage } from '@/platform/secureStorage';
+import type { AppWebViewProps } from '@/platform/webview';
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 

@@ -33,10 +33,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Text } from '../src/Components/Text';
-import { TAB_SCREENS } from '../src/navigation/HomeTabs';
-import { MAIN_SCREENS } from '../src/navigation/MainNavigator';
-import { isTabRoute, MAIN_ROUTES, TAB_ROUTES } from '../src/navigation/routes';
+import { Text } from '@/Components/Text';
+import { TAB_SCREENS } from '@/navigation/HomeTabs';
+import { MAIN_SCREENS } from '@/navigation/MainNavigator';
+import { isTabRoute, MAIN_ROUTES, TAB_ROUTES } from '@/navigation/routes';
 import type {
   AppRouteName,
   HomeTabParamList,
@@ -45,10 +45,10 @@ import type {
   MainStackParamList,
   TabRouteName,
   TabScreenProps,
-} from '../src/navigation/types';
-import { createStorefront } from '../src/services/shopify/storefront';
-import { StorefrontProvider } from '../src/services/shopify/StorefrontProvider';
-import { type AppStore, makeStore, type RootState } from '../src/state/store';
+} from '@/navigation/types';
+import { createStorefront } from '@/services/shopify/storefront';
+import { StorefrontProvider } from '@/services/shopify/StorefrontProvider';
+import { type AppStore, makeStore, type RootState } from '@/state/store';
 
 export type ScreenParams<R extends AppRouteName> = R extends MainRouteName
   ? MainStackParamList[R]

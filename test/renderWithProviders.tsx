@@ -12,7 +12,8 @@ import {
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { makeStore, type RootState } from '../src/state/store';
+import { makeStore, type RootState } from '@/state/store';
+
 import { TestNavigators, TestProviders } from './renderScreen';
 
 export { RouteName, TestProviders } from './renderScreen';

@@ -1,5 +1,5 @@
-import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../../sandbox/credentials';
 import { ORIGIN } from './app';
+import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../../sandbox/credentials';
 
 /** Asks the sandbox's search directly, to pick test data the way the app would find it. */
 export async function searchIndex<T>(

@@ -6,9 +6,9 @@ import {
   type SandboxReply,
   type SandboxRequest,
 } from '../http';
+import { fold, words } from './search-engine';
 import type { Customer } from '../seed/accounts';
 import { CUSTOMER_ID_BASE } from '../seed/accounts';
-import { fold, words } from './search-engine';
 import type { Account, SandboxState } from '../state';
 
 type Body = Record<string, unknown>;

@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 import { liteClient } from 'algoliasearch/lite';
 
 import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../credentials';
-import type { ProductRecord } from '../seed/catalogue';
 import { useSandbox, type Harness } from './helpers';
+import type { ProductRecord } from '../seed/catalogue';
 
 interface Result {
   hits: ProductRecord[];

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { JSON_HEADERS, postJson, useSandbox, type Harness } from './helpers';
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 
 const DEMO = DEMO_ACCOUNTS[0];
 

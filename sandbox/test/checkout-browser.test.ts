@@ -5,8 +5,8 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { SHOPIFY_ADMIN_TOKEN, SHOPIFY_STOREFRONT_TOKEN } from '../credentials';
-import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { postJson, useSandbox, type Harness } from './helpers';
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 
 const CART_CREATE = `mutation cartCreate($input: CartInput!) {
   cartCreate(input: $input) { cart { id checkoutUrl } userErrors { message } }

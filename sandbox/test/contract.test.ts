@@ -7,8 +7,8 @@ import {
   WISHLIST_AUTH,
   KLAVIYO_KEY,
 } from '../credentials';
-import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { JSON_HEADERS, useSandbox, type Harness } from './helpers';
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 
 const DEMO = DEMO_ACCOUNTS[0];
 const FORM = 'application/x-www-form-urlencoded';

@@ -6,13 +6,13 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
+import { useSandbox } from './helpers';
 import { launchBrowser } from '../../e2e/support/browser';
 import {
   APP_INLINE_SCRIPTS,
   APP_PAGE_SCRIPTS,
   HEIGHT_MESSAGE,
 } from '../../scripts/support/pageScripts';
-import { useSandbox } from './helpers';
 
 const dist = mkdtempSync(path.join(tmpdir(), 'sandbox-policy-'));
 writeFileSync(

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { describe, it } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { buildCatalogue } from '../seed/catalogue';

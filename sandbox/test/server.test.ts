@@ -5,9 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import { APP_INLINE_SCRIPTS } from '../../scripts/support/pageScripts';
 import { withoutList } from '../faults';
 import { MAX_BODY_BYTES, scriptHashSource } from '../guard';
-import { APP_INLINE_SCRIPTS } from '../../scripts/support/pageScripts';
 import { Journal, MAX_JOURNAL_ENTRIES, REDACTED } from '../journal';
 import { serveStatic } from '../static';
 import { JSON_HEADERS, postJson, useSandbox } from './helpers';

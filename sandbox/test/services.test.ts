@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { KLAVIYO_KEY, REVIEWS_STORE, SHOPIFY_ADMIN_TOKEN, WISHLIST_AUTH } from '../credentials';
-import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { JSON_HEADERS, postJson, useSandbox, type Harness } from './helpers';
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 
 type Product = { id: number; sku: string; title: string; variant_id: number };
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { SHOPIFY_ADMIN_TOKEN, SHOPIFY_STOREFRONT_TOKEN } from '../credentials';
-import { DEMO_ACCOUNTS } from '../seed/accounts';
 import { postJson, useSandbox, type Harness } from './helpers';
+import { DEMO_ACCOUNTS } from '../seed/accounts';
 
 // The documents the checkout sends.
 const CART_CREATE = `mutation cartCreate($input: CartInput!) {

@@ -7,8 +7,8 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { phoneContext } from '../../e2e/support/browser';
 import { median, sandboxHooks } from './bench';
+import { phoneContext } from '../../e2e/support/browser';
 
 const LATENCY_MS = 100;
 const TARGET = Number(process.env.BENCH_RECORDS ?? 1000);

@@ -15,9 +15,9 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { lastMarks, median, sandboxHooks } from './bench';
 import { phoneContext } from '../../e2e/support/browser';
 import { ALGOLIA_APP_ID, ALGOLIA_SEARCH_KEY } from '../../sandbox/credentials';
-import { lastMarks, median, sandboxHooks } from './bench';
 
 type Wine = { objectID: string; sku: string; title: string; named_tags: { Style?: string } };
 

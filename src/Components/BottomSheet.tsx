@@ -11,9 +11,10 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import { Text } from './Text';
 
-import { Colors, hitSlop, offset, typeSize } from '../theme';
+import { Colors, hitSlop, offset, typeSize } from '@/theme';
+
+import { Text } from './Text';
 
 type Props = {
   /** Whether the sheet is open; only its owner changes it. */

@@ -6,9 +6,10 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from './Text';
 
-import { Colors, radius, shadows, spacing } from '../theme';
+import { Colors, radius, shadows, spacing } from '@/theme';
+
+import { Text } from './Text';
 
 /** The button's named looks: the brand's green, dark, danger (red), highlight (yellow), quiet (grey). */
 export type ButtonPreset = 'default' | 'dark' | 'danger' | 'highlight' | 'quiet';

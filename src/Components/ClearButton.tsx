@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { Colors, hitSlop, iconSize } from '../theme';
+import { Colors, hitSlop, iconSize } from '@/theme';
 
 type MarkProps = { color?: string; testID?: string };
 

@@ -9,11 +9,12 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../theme';
+import { log } from '@/platform/log';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { Button } from './Button';
 import { goTo, type ScreenNavigation } from './navigation';
 import { Text } from './Text';
-import { log } from '../platform/log';
 
 type BoundaryProps = {
   children: ReactNode;

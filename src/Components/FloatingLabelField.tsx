@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { borderWidth, Colors, spacing, typeSize } from '@/theme';
+
 import { Text } from './Text';
 import { TextInput, type TextInputProps } from './TextInput';
-
-import { borderWidth, Colors, spacing, typeSize } from '../theme';
 
 type Props = Omit<TextInputProps, 'accessibilityLabel' | 'placeholder'> & {
   label: string;

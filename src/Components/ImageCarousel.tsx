@@ -10,13 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from './Text';
 
-import { useAppDispatch } from '../state/hooks';
-import { Colors, offset, radius, spacing, typeSize } from '../theme';
-import { sizedPictureUrl } from '../util/pictureSize';
+import { useAppDispatch } from '@/state/hooks';
+import { Colors, offset, radius, spacing, typeSize } from '@/theme';
+import { sizedPictureUrl } from '@/util/pictureSize';
+
 import { type CarouselImage, routeCarouselTap } from './carouselRouting';
 import type { ScreenNavigation } from './navigation';
+import { Text } from './Text';
 
 export type { CarouselImage } from './carouselRouting';
 

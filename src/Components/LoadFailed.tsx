@@ -1,6 +1,7 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../theme';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { Button } from './Button';
 import { Text } from './Text';
 

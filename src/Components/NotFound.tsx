@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../theme';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { Button } from './Button';
 import { Text } from './Text';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Colors, spacing } from '../theme';
+import { Colors, spacing } from '@/theme';
 
 type Props = {
   /** What is on its way, as the spinner is read out ("Loading the wine styles"). */

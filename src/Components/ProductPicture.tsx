@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '../Assets/Images/BottleDrawing';
-import type { DrawnSize } from '../util/pictureSize';
+import { BottleDrawing, DEFAULT_BOTTLE_COLOR } from '@/Assets/Images/BottleDrawing';
+import type { DrawnSize } from '@/util/pictureSize';
+
 import { RemotePicture } from './RemotePicture';
 
 type Props = {

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../theme';
-import { makeid } from '../util/makeid';
+import { Colors } from '@/theme';
+import { makeid } from '@/util/makeid';
+
 import { type StarKind, starKinds } from './stars';
 
 type Props = {

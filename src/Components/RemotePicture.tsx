@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-import { type DrawnSize, sizedPictureUrl } from '../util/pictureSize';
+import { type DrawnSize, sizedPictureUrl } from '@/util/pictureSize';
 
 type Props = {
   /** The picture's address; empty or absent shows `fallback` instead. */

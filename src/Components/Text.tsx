@@ -1,7 +1,7 @@
 import { type Ref } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
-import { type TextPreset, textPresets } from '../theme/typography';
+import { type TextPreset, textPresets } from '@/theme/typography';
 
 export type TextProps = NativeTextProps & {
   /** One of the app's text looks; the caller's `style` goes over it. */

@@ -1,10 +1,11 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { openRouteByName, outsideTarget } from '../navigation/routes';
-import { urlOpener } from '../platform/linking';
-import { setFilters, setSearch } from '../state/slices/session';
+import { openRouteByName, outsideTarget } from '@/navigation/routes';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import { setFilters, setSearch } from '@/state/slices/session';
+
 import type { ScreenNavigation } from './navigation';
-import { log } from '../platform/log';
 
 /** One picture of a carousel, as the backend's content blocks give it. */
 export type CarouselImage = {

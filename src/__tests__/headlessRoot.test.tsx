@@ -1,11 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { installAppState } from '../../test/nativeFakes/appState';
-import { platform } from '../../test/platformMocks';
-import { Root } from '../App';
-import { HEADLESS_ANSWER_TIMEOUT_MS } from '../notifications/headlessLaunch';
-import { pushMessaging } from '../platform/push';
-import { secureStorage } from '../platform/secureStorage';
+import { Root } from '@/App';
+import { HEADLESS_ANSWER_TIMEOUT_MS } from '@/notifications/headlessLaunch';
+import { pushMessaging } from '@/platform/push';
+import { secureStorage } from '@/platform/secureStorage';
+
+import { installAppState } from '@test/nativeFakes/appState';
+import { platform } from '@test/platformMocks';
 
 const startupShown = () => screen.queryByTestId('startup-screen', { includeHiddenElements: true });
 

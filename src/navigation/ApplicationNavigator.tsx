@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { IndexStartupContainer } from '../screens/Startup/IndexStartupContainer';
-import { useAppDispatch, useAppStore } from '../state/hooks';
+import { IndexStartupContainer } from '@/screens/Startup/IndexStartupContainer';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+
 import { linking } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { navigationRef } from './navigationRef';

@@ -13,50 +13,51 @@ import {
 import { type ReactElement, useCallback, useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { screenErrorLayout } from '../Components/ErrorBoundary';
-import { backKey } from '../platform/backKey';
-import { marks } from '../platform/marks';
-import { HomeScreen } from '../screens/Home/HomeScreen';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectPressedNotification } from '../state/selectors';
-import { setPressedNotification } from '../state/slices/session';
-import { Colors } from '../theme';
+import { screenErrorLayout } from '@/Components/ErrorBoundary';
+import { backKey } from '@/platform/backKey';
+import { marks } from '@/platform/marks';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectPressedNotification } from '@/state/selectors';
+import { setPressedNotification } from '@/state/slices/session';
+import { Colors } from '@/theme';
+
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { routeForNotification } from './notificationRoute';
 import { DESTROYED_WHEN_LEFT, HIDDEN_TABS, openRouteByName } from './routes';
-import { VisibleTabBar } from './VisibleTabBar';
-import { lazyScreen, preloadScreens } from './lazyScreen';
 import { HouseIcon, MoreDotsIcon, OfferBadgeIcon, ScanIcon } from './TabIcons';
 import type { HomeTabParamList, NavigationProp, TabRouteName, TabScreenTable } from './types';
+import { VisibleTabBar } from './VisibleTabBar';
 
 // Only the Home tab is drawn at launch; every other tab screen loads its code when first opened.
 const AccountScreen = lazyScreen(() =>
-  import('../screens/Account/AccountScreen').then((m) => m.AccountScreen),
+  import('@/screens/Account/AccountScreen').then((m) => m.AccountScreen),
 );
 const FestivalScreen = lazyScreen(() =>
-  import('../screens/Festival/FestivalScreen').then((m) => m.FestivalScreen),
+  import('@/screens/Festival/FestivalScreen').then((m) => m.FestivalScreen),
 );
 const LoyaltyCardScreen = lazyScreen(() =>
-  import('../screens/LoyaltyCard/LoyaltyCardScreen').then((m) => m.LoyaltyCardScreen),
+  import('@/screens/LoyaltyCard/LoyaltyCardScreen').then((m) => m.LoyaltyCardScreen),
 );
-const MoreScreen = lazyScreen(() => import('../screens/More/MoreScreen').then((m) => m.MoreScreen));
+const MoreScreen = lazyScreen(() => import('@/screens/More/MoreScreen').then((m) => m.MoreScreen));
 const OffersScreen = lazyScreen(() =>
-  import('../screens/Offers/OffersScreen').then((m) => m.OffersScreen),
+  import('@/screens/Offers/OffersScreen').then((m) => m.OffersScreen),
 );
 const OrdersScreen = lazyScreen(() =>
-  import('../screens/Orders/OrdersScreen').then((m) => m.OrdersScreen),
+  import('@/screens/Orders/OrdersScreen').then((m) => m.OrdersScreen),
 );
 const WishlistScreen = lazyScreen(() =>
-  import('../screens/Wishlist/WishlistScreen').then((m) => m.WishlistScreen),
+  import('@/screens/Wishlist/WishlistScreen').then((m) => m.WishlistScreen),
 );
 const StoreLocatorScreen = lazyScreen(() =>
-  import('../screens/StoreLocator/StoreLocatorScreen').then((m) => m.StoreLocatorScreen),
+  import('@/screens/StoreLocator/StoreLocatorScreen').then((m) => m.StoreLocatorScreen),
 );
 const ProductListingScreen = lazyScreen(() =>
-  import('../screens/ProductListing/ProductListingScreen').then((m) => m.ProductListingScreen),
+  import('@/screens/ProductListing/ProductListingScreen').then((m) => m.ProductListingScreen),
 );
-const ScanScreen = lazyScreen(() => import('../screens/Scan/ScanScreen').then((m) => m.ScanScreen));
+const ScanScreen = lazyScreen(() => import('@/screens/Scan/ScanScreen').then((m) => m.ScanScreen));
 const WheelScreen = lazyScreen(() =>
-  import('../screens/Wheel/WheelScreen').then((m) => m.WheelScreen),
+  import('@/screens/Wheel/WheelScreen').then((m) => m.WheelScreen),
 );
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
-import { log } from '../platform/log';
+
+import { log } from '@/platform/log';
 
 type Loader = () => Promise<unknown>;
 

@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { Config } from '../config';
-import { GALLERY_ENABLED } from '../screens/Gallery/enabled';
-import { sortOfIndex } from '../services/search';
+import { Config } from '@/config';
+import { GALLERY_ENABLED } from '@/screens/Gallery/enabled';
+import { sortOfIndex } from '@/services/search';
+
 import { HIDDEN_TABS, opensFromOutside } from './routes';
 import type { RootStackParamList } from './types';
 

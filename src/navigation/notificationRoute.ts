@@ -1,7 +1,8 @@
-import { DEEP_LINK_SCHEMES } from '../config/settings';
-import type { PressedNotification } from '../state/slices/session';
+import { DEEP_LINK_SCHEMES } from '@/config/settings';
+import { isRecord } from '@/services/guards';
+import type { PressedNotification } from '@/state/slices/session';
+
 import { outsideTarget, type OutsideRouteName } from './routes';
-import { isRecord } from '../services/guards';
 
 const APP_SCHEMES = DEEP_LINK_SCHEMES.map((scheme) => `${scheme}://`);
 

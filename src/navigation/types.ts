@@ -6,9 +6,9 @@ import type {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { InstorePurchase } from '../services/backend/account';
-import type { Offer } from '../services/backend/offers';
-import type { OnlineOrder } from '../services/shopify/admin';
+import type { InstorePurchase } from '@/services/backend/account';
+import type { Offer } from '@/services/backend/offers';
+import type { OnlineOrder } from '@/services/shopify/admin';
 
 /*
  * The parameters each route reads, exactly. A deep link's texts are turned into these types where

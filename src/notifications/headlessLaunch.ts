@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { pushMessaging } from '../platform/push';
+import { pushMessaging } from '@/platform/push';
 
 /** How long the root waits for the answer before it draws anyway. */
 export const HEADLESS_ANSWER_TIMEOUT_MS = 2000;

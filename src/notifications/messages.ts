@@ -1,12 +1,13 @@
+import { log } from '@/platform/log';
 import {
   type IncomingMessage,
   localNotifications,
   type LocalNotification,
   type MessageData,
   pushMessaging,
-} from '../platform/push';
+} from '@/platform/push';
+
 import { CHANNELS } from './registration';
-import { log } from '../platform/log';
 
 export const CHANNEL_ID = CHANNELS[0].id;
 

@@ -1,7 +1,7 @@
-import type { PushOs } from '../platform/push';
-import type { PushRegistration } from '../services/backend/push';
-import type { Customer } from '../services/backend/types';
-import type { KlaviyoPushToken } from '../services/klaviyo';
+import type { PushOs } from '@/platform/push';
+import type { PushRegistration } from '@/services/backend/push';
+import type { Customer } from '@/services/backend/types';
+import type { KlaviyoPushToken } from '@/services/klaviyo';
 
 /** A customer counts as given when the record names one; signed out it is an empty record. */
 export function signedInCustomer(customer: Customer | null | undefined): Customer | undefined {

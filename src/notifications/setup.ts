@@ -1,14 +1,16 @@
+import { log } from '@/platform/log';
 import {
   type DeliveredNotification,
   localNotifications,
   type PushOs,
   pushMessaging,
-} from '../platform/push';
-import { upsertPushInfo } from '../services/backend/push';
-import type { Customer } from '../services/backend/types';
-import { sendPushToken } from '../services/klaviyo';
-import { describeFailure } from '../services/result';
-import { type PressedNotification, setPressedNotification } from '../state/slices/session';
+} from '@/platform/push';
+import { upsertPushInfo } from '@/services/backend/push';
+import type { Customer } from '@/services/backend/types';
+import { sendPushToken } from '@/services/klaviyo';
+import { describeFailure } from '@/services/result';
+import { type PressedNotification, setPressedNotification } from '@/state/slices/session';
+
 import {
   CHANNELS,
   klaviyoBody,
@@ -17,7 +19,6 @@ import {
   TOPIC_ALL,
   TOPIC_MEMBERS,
 } from './registration';
-import { log } from '../platform/log';
 
 type PressedAction = ReturnType<typeof setPressedNotification>;
 

@@ -1,5 +1,5 @@
-import { orderLimit } from '../services/search/product';
-import type { Product } from '../services/search/types';
+import { orderLimit } from '@/services/search/product';
+import type { Product } from '@/services/search/types';
 
 export type CartItem = {
   /** The product's `id`: at most one line per id. */

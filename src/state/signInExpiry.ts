@@ -1,4 +1,4 @@
-import type { Customer } from '../services/backend/types';
+import type { Customer } from '@/services/backend/types';
 
 /** Whether a sign-in with this expiry time has run out at `now`. Unreadable times never expire. */
 export function signInExpired(customer: Customer | undefined, now: Date = new Date()): boolean {

@@ -1,6 +1,7 @@
 import { type Action, combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { secureStorage, type SecureStorage } from '../platform/secureStorage';
+import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
+
 import {
   deviceStorage,
   type KeyValueStorage,

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { describeFailure } from '../services/result';
-import { fetchWineStyles, type WineStyle } from '../services/backend/wineStyles';
-import { styleKeyOf } from '../services/search/product';
+import { log } from '@/platform/log';
+import { fetchWineStyles, type WineStyle } from '@/services/backend/wineStyles';
+import { describeFailure } from '@/services/result';
+import { styleKeyOf } from '@/services/search/product';
+
 import { Colors } from './colors';
-import { log } from '../platform/log';
 
 const table = Colors as Record<string, string | undefined>;
 const listeners = new Set<() => void>();

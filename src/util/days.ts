@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // YYYY-MM-DD, optionally followed by a time (hh:mm, :ss, fraction) and an offset (Z, ±hh, ±hh:mm).

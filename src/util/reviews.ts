@@ -1,10 +1,10 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { describeFailure } from '../services/result';
-import { fetchRatingSummary, type RatingSummary } from '../services/reviews';
-import type { Product } from '../services/search/types';
-import { addToReviews } from '../state/slices/session';
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { fetchRatingSummary, type RatingSummary } from '@/services/reviews';
+import type { Product } from '@/services/search/types';
+import { addToReviews } from '@/state/slices/session';
 
 /**
  * Fetches the rating summaries of the products that `known` does not cover yet, all at once, and

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../platform/log';
-import { describeFailure, type ServiceResult } from '../services/result';
+import { log } from '@/platform/log';
+import { describeFailure, type ServiceResult } from '@/services/result';
 
 export type FocusLoad<T> = {
   /** The newest successful reply; absent until the first one. */

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 type Props = { size?: number; color?: string };
 

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 type Props = { width?: number; height?: number; color?: string };
 

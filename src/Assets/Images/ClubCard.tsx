@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
+
 import { WORDMARK_LETTERS } from './Wordmark';
 
 type Props = { width?: number; height?: number; color?: string };

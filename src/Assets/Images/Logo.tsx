@@ -1,5 +1,6 @@
-import { Colors } from '../../theme/colors';
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+
+import { Colors } from '@/theme/colors';
 
 type Props = { width?: number; height?: number; color?: string; accent?: string };
 

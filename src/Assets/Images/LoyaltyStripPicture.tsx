@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { Colors } from '../../theme/colors';
+import { Colors } from '@/theme/colors';
 
 /**
  * The loyalty-card strip: a dark band stretched to whatever box it is given, with a member card

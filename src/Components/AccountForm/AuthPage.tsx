@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BackArrow, Emblem, Logo } from '../../Assets/Images';
-import { Colors, spacing, typeSize } from '../../theme';
+import { BackArrow, Emblem, Logo } from '@/Assets/Images';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { Text } from '../Text';
 
 type Props = {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, iconSize, spacing } from '../../theme';
+import { Colors, iconSize, spacing } from '@/theme';
 
 /** The eye at a password field's end: open while the text shows, struck while it is hidden. */
 export function PasswordEye({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {

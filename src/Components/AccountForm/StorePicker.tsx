@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../../theme';
+import { Colors, spacing, typeSize } from '@/theme';
 
 /** One entry of a store picker: a shop location, or shopping online. */
 export type StoreEntry = { label: string; value: string; key?: number | string };

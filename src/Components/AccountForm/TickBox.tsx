@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, iconSize, spacing, typeSize } from '../../theme';
+import { Colors, iconSize, spacing, typeSize } from '@/theme';
+
 import { Text } from '../Text';
 
 type Props = { label: string; checked: boolean; onToggle: () => void };

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { fetchLocations, type Location } from '@/services/shopify/admin';
+
 import type { StoreEntry } from './StorePicker';
-import { describeFailure } from '../../services/result';
-import { fetchLocations, type Location } from '../../services/shopify/admin';
-import { log } from '../../platform/log';
 
 export const ONLINE_ENTRY: StoreEntry = { label: 'I prefer to shop online', value: 'Online' };
 

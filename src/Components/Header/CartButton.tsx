@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../Text';
 
-import { CartPicture } from '../../Assets/Images';
-import { useAppSelector } from '../../state/hooks';
-import { selectCartCount } from '../../state/selectors';
-import { Colors, hitSlop, spacing } from '../../theme';
+import { CartPicture } from '@/Assets/Images';
+import { useAppSelector } from '@/state/hooks';
+import { selectCartCount } from '@/state/selectors';
+import { Colors, hitSlop, spacing } from '@/theme';
+
 import { goTo, type ScreenNavigation } from '../navigation';
+import { Text } from '../Text';
 
 type Props = { navigation: Pick<ScreenNavigation, 'navigate'> };
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { LoyaltyStripPicture } from '../../Assets/Images';
+import { LoyaltyStripPicture } from '@/Assets/Images';
+
 import { goTo, type ScreenNavigation } from '../navigation';
 import { STRIP_HEIGHT } from './placement';
 

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '../../theme';
+import { Colors } from '@/theme';
+
 import { sheetTop } from './placement';
 
 type Props = {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow, Wordmark } from '../../Assets/Images';
-import { Colors, hitSlop } from '../../theme';
+import { BackArrow, Wordmark } from '@/Assets/Images';
+import { Colors, hitSlop } from '@/theme';
+
 import { goTo, type ScreenNavigation } from '../navigation';
 import { CartButton } from './CartButton';
 import { LoyaltyCardStrip } from './LoyaltyCardStrip';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Offer } from '../../services/backend/offers';
-import { Colors, radius, spacing, typeSize } from '../../theme';
-import { getDaysRemaining } from '../../util';
+import type { Offer } from '@/services/backend/offers';
+import { Colors, radius, spacing, typeSize } from '@/theme';
+import { getDaysRemaining } from '@/util';
+
 import { RemotePicture } from '../RemotePicture';
 import { Text } from '../Text';
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import { parseIsoDate } from '../../util/days';
+import { parseIsoDate } from '@/util/days';
 
 dayjs.extend(advancedFormat);
 

@@ -1,6 +1,7 @@
-import { useAppSelector } from '../../state/hooks';
-import { selectSignedIn } from '../../state/selectors';
-import type { Offer } from '../../services/backend/offers';
+import type { Offer } from '@/services/backend/offers';
+import { useAppSelector } from '@/state/hooks';
+import { selectSignedIn } from '@/state/selectors';
+
 import { goTo, type ScreenNavigation } from '../navigation';
 
 /** Opens an offer for a signed-in customer; a visitor is asked to log in first. */

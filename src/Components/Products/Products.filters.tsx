@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../Text';
 
-import type { FilterEntry } from '../../services/search/types';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { setFilters } from '../../state/slices/session';
-import { Colors, spacing, typeSize } from '../../theme';
+import type { FilterEntry } from '@/services/search/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { setFilters } from '@/state/slices/session';
+import { Colors, spacing, typeSize } from '@/theme';
+
+import { Text } from '../Text';
 import {
   type Facets,
   FILTER_GROUPS,

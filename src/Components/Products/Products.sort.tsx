@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Text } from '../Text';
 
-import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
-import { Colors, typeSize } from '../../theme';
+import { RELEVANCE, type SortSuffix } from '@/services/search/filters';
+import { Colors, typeSize } from '@/theme';
+
+import { Text } from '../Text';
 import { SORT_OPTIONS } from './choices';
 import { useDelayed, useSheetMotion } from './motion';
 import { SHEET_GAP } from './Products.filters';

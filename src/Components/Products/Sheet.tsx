@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../Text';
 
-import {
-  borderWidth,
-  Colors,
-  hitSlop,
-  radius,
-  shadows,
-  size,
-  spacing,
-  typeSize,
-} from '../../theme';
+import { borderWidth, Colors, hitSlop, radius, shadows, size, spacing, typeSize } from '@/theme';
+
+import { Text } from '../Text';
 
 type SheetProps = {
   title: string;

@@ -5,9 +5,9 @@ import {
   filterEntry,
   SORT_SUFFIXES,
   type SortSuffix,
-} from '../../services/search/filters';
-import type { FilterEntry } from '../../services/search/types';
-import { setFilters } from '../../state/slices/session';
+} from '@/services/search/filters';
+import type { FilterEntry } from '@/services/search/types';
+import { setFilters } from '@/state/slices/session';
 
 /** The facet counts of a listing reply: per attribute, value to count, in the order received. */
 export type Facets = Record<string, Record<string, number>>;

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { borderWidth, Colors, radius, spacing, typeSize } from '../../theme';
+import { borderWidth, Colors, radius, spacing, typeSize } from '@/theme';
+
 import { Text } from '../Text';
 import { cardLines, type Purchase } from './purchaseRules';
 

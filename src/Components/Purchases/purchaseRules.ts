@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { InstorePurchase } from '../../services/backend/account';
-import type { OnlineOrder } from '../../services/shopify/admin';
+import type { InstorePurchase } from '@/services/backend/account';
+import type { OnlineOrder } from '@/services/shopify/admin';
 
 /** One purchase of either kind, as the past-purchases list and the detail screen pass it on. */
 export type Purchase =

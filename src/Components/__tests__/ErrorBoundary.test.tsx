@@ -6,12 +6,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from '../Text';
 
-import { RouteName, TestProviders } from '../../../test/renderWithProviders';
-import { initialUserState } from '../../state/slices/user';
-import { makeStore } from '../../state/store';
+import { initialUserState } from '@/state/slices/user';
+import { makeStore } from '@/state/store';
+
+import { RouteName, TestProviders } from '@test/renderWithProviders';
+
 import { ErrorBoundary, screenErrorLayout } from '../ErrorBoundary';
+import { Text } from '../Text';
 
 type Nav = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
 

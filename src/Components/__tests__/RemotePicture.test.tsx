@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { Text } from '../Text';
 import { OfferCard } from '../Offers/OfferCard';
 import { RemotePicture } from '../RemotePicture';
+import { Text } from '../Text';
 
 const SHOP_PICTURE = 'https://cdn.shopify.com/s/files/offer.jpg?v=7';
 const OTHER_PICTURE = 'https://img.example/offer.jpg?v=7';

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import type { Product } from '../../services/search/types';
-import { addToCart, emptyCart, removeFromCart } from '../../state/slices/user';
+import type { Product } from '@/services/search/types';
+import { addToCart, emptyCart, removeFromCart } from '@/state/slices/user';
+
+import { renderWithProviders } from '@test/renderWithProviders';
+
 import { PageFrame } from '../Header/PageFrame';
 import {
   CART_BUTTON_WIDTH,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { textPresets } from '../../theme';
+import { textPresets } from '@/theme';
+
 import { Text } from '../Text';
 import { TextInput } from '../TextInput';
 

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from '../Text';
 
-import { platform } from '../../../test/platformMocks';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-import { setFilters, setSearch } from '../../state/slices/session';
-import { Colors } from '../../theme';
+import { setFilters, setSearch } from '@/state/slices/session';
+import { Colors } from '@/theme';
+
+import { platform } from '@test/platformMocks';
+import { renderWithProviders } from '@test/renderWithProviders';
+
 import { BottomSheet, HIDE_AFTER_MS } from '../BottomSheet';
 import { Button } from '../Button';
 import type { CarouselImage } from '../carouselRouting';
 import { carouselGeometry, currentPicture, ImageCarousel } from '../ImageCarousel';
 import { RatingStars } from '../RatingStars';
 import { starKinds } from '../stars';
+import { Text } from '../Text';
 
 describe('Button', () => {
   it('shows its text in capitals, white, at the given size, and runs onPress', async () => {

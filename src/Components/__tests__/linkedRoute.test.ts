@@ -1,4 +1,5 @@
-import { setFilters, setSearch } from '../../state/slices/session';
+import { setFilters, setSearch } from '@/state/slices/session';
+
 import { openLinkedRoute } from '../carouselRouting';
 
 function follow(route: string, params: Record<string, string>) {

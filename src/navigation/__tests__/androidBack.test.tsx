@@ -8,15 +8,17 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { installBackHandler } from '../../../test/nativeFakes/backHandler';
-import { makeStore } from '../../state/store';
+import { makeStore } from '@/state/store';
+
+import { installBackHandler } from '@test/nativeFakes/backHandler';
+
 import { getStateFromPath, linkingConfig } from '../linking';
 import { MainNavigator } from '../MainNavigator';
 import { navigationRef } from '../navigationRef';
 
 // The back key through the phone adapter (not the test double) and React Navigation's own
 // listener, over Android's BackHandler.
-jest.unmock('../../platform/backKey');
+jest.unmock('@/platform/backKey');
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../../state/store';
+import { makeStore } from '@/state/store';
+
 import { MainNavigator } from '../MainNavigator';
 import { VISIBLE_TABS } from '../routes';
 import type { MainStackParamList } from '../types';

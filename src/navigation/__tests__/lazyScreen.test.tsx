@@ -8,10 +8,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TestProviders } from '../../../test/renderWithProviders';
-import { Text } from '../../Components/Text';
-import { screenErrorLayout } from '../../Components/ErrorBoundary';
-import { makeStore } from '../../state/store';
+import { screenErrorLayout } from '@/Components/ErrorBoundary';
+import { Text } from '@/Components/Text';
+import { makeStore } from '@/state/store';
+
+import { TestProviders } from '@test/renderWithProviders';
+
 import { lazyScreen, preloadScreens } from '../lazyScreen';
 
 /** A screen whose code fails to arrive the first time it is fetched, as on a dropped connection. */

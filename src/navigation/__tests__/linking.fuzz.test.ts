@@ -2,10 +2,12 @@
 // eslint-disable-next-line no-restricted-imports
 import * as ExpoLinking from 'expo-linking';
 
-import { fuzzer } from '../../../test/fuzzInputs';
-import { DEEP_LINK_SCHEMES } from '../../config/settings';
-import { mayOpen } from '../../platform/linking/urlPolicy';
-import type { UrlOpener } from '../../platform/linking/types';
+import { DEEP_LINK_SCHEMES } from '@/config/settings';
+import type { UrlOpener } from '@/platform/linking/types';
+import { mayOpen } from '@/platform/linking/urlPolicy';
+
+import { fuzzer } from '@test/fuzzInputs';
+
 import { getStateFromPath, LINK_PREFIXES, linkingConfig } from '../linking';
 import { ROUTE_NAMES, ROUTE_PARAMS } from '../routes';
 

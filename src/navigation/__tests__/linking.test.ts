@@ -1,4 +1,5 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import { getPathFromState, getStateFromPath, linkingConfig } from '../linking';
 
 type Route = {

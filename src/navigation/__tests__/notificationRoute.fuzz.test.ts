@@ -1,5 +1,7 @@
-import { fuzzer } from '../../../test/fuzzInputs';
-import { DEEP_LINK_SCHEMES } from '../../config/settings';
+import { DEEP_LINK_SCHEMES } from '@/config/settings';
+
+import { fuzzer } from '@test/fuzzInputs';
+
 import { routeForNotification } from '../notificationRoute';
 import { MAIN_ROUTES, ROUTE_PARAMS, TAB_ROUTES } from '../routes';
 

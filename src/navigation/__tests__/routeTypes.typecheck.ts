@@ -5,7 +5,8 @@
  */
 import type { ComponentType } from 'react';
 
-import { goTo } from '../../Components/navigation';
+import { goTo } from '@/Components/navigation';
+
 import { openRoute, openRouteByName } from '../routes';
 import type {
   MainScreenProps,

@@ -1,9 +1,11 @@
-import { platform } from '../../../test/platformMocks';
-import type { Product } from '../../services/search/types';
-import { setLastPushReminder } from '../../state/slices/session';
-import { addCheckout, addToCart, setAuth, setUser } from '../../state/slices/user';
-import { makeStore } from '../../state/store';
-import { signInExpired } from '../../state/signInExpiry';
+import type { Product } from '@/services/search/types';
+import { signInExpired } from '@/state/signInExpiry';
+import { setLastPushReminder } from '@/state/slices/session';
+import { addCheckout, addToCart, setAuth, setUser } from '@/state/slices/user';
+import { makeStore } from '@/state/store';
+
+import { platform } from '@test/platformMocks';
+
 import { checkSignInExpiry } from '../sessionExpiry';
 
 const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };

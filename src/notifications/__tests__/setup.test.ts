@@ -1,15 +1,17 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../test/fakeFetch';
-import { deliverNotification, platform } from '../../../test/platformMocks';
 import type {
   DeliveredNotification,
   IncomingMessage,
   LocalNotification,
   PushOs,
-} from '../../platform/push';
+} from '@/platform/push';
+import { makeStore } from '@/state/store';
+
+import { network } from '@test/fakeFetch';
+import { deliverNotification, platform } from '@test/platformMocks';
+
 import { showMessage } from '../messages';
-import { makeStore } from '../../state/store';
 import { klaviyoBody, registrationRecord, signedInCustomer } from '../registration';
 import { connectPushToStore, setUpPush } from '../setup';
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import { log } from '../log';
 
+import { log } from '../log';
 import type { OpenAlso } from './types';
 
 /** Schemes any build may open: web pages, e-mail and telephone. */

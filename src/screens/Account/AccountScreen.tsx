@@ -1,16 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageFrame, ScreenHeader, Text } from '../../Components';
+import { PageFrame, ScreenHeader, Text } from '@/Components';
 import {
   EmailField,
   FormButton,
   PasswordEye,
   StorePicker,
   TickBox,
-} from '../../Components/AccountForm';
-import { FloatingLabelField } from '../../Components/FloatingLabelField';
-import type { TabScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+} from '@/Components/AccountForm';
+import { FloatingLabelField } from '@/Components/FloatingLabelField';
+import type { TabScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { useAccount } from './useAccount';
 
 /** The password form's two fields: the same control, told apart for the password managers. */

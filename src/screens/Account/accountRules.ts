@@ -1,6 +1,6 @@
-import { emailProblem, namesProblem } from '../../Components/AccountForm/fieldRules';
-import type { CustomerUpdate } from '../../services/backend/account';
-import type { Customer } from '../../services/backend/types';
+import { emailProblem, namesProblem } from '@/Components/AccountForm/fieldRules';
+import type { CustomerUpdate } from '@/services/backend/account';
+import type { Customer } from '@/services/backend/types';
 
 export const DELETE_ACCOUNT_PATH = '/pages/delete-my-quenlow-account';
 export const DETAILS_UPDATED = 'Account details updated!';

@@ -1,17 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { type StoreEntry, useFormState, useStoreList } from '../../Components/AccountForm';
-import { Config } from '../../config';
-import { setUpPush } from '../../notifications/setup';
-import { alerts } from '../../platform/alert';
-import { urlOpener } from '../../platform/linking';
-import { refusalText, updateCustomer, updatePassword } from '../../services/backend/account';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { selectCustomer } from '../../state/selectors';
-import { setUser } from '../../state/slices/user';
-import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
-import { useOneAtATime } from '../../util/useOneAtATime';
+import { type StoreEntry, useFormState, useStoreList } from '@/Components/AccountForm';
+import { PROBLEM_TEXT } from '@/Components/AccountForm/accountTexts';
+import { Config } from '@/config';
+import { setUpPush } from '@/notifications/setup';
+import { alerts } from '@/platform/alert';
+import { urlOpener } from '@/platform/linking';
+import { refusalText, updateCustomer, updatePassword } from '@/services/backend/account';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { selectCustomer } from '@/state/selectors';
+import { setUser } from '@/state/slices/user';
+import { useOneAtATime } from '@/util/useOneAtATime';
+
 import {
   DELETE_ACCOUNT_PATH,
   DETAILS_UPDATED,

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
-import { TextInput } from '../../Components/TextInput';
 
-import { formerPrice, onSaleByTag } from '../../services/search';
-import { euro } from '../../util/euro';
-import type { CartItem } from '../../state/cart';
-import { borderWidth, Colors, radius, size, spacing, typeSize } from '../../theme';
+import { ProductPicture } from '@/Components/ProductPicture';
+import { Text } from '@/Components/Text';
+import { TextInput } from '@/Components/TextInput';
+import { formerPrice, onSaleByTag } from '@/services/search';
+import type { CartItem } from '@/state/cart';
+import { borderWidth, Colors, radius, size, spacing, typeSize } from '@/theme';
+import { euro } from '@/util/euro';
+
 import { originLine, QUANTITY_DIGITS } from './cartRules';
-import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   item: CartItem;

@@ -1,12 +1,13 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
-import { TextInput } from '../../Components/TextInput';
 
-import { Button, PageFrame, ScreenHeader } from '../../Components';
-import type { MainScreenProps } from '../../navigation/types';
-import { borderWidth, Colors, radius, size, spacing, typeSize } from '../../theme';
-import { euro } from '../../util/euro';
-import { ClearButton } from '../../Components/ClearButton';
+import { Button, PageFrame, ScreenHeader } from '@/Components';
+import { ClearButton } from '@/Components/ClearButton';
+import { Text } from '@/Components/Text';
+import { TextInput } from '@/Components/TextInput';
+import type { MainScreenProps } from '@/navigation/types';
+import { borderWidth, Colors, radius, size, spacing, typeSize } from '@/theme';
+import { euro } from '@/util/euro';
+
 import { CartRow } from './CartRow';
 import { useCartScreen } from './useCartScreen';
 

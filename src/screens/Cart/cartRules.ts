@@ -1,6 +1,6 @@
-import { orderLimit } from '../../services/search';
-import type { Product } from '../../services/search/types';
-import { MAX_LINE_QUANTITY } from '../../state/cart';
+import { orderLimit } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { MAX_LINE_QUANTITY } from '@/state/cart';
 
 /** "VINTAGE, Region Country": an absent value leaves its place empty, the separators stay. */
 export function originLine(product: Product): string {

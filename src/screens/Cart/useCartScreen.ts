@@ -1,18 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useState } from 'react';
 
-import type { NavigationProp } from '../../navigation/types';
-import { openProductPage, shopIdOf } from '../../services/productAhead';
-import { describeFailure } from '../../services/result';
-import { firstHit, isSameProduct } from '../../services/search';
-import type { CartItem } from '../../state/cart';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { selectCart, selectCustomer } from '../../state/selectors';
-import { removeFromCart, updateCartItem } from '../../state/slices/user';
-import type { AppStore } from '../../state/store';
+import type { NavigationProp } from '@/navigation/types';
+import { log } from '@/platform/log';
+import { openProductPage, shopIdOf } from '@/services/productAhead';
+import { describeFailure } from '@/services/result';
+import { firstHit, isSameProduct } from '@/services/search';
+import type { CartItem } from '@/state/cart';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { selectCart, selectCustomer } from '@/state/selectors';
+import { removeFromCart, updateCartItem } from '@/state/slices/user';
+import type { AppStore } from '@/state/store';
+
 import { endedQuantity, refreshedProduct } from './cartRules';
 import { cartScreenReducer, initialCartScreenState } from './cartScreenState';
-import { log } from '../../platform/log';
 
 export type CartNavigation = Pick<NavigationProp, 'navigate'>;
 

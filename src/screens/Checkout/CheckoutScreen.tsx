@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PageFrame, ScreenHeader } from '../../Components';
-import type { MainScreenProps } from '../../navigation/types';
-import { AppWebView } from '../../platform/webview';
-import { Colors } from '../../theme';
+import { PageFrame, ScreenHeader } from '@/Components';
+import type { MainScreenProps } from '@/navigation/types';
+import { AppWebView } from '@/platform/webview';
+import { Colors } from '@/theme';
+
 import { useCheckout } from './useCheckout';
 
 /** The online shop's checkout page for the app's cart, inside a private web view. */

@@ -1,9 +1,9 @@
-import { readWebAddress } from '../../platform/linking';
-import type { WebNavigation } from '../../platform/webview';
-import type { ServiceFailure } from '../../services/result';
-import type { CheckoutLine } from '../../services/shopify/storefront';
-import { type Cart, roundToCents } from '../../state/cart';
-import type { CheckoutRecord } from '../../state/slices/user';
+import { readWebAddress } from '@/platform/linking';
+import type { WebNavigation } from '@/platform/webview';
+import type { ServiceFailure } from '@/services/result';
+import type { CheckoutLine } from '@/services/shopify/storefront';
+import { type Cart, roundToCents } from '@/state/cart';
+import type { CheckoutRecord } from '@/state/slices/user';
 
 export const CART_ERROR_TITLE = 'Error';
 export const CART_ERROR_FALLBACK = 'Error generating cart, please try again later!';

@@ -1,21 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { Config } from '../../config';
-import type { MainScreenProps } from '../../navigation/types';
-import { alerts } from '../../platform/alert';
-import { analytics } from '../../platform/analytics';
-import { urlOpener } from '../../platform/linking';
-import {
-  releaseWebViewHistory,
-  type WebLoadFailure,
-  type WebNavigation,
-} from '../../platform/webview';
-import { describeFailure } from '../../services/result';
-import { cartCreateInput } from '../../services/shopify/storefront';
-import { useStorefront } from '../../services/shopify/StorefrontProvider';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { addCheckout, emptyCart } from '../../state/slices/user';
+import { Config } from '@/config';
+import type { MainScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alert';
+import { analytics } from '@/platform/analytics';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import { releaseWebViewHistory, type WebLoadFailure, type WebNavigation } from '@/platform/webview';
+import { describeFailure } from '@/services/result';
+import { cartCreateInput } from '@/services/shopify/storefront';
+import { useStorefront } from '@/services/shopify/StorefrontProvider';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { addCheckout, emptyCart } from '@/state/slices/user';
+
 import {
   CART_ERROR_FALLBACK,
   CART_ERROR_TITLE,
@@ -28,7 +26,6 @@ import {
   purchaseEvent,
 } from './checkoutRules';
 import { checkoutReducer, initialCheckoutState, isBusy } from './checkoutState';
-import { log } from '../../platform/log';
 
 type Options = {
   navigation: MainScreenProps<'Checkout'>['navigation'];

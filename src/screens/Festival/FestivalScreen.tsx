@@ -1,16 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  BottomSheet,
-  Button,
-  PageFrame,
-  RemotePicture,
-  ScreenHeader,
-  Text,
-} from '../../Components';
-import type { TabScreenProps } from '../../navigation/types';
-import type { FestivalCollection } from '../../services/backend/festival';
-import { borderWidth, Colors, radius, SHADES, spacing, typeSize } from '../../theme';
+import { BottomSheet, Button, PageFrame, RemotePicture, ScreenHeader, Text } from '@/Components';
+import type { TabScreenProps } from '@/navigation/types';
+import type { FestivalCollection } from '@/services/backend/festival';
+import { borderWidth, Colors, radius, SHADES, spacing, typeSize } from '@/theme';
+
 import { useFestival } from './useFestival';
 
 const PICTURE_HEIGHT = 180;

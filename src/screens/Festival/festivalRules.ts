@@ -1,4 +1,4 @@
-import { type FestivalCollection, MAX_FESTIVAL_TABLES } from '../../services/backend/festival';
+import { type FestivalCollection, MAX_FESTIVAL_TABLES } from '@/services/backend/festival';
 
 export type Choice = { label: string; value: string };
 

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { type FestivalCollection, fetchFestival } from '../../services/backend/festival';
-import { describeFailure } from '../../services/result';
+import { log } from '@/platform/log';
+import { type FestivalCollection, fetchFestival } from '@/services/backend/festival';
+import { describeFailure } from '@/services/result';
+
 import { type Choice, filterCollections, tableChoices, wineryNames } from './festivalRules';
-import { log } from '../../platform/log';
 
 type PickerMode = 'winery' | 'table';
 

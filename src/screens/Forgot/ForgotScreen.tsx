@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { AuthPage, EmailField, FormButton } from '../../Components/AccountForm';
-import { Text } from '../../Components/Text';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing } from '../../theme';
-import { REGISTERED_HINT, REGISTERED_TEXT } from '../../Components/AccountForm/accountTexts';
+import { AuthPage, EmailField, FormButton } from '@/Components/AccountForm';
+import { REGISTERED_HINT, REGISTERED_TEXT } from '@/Components/AccountForm/accountTexts';
+import { Text } from '@/Components/Text';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, spacing } from '@/theme';
+
 import { useForgotPassword } from './useForgotPassword';
 
 /** Asks the backend to e-mail a link for a new password, then returns to the login screen. */

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import type { ScreenNavigation } from '../../Components';
-import { useFormState } from '../../Components/AccountForm';
-import { forgotPassword } from '../../services/backend/account';
-import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
-import { emailProblem } from '../../Components/AccountForm/fieldRules';
-import { useOneAtATime } from '../../util/useOneAtATime';
+import type { ScreenNavigation } from '@/Components';
+import { useFormState } from '@/Components/AccountForm';
+import { PROBLEM_TEXT } from '@/Components/AccountForm/accountTexts';
+import { emailProblem } from '@/Components/AccountForm/fieldRules';
+import { forgotPassword } from '@/services/backend/account';
+import { useOneAtATime } from '@/util/useOneAtATime';
 
 export type ForgotForm = { email: string; failed: boolean; errorMsg: string; loading: boolean };
 

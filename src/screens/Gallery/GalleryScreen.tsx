@@ -1,5 +1,4 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
 
 import {
   BottomSheet,
@@ -9,9 +8,11 @@ import {
   RatingStars,
   STAR_SIZE,
   ScreenHeader,
-} from '../../Components';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, size, spacing, typeSize } from '../../theme';
+} from '@/Components';
+import { Text } from '@/Components/Text';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, size, spacing, typeSize } from '@/theme';
+
 import { GALLERY_PICTURES, GALLERY_SCORES, useGallery } from './useGallery';
 
 /** Every shared control in its states, to look at them in a build (development only). */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { Config } from '../../config';
-import type { CarouselImage } from '../../Components';
-import type { Product } from '../../services/search/types';
-import { useAppDispatch } from '../../state/hooks';
-import { addToCart, emptyCart } from '../../state/slices/user';
+import type { CarouselImage } from '@/Components';
+import { Config } from '@/config';
+import type { Product } from '@/services/search/types';
+import { useAppDispatch } from '@/state/hooks';
+import { addToCart, emptyCart } from '@/state/slices/user';
 
 const origin = (() => {
   try {

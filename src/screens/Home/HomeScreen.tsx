@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadFailed, PageFrame, PageSpinner, ScreenHeader } from '../../Components';
-import type { TabScreenProps } from '../../navigation/types';
-import { useAppSelector } from '../../state/hooks';
-import { selectSignedIn } from '../../state/selectors';
-import { spacing } from '../../theme';
+import { LoadFailed, PageFrame, PageSpinner, ScreenHeader } from '@/Components';
+import type { TabScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/state/hooks';
+import { selectSignedIn } from '@/state/selectors';
+import { spacing } from '@/theme';
+
 import { Greeting } from './parts/Greeting';
 import { HomeBlock } from './parts/HomeBlock';
 import { PushPrompt } from './parts/PushPrompt';

@@ -1,5 +1,5 @@
-import type { Customer } from '../../services/backend/types';
-import { readText } from '../../services/read';
+import type { Customer } from '@/services/backend/types';
+import { readText } from '@/services/read';
 
 export const PUSH_REMINDER_PAUSE_MS = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
-import { fetchHomeElements } from '../../services/backend/home';
-import { useFocusLoad } from '../../util/useFocusLoad';
+import { fetchHomeElements } from '@/services/backend/home';
+import { useFocusLoad } from '@/util/useFocusLoad';
 
 /**
  * The Home screen's content blocks, asked for on every focus. A failed load leaves the blocks as

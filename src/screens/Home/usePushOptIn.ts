@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { alerts } from '../../platform/alert';
-import { localNotifications } from '../../platform/push';
-import { sendNotificationOptIn } from '../../services/backend/account';
-import { describeFailure } from '../../services/result';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { setUser } from '../../state/slices/user';
-import { useOneAtATime } from '../../util/useOneAtATime';
+import { alerts } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { localNotifications } from '@/platform/push';
+import { sendNotificationOptIn } from '@/services/backend/account';
+import { describeFailure } from '@/services/result';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { setUser } from '@/state/slices/user';
+import { useOneAtATime } from '@/util/useOneAtATime';
+
 import { optInBody } from './homeRules';
-import { log } from '../../platform/log';
 
 /**
  * "Activate Notifications": sends the opt-in, stores the customer the backend returns and, on

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
-import { Text } from '../../Components/Text';
-import type { TextInputHandle } from '../../Components/TextInput';
 
-import { AuthPage, EmailField, FormButton, PasswordEye } from '../../Components/AccountForm';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing } from '../../theme';
-import { FloatingLabelField } from '../../Components/FloatingLabelField';
+import { AuthPage, EmailField, FormButton, PasswordEye } from '@/Components/AccountForm';
+import { FloatingLabelField } from '@/Components/FloatingLabelField';
+import { Text } from '@/Components/Text';
+import type { TextInputHandle } from '@/Components/TextInput';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, spacing } from '@/theme';
+
 import { type MessageLine, messageLines } from './loginRules';
 import { useLogin } from './useLogin';
 

@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { localNotifications } from '../../platform/push';
 import {
   PROBLEM_TEXT,
   REGISTERED_HINT,
   REGISTERED_TEXT,
   RESET_TEXT,
-} from '../../Components/AccountForm/accountTexts';
-import type { MainStackParamList } from '../../navigation/types';
-import type { ServiceFailure } from '../../services/result';
+} from '@/Components/AccountForm/accountTexts';
+import type { MainStackParamList } from '@/navigation/types';
+import { localNotifications } from '@/platform/push';
+import type { ServiceFailure } from '@/services/result';
 
 export { PROBLEM_TEXT, REGISTERED_HINT, REGISTERED_TEXT, RESET_TEXT };
 

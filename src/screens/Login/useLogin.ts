@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 
-import type { ScreenNavigation } from '../../Components';
-import type { NavigationProp } from '../../navigation/types';
-import { setUpPush } from '../../notifications/setup';
-import { login } from '../../services/backend/login';
-import { useAppDispatch } from '../../state/hooks';
-import { setAuth, setUser } from '../../state/slices/user';
-import { useTimers } from '../../util/useTimers';
+import type { ScreenNavigation } from '@/Components';
+import type { NavigationProp } from '@/navigation/types';
+import { setUpPush } from '@/notifications/setup';
+import { log } from '@/platform/log';
+import { login } from '@/services/backend/login';
+import { useAppDispatch } from '@/state/hooks';
+import { setAuth, setUser } from '@/state/slices/user';
+import { useTimers } from '@/util/useTimers';
+
 import { askNotificationPermission, failureText, LEAVE_DELAY_MS } from './loginRules';
 import { initialLoginForm, loginReducer } from './loginState';
-import { log } from '../../platform/log';
 
 export type { LoginForm } from './loginState';
 

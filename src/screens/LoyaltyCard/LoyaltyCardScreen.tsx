@@ -1,7 +1,8 @@
-import { PageFrame, ScreenHeader } from '../../Components';
-import type { TabScreenProps } from '../../navigation/types';
-import { useAppSelector } from '../../state/hooks';
-import { selectCustomer, selectSignedIn } from '../../state/selectors';
+import { PageFrame, ScreenHeader } from '@/Components';
+import type { TabScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/state/hooks';
+import { selectCustomer, selectSignedIn } from '@/state/selectors';
+
 import { JoinView } from './parts/JoinView';
 import { MemberView } from './parts/MemberView';
 import { useCardBrightness } from './useCardBrightness';

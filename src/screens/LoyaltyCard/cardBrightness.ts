@@ -1,4 +1,4 @@
-import type { ScreenBrightnessApi } from '../../platform/brightness';
+import type { ScreenBrightnessApi } from '@/platform/brightness';
 
 /** What one visit of the card screen did to the brightness. */
 export type BrightnessVisit = {

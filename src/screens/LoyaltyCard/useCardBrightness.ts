@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { ScreenBrightness } from '../../platform/brightness';
+import { ScreenBrightness } from '@/platform/brightness';
+import { log } from '@/platform/log';
+
 import { newVisit, putBrightnessBack, raiseBrightness } from './cardBrightness';
-import { log } from '../../platform/log';
 
 const report = (error: unknown) => log.warn('Screen brightness:', error);
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PageFrame, ScreenHeader, Text } from '../../Components';
-import type { TabScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { PageFrame, ScreenHeader, Text } from '@/Components';
+import type { TabScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import type { MenuEntry } from './menu';
 import { useMoreMenu } from './useMoreMenu';
 

@@ -1,4 +1,4 @@
-import type { PlainRouteName } from '../../navigation/types';
+import type { PlainRouteName } from '@/navigation/types';
 
 export type MenuIcon =
   | 'search'

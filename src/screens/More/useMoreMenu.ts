@@ -1,15 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { goTo, type ScreenNavigation } from '../../Components/navigation';
-import { Config } from '../../config';
-import { urlOpener } from '../../platform/linking';
-import { fetchFestivalVisibility } from '../../services/backend/festival';
-import { describeFailure } from '../../services/result';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { logout } from '../../util';
+import { goTo, type ScreenNavigation } from '@/Components/navigation';
+import { Config } from '@/config';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import { fetchFestivalVisibility } from '@/services/backend/festival';
+import { describeFailure } from '@/services/result';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { logout } from '@/util';
+
 import { type MenuEntry, menuEntries } from './menu';
-import { log } from '../../platform/log';
 
 /**
  * The More menu's entries and what each does. The festival switch is asked for on every focus;

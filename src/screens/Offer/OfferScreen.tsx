@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, PageFrame, RemotePicture, ScreenHeader, Text } from '../../Components';
-import { goBackOr } from '../../Components/navigation';
-import { NotFound } from '../../Components/NotFound';
-import { dayWord, formatEndDate } from '../../Components/Offers';
-import type { MainScreenProps } from '../../navigation/types';
-import { urlOpener } from '../../platform/linking';
-import { AppWebView } from '../../platform/webview';
-import { useAppDispatch } from '../../state/hooks';
-import { Colors, spacing, typeSize } from '../../theme';
-import { getDaysRemaining } from '../../util';
+import { Button, PageFrame, RemotePicture, ScreenHeader, Text } from '@/Components';
+import { goBackOr } from '@/Components/navigation';
+import { NotFound } from '@/Components/NotFound';
+import { dayWord, formatEndDate } from '@/Components/Offers';
+import type { MainScreenProps } from '@/navigation/types';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import { AppWebView } from '@/platform/webview';
+import { useAppDispatch } from '@/state/hooks';
+import { Colors, spacing, typeSize } from '@/theme';
+import { getDaysRemaining } from '@/util';
+
 import { followOffer, offerButtonText, offerDetailsDocument } from './offerPage';
 import { useOffer } from './useOffer';
-import { log } from '../../platform/log';
 
 const PICTURE_HEIGHT = 280;
 

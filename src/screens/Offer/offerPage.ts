@@ -1,10 +1,10 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { openLinkedRoute } from '../../Components/carouselRouting';
-import type { ScreenNavigation } from '../../Components/navigation';
-import { urlOpener } from '../../platform/linking';
-import type { Offer } from '../../services/backend/offers';
-import { log } from '../../platform/log';
+import { openLinkedRoute } from '@/Components/carouselRouting';
+import type { ScreenNavigation } from '@/Components/navigation';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import type { Offer } from '@/services/backend/offers';
 
 /** The details' page: laid out at device width, no zoom, Arial throughout, light 13-pixel text. */
 export function offerDetailsDocument(description: string): string {

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import type { MainStackParamList } from '../../navigation/types';
-import { fetchOffer, type Offer } from '../../services/backend/offers';
-import { describeFailure } from '../../services/result';
-import { log } from '../../platform/log';
+import type { MainStackParamList } from '@/navigation/types';
+import { log } from '@/platform/log';
+import { fetchOffer, type Offer } from '@/services/backend/offers';
+import { describeFailure } from '@/services/result';
 
 type Params = MainStackParamList['Offer'];
 

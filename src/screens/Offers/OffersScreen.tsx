@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { LoadFailed, PageFrame, ScreenHeader, Text } from '../../Components';
-import { listExpiryLabel, OfferCard, useOpenOffer } from '../../Components/Offers';
-import type { TabScreenProps } from '../../navigation/types';
-import { Colors, spacing } from '../../theme';
+import { LoadFailed, PageFrame, ScreenHeader, Text } from '@/Components';
+import { listExpiryLabel, OfferCard, useOpenOffer } from '@/Components/Offers';
+import type { TabScreenProps } from '@/navigation/types';
+import { Colors, spacing } from '@/theme';
+
 import { useOffers } from './useOffers';
 
 const CARD_INSET = 40;

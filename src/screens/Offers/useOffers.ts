@@ -1,5 +1,5 @@
-import { fetchOffers } from '../../services/backend/offers';
-import { useFocusLoad } from '../../util/useFocusLoad';
+import { fetchOffers } from '@/services/backend/offers';
+import { useFocusLoad } from '@/util/useFocusLoad';
 
 const allOffers = () => fetchOffers();
 

@@ -1,11 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Button, PageFrame, ScreenHeader, Text } from '../../Components';
-import { OrderCard, type Purchase, qrValue } from '../../Components/Purchases';
-import { Config } from '../../config';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { Button, PageFrame, ScreenHeader, Text } from '@/Components';
+import { OrderCard, type Purchase, qrValue } from '@/Components/Purchases';
+import { Config } from '@/config';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { InstoreRows } from './parts/InstoreRows';
 import { OnlineRows } from './parts/OnlineRows';
 import { useOrderDetail } from './useOrderDetail';

@@ -1,8 +1,8 @@
-import { type Cart, type CartItem, readQuantity } from '../../state/cart';
-import { describeFailure, type ServiceResult } from '../../services/result';
-import type { Product } from '../../services/search/types';
-import type { OrderLineItem } from '../../services/shopify/admin';
-import { log } from '../../platform/log';
+import { log } from '@/platform/log';
+import { describeFailure, type ServiceResult } from '@/services/result';
+import type { Product } from '@/services/search/types';
+import type { OrderLineItem } from '@/services/shopify/admin';
+import { type Cart, type CartItem, readQuantity } from '@/state/cart';
 
 export const REORDER_FAILED = 'Sorry, this order could not be repeated. Please try again later.';
 

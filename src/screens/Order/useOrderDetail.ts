@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Config } from '../../config';
-import type { MainScreenProps } from '../../navigation/types';
-import { alerts } from '../../platform/alert';
-import { urlOpener } from '../../platform/linking';
-import { openProductPage } from '../../services/productAhead';
-import { firstHit } from '../../services/search';
-import { fetchFirstVariantId, type OnlineOrder } from '../../services/shopify/admin';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { addToCart, emptyCart } from '../../state/slices/user';
+import { Config } from '@/config';
+import type { MainScreenProps } from '@/navigation/types';
+import { alerts } from '@/platform/alert';
+import { urlOpener } from '@/platform/linking';
+import { openProductPage } from '@/services/productAhead';
+import { firstHit } from '@/services/search';
+import { fetchFirstVariantId, type OnlineOrder } from '@/services/shopify/admin';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { addToCart, emptyCart } from '@/state/slices/user';
+
 import { REORDER_FAILED, reorder } from './reorder';
 
 type Navigation = Pick<MainScreenProps<'Order'>['navigation'], 'navigate'>;

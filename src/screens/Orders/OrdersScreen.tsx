@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PageFrame, ScreenHeader, Text } from '../../Components';
-import { OrderCard, type Purchase } from '../../Components/Purchases';
-import type { TabScreenProps } from '../../navigation/types';
-import { borderWidth, Colors, radius, spacing, typeSize } from '../../theme';
+import { PageFrame, ScreenHeader, Text } from '@/Components';
+import { OrderCard, type Purchase } from '@/Components/Purchases';
+import type { TabScreenProps } from '@/navigation/types';
+import { borderWidth, Colors, radius, spacing, typeSize } from '@/theme';
+
 import { type OrdersTab, useOrders } from './useOrders';
 
 /** The list builds this many cards at once, the rest as they scroll into view. */

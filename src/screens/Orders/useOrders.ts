@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { alerts } from '../../platform/alert';
-import { getInstorePurchases, type InstorePurchase } from '../../services/backend/account';
-import { refusalText } from '../../services/backend/account';
-import { describeFailure } from '../../services/result';
-import { fetchCustomerOrders, type OnlineOrder } from '../../services/shopify/admin';
-import { useAppStore } from '../../state/hooks';
-import { log } from '../../platform/log';
+import { alerts } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { getInstorePurchases, type InstorePurchase } from '@/services/backend/account';
+import { refusalText } from '@/services/backend/account';
+import { describeFailure } from '@/services/result';
+import { fetchCustomerOrders, type OnlineOrder } from '@/services/shopify/admin';
+import { useAppStore } from '@/state/hooks';
 
 export const LOAD_FAILED = 'Error retrieving Past Purchases! Please try again later.';
 

@@ -1,21 +1,22 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
 
-import { Emblem } from '../../Assets/Images';
-import { LoadFailed, PageFrame, ScreenHeader } from '../../Components';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { Emblem } from '@/Assets/Images';
+import { LoadFailed, PageFrame, ScreenHeader } from '@/Components';
+import { Text } from '@/Components/Text';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+import { scrollTarget } from '@/util/scroll';
+
 import { ProductGallery } from './gallery/ProductGallery';
 import { OfferStrip } from './offers/OfferStrip';
 import { LimitLine, NoBuyButton, QuantityAndAdd, type QuantityProps } from './parts/BuyBox';
-import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/ProductDetails';
 import { FavouriteButton } from './parts/FavouriteButton';
+import { AboutWine, FeatureBadges, InThePress, TastingNotes } from './parts/ProductDetails';
 import { ProductTop } from './parts/ProductTop';
 import { WinemakerSection } from './parts/WinemakerSection';
 import { canBuy, originLine, priceTexts, upperBox } from './productRules';
 import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from './reviews';
-import { scrollTarget } from '../../util/scroll';
 import { useProductPage } from './useProductPage';
 
 /**

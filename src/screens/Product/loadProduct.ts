@@ -1,15 +1,16 @@
-import { analytics } from '../../platform/analytics';
-import { takeStartedProductLoad } from '../../services/productAhead';
-import { describeFailure, type ServiceResult } from '../../services/result';
-import { exactLookup, lookupPage, searchOfferAlike } from '../../services/search';
-import type { Product } from '../../services/search/types';
-import { fetchProductMedia } from '../../services/shopify/productMedia';
-import { fetchProductVariants } from '../../services/shopify/productVariants';
+import { analytics } from '@/platform/analytics';
+import { log } from '@/platform/log';
+import { marks } from '@/platform/marks';
+import { takeStartedProductLoad } from '@/services/productAhead';
+import { describeFailure, type ServiceResult } from '@/services/result';
+import { exactLookup, lookupPage, searchOfferAlike } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { fetchProductMedia } from '@/services/shopify/productMedia';
+import { fetchProductVariants } from '@/services/shopify/productVariants';
+
 import { splitMedia } from './gallery/media';
 import type { ProductLoadEvent } from './productPageState';
 import { viewItemParams } from './productRules';
-import { log } from '../../platform/log';
-import { marks } from '../../platform/marks';
 
 /** Where a load reports; each reply sets only its own part of the page's state. */
 export type ProductLoadSink = {

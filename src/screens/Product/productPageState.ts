@@ -1,4 +1,5 @@
-import type { PageRecord, Product } from '../../services/search/types';
+import type { PageRecord, Product } from '@/services/search/types';
+
 import { EMPTY_MEDIA, type MediaLists } from './gallery/media';
 
 /** The product page's own state; the cart, the sign-in and the ratings live in the store. */

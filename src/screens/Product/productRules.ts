@@ -1,11 +1,11 @@
-import { Config } from '../../config';
-import type { AnalyticsParams } from '../../platform/analytics';
-import type { RatingSummary } from '../../services/reviews';
-import { appDisabled, discount, formerPrice, onSaleByPrice, tagList } from '../../services/search';
-import type { Product } from '../../services/search/types';
-import { euro } from '../../util/euro';
-import type { CartItem } from '../../state/cart';
-import { WHEEL_PALETTE } from '../../theme/colors';
+import { Config } from '@/config';
+import type { AnalyticsParams } from '@/platform/analytics';
+import type { RatingSummary } from '@/services/reviews';
+import { appDisabled, discount, formerPrice, onSaleByPrice, tagList } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import type { CartItem } from '@/state/cart';
+import { WHEEL_PALETTE } from '@/theme/colors';
+import { euro } from '@/util/euro';
 
 export { WHEEL_PALETTE };
 
@@ -32,7 +32,7 @@ export function styleBadgeText(product: Product): string | undefined {
 }
 
 /** The one Filter entry the style badge stores before it opens the listing. */
-export { styleFilters } from '../../services/search/filters';
+export { styleFilters } from '@/services/search/filters';
 
 /** The origin texts under the bottle: region and country (the comma always shows), and vintage. */
 export function originTexts(product: Product): { place: string; vintage?: string } {

@@ -2,27 +2,29 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import type { NavigationProp } from '../../navigation/types';
-
-import { analytics } from '../../platform/analytics';
-import { alerts } from '../../platform/alert';
-import { vibration } from '../../platform/vibration';
-import { openProductPage, pressedCard, shopIdOf } from '../../services/productAhead';
-import { orderLimit } from '../../services/search';
-import { describeFailure } from '../../services/result';
-import type { Product } from '../../services/search/types';
+import type { NavigationProp } from '@/navigation/types';
+import { alerts } from '@/platform/alert';
+import { analytics } from '@/platform/analytics';
+import { log } from '@/platform/log';
+import { marks } from '@/platform/marks';
+import { vibration } from '@/platform/vibration';
+import { openProductPage, pressedCard, shopIdOf } from '@/services/productAhead';
+import { describeFailure } from '@/services/result';
+import { orderLimit } from '@/services/search';
+import type { Product } from '@/services/search/types';
 import {
   addToWishlist,
   fetchWishlist,
   isSameVariant,
   removeFromWishlist,
-} from '../../services/wishlist';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { selectSignedIn } from '../../state/selectors';
-import { setFilters, setSearch } from '../../state/slices/session';
-import { addToCart } from '../../state/slices/user';
-import { getReviews } from '../../util';
-import { useTimers } from '../../util/useTimers';
+} from '@/services/wishlist';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { selectSignedIn } from '@/state/selectors';
+import { setFilters, setSearch } from '@/state/slices/session';
+import { addToCart } from '@/state/slices/user';
+import { getReviews } from '@/util';
+import { useTimers } from '@/util/useTimers';
+
 import { loadProduct } from './loadProduct';
 import { initialProductPageState, productPageReducer } from './productPageState';
 import {
@@ -33,8 +35,6 @@ import {
   styleFilters,
   typedQuantity,
 } from './productRules';
-import { log } from '../../platform/log';
-import { marks } from '../../platform/marks';
 
 /** How long a load may go without showing the product before the page offers to try again. */
 export const STALLED_LOAD_MS = 10_000;

@@ -1,18 +1,19 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../Components/Text';
 
-import { RatingStars, STAR_SIZE } from '../../Components';
+import { RatingStars, STAR_SIZE } from '@/Components';
+import { OfferBadge } from '@/Components/OfferBadge';
+import { ProductPicture } from '@/Components/ProductPicture';
+import { Text } from '@/Components/Text';
 import {
   formerPrice,
   offerBadgeText,
   onSaleByPrice,
   onSaleByTag,
   styleKey,
-} from '../../services/search/product';
-import type { Product } from '../../services/search/types';
-import { euro } from '../../util/euro';
-import { useAppSelector } from '../../state/hooks';
+} from '@/services/search/product';
+import type { Product } from '@/services/search/types';
+import { useAppSelector } from '@/state/hooks';
 import {
   borderWidth,
   Colors,
@@ -22,10 +23,10 @@ import {
   spacing,
   typeSize,
   useStyleColors,
-} from '../../theme';
+} from '@/theme';
+import { euro } from '@/util/euro';
+
 import { type ListForm, originLine, ratingView } from './listing';
-import { OfferBadge } from '../../Components/OfferBadge';
-import { ProductPicture } from '../../Components/ProductPicture';
 
 type RatingProps = { sku: string; form: 'long' | 'short' };
 

@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { LoadFailed, PageFrame, ScreenHeader, Text } from '../../Components';
-import { FilterPanel } from '../../Components/Products/Products.filters';
-import { SortPanel } from '../../Components/Products/Products.sort';
-import type { TabScreenProps } from '../../navigation/types';
-import { backKey } from '../../platform/backKey';
-import type { Product } from '../../services/search/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { LoadFailed, PageFrame, ScreenHeader, Text } from '@/Components';
+import { FilterPanel } from '@/Components/Products/Products.filters';
+import { SortPanel } from '@/Components/Products/Products.sort';
+import type { TabScreenProps } from '@/navigation/types';
+import { backKey } from '@/platform/backKey';
+import type { Product } from '@/services/search/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { collectionHeading, resultsText } from './listing';
 import { FormToggle } from './parts/FormToggle';
 import { ListingToolbar } from './parts/ListingToolbar';

@@ -1,5 +1,5 @@
-import { LISTING_PAGE_SIZE } from '../../services/search';
-import type { RatingSummary } from '../../services/reviews';
+import type { RatingSummary } from '@/services/reviews';
+import { LISTING_PAGE_SIZE } from '@/services/search';
 
 export type ListForm = 'list' | 'grid';
 

@@ -1,6 +1,7 @@
-import type { Facets } from '../../Components/Products/choices';
-import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
-import type { Product, SearchReply } from '../../services/search/types';
+import type { Facets } from '@/Components/Products/choices';
+import { RELEVANCE, type SortSuffix } from '@/services/search/filters';
+import type { Product, SearchReply } from '@/services/search/types';
+
 import type { ListForm } from './listing';
 
 /** The product listing's own state; the search text and the filters live in the store. */

@@ -1,6 +1,7 @@
-import { searchListing } from '../../services/search';
-import type { SortSuffix } from '../../services/search/filters';
-import type { FilterEntry, Product } from '../../services/search/types';
+import { searchListing } from '@/services/search';
+import type { SortSuffix } from '@/services/search/filters';
+import type { FilterEntry, Product } from '@/services/search/types';
+
 import { pageSizeFor, rememberedRow } from './listing';
 import type { ListingEvent, ListingState } from './listingState';
 

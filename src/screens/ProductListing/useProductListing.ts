@@ -1,18 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parentSelect, styleFilter } from '../../Components/Products/choices';
-import { openRoute, openRouteByName, opensFromOutside } from '../../navigation/routes';
-import type { ListingParams, ScreenNavigation } from '../../navigation/types';
-import { alerts } from '../../platform/alert';
-import { openProductPage, shopIdOf } from '../../services/productAhead';
-import { sortOfIndex } from '../../services/search';
-import { RELEVANCE, type SortSuffix } from '../../services/search/filters';
-import type { FilterEntry, Product } from '../../services/search/types';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { setFilters, setSearch } from '../../state/slices/session';
-import { getReviews } from '../../util';
-import { useTimers } from '../../util/useTimers';
+import { parentSelect, styleFilter } from '@/Components/Products/choices';
+import { openRoute, openRouteByName, opensFromOutside } from '@/navigation/routes';
+import type { ListingParams, ScreenNavigation } from '@/navigation/types';
+import { alerts } from '@/platform/alert';
+import { openProductPage, shopIdOf } from '@/services/productAhead';
+import { sortOfIndex } from '@/services/search';
+import { RELEVANCE, type SortSuffix } from '@/services/search/filters';
+import type { FilterEntry, Product } from '@/services/search/types';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/state/hooks';
+import { setFilters, setSearch } from '@/state/slices/session';
+import { getReviews } from '@/util';
+import { useTimers } from '@/util/useTimers';
+
 import type { ListForm } from './listing';
 import {
   initialListingState,

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow, NotFoundPicture, ScanFrame, Wordmark } from '../../Assets/Images';
-import { Button, Text } from '../../Components';
-import { goTo } from '../../Components/navigation';
-import type { TabScreenProps } from '../../navigation/types';
-import { CodeScanner } from '../../platform/camera';
-import { Colors, radius, spacing, typeSize } from '../../theme';
+import { BackArrow, NotFoundPicture, ScanFrame, Wordmark } from '@/Assets/Images';
+import { Button, Text } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import type { TabScreenProps } from '@/navigation/types';
+import { CodeScanner } from '@/platform/camera';
+import { Colors, radius, spacing, typeSize } from '@/theme';
+
 import { NOT_FOUND } from './readRules';
 import { useScanner } from './useScanner';
 

@@ -1,4 +1,4 @@
-import type { Product } from '../../services/search/types';
+import type { Product } from '@/services/search/types';
 
 export const NOT_FOUND = "Oops, we can't find that one!";
 export const INVALID_CODE = 'Invalid QR or Barcode!';

@@ -1,17 +1,19 @@
 import { useFocusEffect, useLinkTo } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { goTo } from '../../Components/navigation';
-import type { ScreenNavigation } from '../../Components';
-import { Config } from '../../config';
-import type { MainStackParamList } from '../../navigation/types';
-import { DEEP_LINK_SCHEMES } from '../../config/settings';
-import { analytics } from '../../platform/analytics';
-import { cameraPermission, type ScannedCode } from '../../platform/camera';
-import { describeFailure } from '../../services/result';
-import { exactLookup } from '../../services/search';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { setFilters, setSearch } from '../../state/slices/session';
+import type { ScreenNavigation } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import { Config } from '@/config';
+import { DEEP_LINK_SCHEMES } from '@/config/settings';
+import type { MainStackParamList } from '@/navigation/types';
+import { analytics } from '@/platform/analytics';
+import { cameraPermission, type ScannedCode } from '@/platform/camera';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { exactLookup } from '@/services/search';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { setFilters, setSearch } from '@/state/slices/session';
+
 import {
   decideRead,
   INVALID_CODE,
@@ -21,7 +23,6 @@ import {
   NOT_YET,
   wineScannedParams,
 } from './readRules';
-import { log } from '../../platform/log';
 
 /** The app's own link prefixes: its two schemes and its universal links. */
 export const LINK_PREFIXES = [

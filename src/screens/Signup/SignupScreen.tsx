@@ -7,11 +7,12 @@ import {
   PasswordEye,
   StorePicker,
   TickBox,
-} from '../../Components/AccountForm';
-import { Text } from '../../Components/Text';
-import type { MainScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
-import { FloatingLabelField } from '../../Components/FloatingLabelField';
+} from '@/Components/AccountForm';
+import { FloatingLabelField } from '@/Components/FloatingLabelField';
+import { Text } from '@/Components/Text';
+import type { MainScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { useSignup } from './useSignup';
 
 export const STORE_CAPTION = 'Your Local Store';

@@ -1,8 +1,4 @@
-import {
-  EMAIL_REQUIRED,
-  NAMES_REQUIRED,
-  namesProblem,
-} from '../../Components/AccountForm/fieldRules';
+import { EMAIL_REQUIRED, NAMES_REQUIRED, namesProblem } from '@/Components/AccountForm/fieldRules';
 
 export { EMAIL_REQUIRED, NAMES_REQUIRED };
 export const PASSWORD_REQUIRED = 'Password is required';

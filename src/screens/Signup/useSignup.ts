@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 
-import type { ScreenNavigation } from '../../Components';
-import { type StoreEntry, useFormState, useStoreList } from '../../Components/AccountForm';
-import { Config } from '../../config';
-import { urlOpener } from '../../platform/linking';
-import { refusalText, register } from '../../services/backend/account';
-import { useOneAtATime } from '../../util/useOneAtATime';
-import { PROBLEM_TEXT } from '../../Components/AccountForm/accountTexts';
+import type { ScreenNavigation } from '@/Components';
+import { type StoreEntry, useFormState, useStoreList } from '@/Components/AccountForm';
+import { PROBLEM_TEXT } from '@/Components/AccountForm/accountTexts';
+import { Config } from '@/config';
+import { urlOpener } from '@/platform/linking';
+import { refusalText, register } from '@/services/backend/account';
+import { useOneAtATime } from '@/util/useOneAtATime';
+
 import { PRIVACY_PATH, signupError } from './signupRules';
 
 export type SignupForm = {

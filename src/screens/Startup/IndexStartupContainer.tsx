@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { Logo } from '../../Assets/Images/Logo';
-import { navigateAndSimpleReset } from '../../navigation/navigationRef';
-import { useAppDispatch } from '../../state/hooks';
-import { init } from '../../state/slices/startup';
-import { Colors, Layout } from '../../theme';
+import { Logo } from '@/Assets/Images/Logo';
+import { navigateAndSimpleReset } from '@/navigation/navigationRef';
+import { useAppDispatch } from '@/state/hooks';
+import { init } from '@/state/slices/startup';
+import { Colors, Layout } from '@/theme';
 
 /** The logo on the brand colour while `startup/init` runs. */
 export function IndexStartupContainer() {

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import { APP_VERSION } from '../../config';
-import { alerts, type AlertButton } from '../../platform/alert';
-import { urlOpener } from '../../platform/linking';
+import { APP_VERSION } from '@/config';
+import { alerts, type AlertButton } from '@/platform/alert';
+import { urlOpener } from '@/platform/linking';
 import {
   fetchVersionPolicy,
   isLowerVersion,
   type VersionData,
-} from '../../services/backend/appVersion';
+} from '@/services/backend/appVersion';
 
 /**
  * Asks the backend for the current version and, when this build is older, shows the update

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, PageFrame, ScreenHeader, Text, TextInput } from '../../Components';
-import type { ScreenNavigation } from '../../Components/navigation';
-import { urlOpener } from '../../platform/linking';
-import type { Store } from '../../services/backend/stores';
-import { Colors, radius, SHADES, spacing, typeSize } from '../../theme';
+import { Button, PageFrame, ScreenHeader, Text, TextInput } from '@/Components';
+import type { ScreenNavigation } from '@/Components/navigation';
+import { urlOpener } from '@/platform/linking';
+import { log } from '@/platform/log';
+import type { Store } from '@/services/backend/stores';
+import { Colors, radius, SHADES, spacing, typeSize } from '@/theme';
+
 import { directionsUrl, hoursLines } from './storeRules';
 import { useStores } from './useStores';
-import { log } from '../../platform/log';
 
 type Props = {
   navigation: ScreenNavigation;

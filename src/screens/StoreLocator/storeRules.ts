@@ -1,4 +1,4 @@
-import { encodeUriPart } from '../../services/url';
+import { encodeUriPart } from '@/services/url';
 
 /** The map service's place search; `q` carries the text searched for. */
 export const MAPS_SEARCH_URL = 'https://www.google.com/maps?q=';

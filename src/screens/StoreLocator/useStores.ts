@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { fetchStores, type Store } from '../../services/backend/stores';
-import { describeFailure } from '../../services/result';
-import { log } from '../../platform/log';
+import { log } from '@/platform/log';
+import { fetchStores, type Store } from '@/services/backend/stores';
+import { describeFailure } from '@/services/result';
 
 type State = {
   stores: Store[];

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CompassMarker, WheelLines, Wordmark } from '../../Assets/Images';
-import { Text } from '../../Components';
-import type { StyleRecord } from '../../services/backend/wineStyles';
-import { Colors, spacing, typeSize } from '../../theme';
+import { CompassMarker, WheelLines, Wordmark } from '@/Assets/Images';
+import { Text } from '@/Components';
+import type { StyleRecord } from '@/services/backend/wineStyles';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { MARKER_HEIGHT, MARKER_WIDTH, type Point, wheelLayout } from './compass';
 import { DISC_SIZE, StyleDisc } from './StyleDisc';
 

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '../../Components';
-import type { StyleRecord } from '../../services/backend/wineStyles';
-import { Colors } from '../../theme';
+import { Text } from '@/Components';
+import type { StyleRecord } from '@/services/backend/wineStyles';
+import { Colors } from '@/theme';
+
 import { nameOnLines } from './compass';
 
 /** A style disc is this wide and high. */

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PageFrame, PageSpinner, ScreenHeader, Text } from '../../Components';
-import type { TabScreenProps } from '../../navigation/types';
-import { Colors, spacing, typeSize } from '../../theme';
+import { PageFrame, PageSpinner, ScreenHeader, Text } from '@/Components';
+import type { TabScreenProps } from '@/navigation/types';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { CompassWheel } from './CompassWheel';
 import { StyleDisc } from './StyleDisc';
 import { useWheel } from './useWheel';

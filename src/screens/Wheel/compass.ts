@@ -1,8 +1,4 @@
-import type {
-  CategoryRecord,
-  StyleCatalogue,
-  StyleRecord,
-} from '../../services/backend/wineStyles';
+import type { CategoryRecord, StyleCatalogue, StyleRecord } from '@/services/backend/wineStyles';
 
 export type CategoryList = { title: string; styles: StyleRecord[] };
 

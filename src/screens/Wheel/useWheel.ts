@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ScreenNavigation } from '../../Components';
-import { goTo } from '../../Components/navigation';
-import { fetchStyleCatalogue, type StyleRecord } from '../../services/backend/wineStyles';
-import { describeFailure } from '../../services/result';
-import { styleFilters } from '../../services/search/filters';
-import { useAppDispatch } from '../../state/hooks';
-import { setFilters, setSearch } from '../../state/slices/session';
-import { updateWineStyles } from '../../theme';
+import { type ScreenNavigation } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import { log } from '@/platform/log';
+import { fetchStyleCatalogue, type StyleRecord } from '@/services/backend/wineStyles';
+import { describeFailure } from '@/services/result';
+import { styleFilters } from '@/services/search/filters';
+import { useAppDispatch } from '@/state/hooks';
+import { setFilters, setSearch } from '@/state/slices/session';
+import { updateWineStyles } from '@/theme';
+
 import { type Compass, compassFrom } from './compass';
-import { log } from '../../platform/log';
 
 /**
  * The compass's styles, loaded afresh at every focus; a failed load keeps what was shown. `waiting`

@@ -1,22 +1,15 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../Components/Text';
 
-import { RatingStars, STAR_SIZE } from '../../Components';
-import type { RatingSummary } from '../../services/reviews';
-import { offerBadgeText, styleKey } from '../../services/search';
-import type { Product } from '../../services/search/types';
-import {
-  borderWidth,
-  Colors,
-  offset,
-  radius,
-  spacing,
-  typeSize,
-  useStyleColors,
-} from '../../theme';
+import { RatingStars, STAR_SIZE } from '@/Components';
+import { OfferBadge } from '@/Components/OfferBadge';
+import { ProductPicture } from '@/Components/ProductPicture';
+import { Text } from '@/Components/Text';
+import type { RatingSummary } from '@/services/reviews';
+import { offerBadgeText, styleKey } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { borderWidth, Colors, offset, radius, spacing, typeSize, useStyleColors } from '@/theme';
+
 import { cardPrices, originLine, ratingsText, shortRating } from './wineCardRules';
-import { OfferBadge } from '../../Components/OfferBadge';
-import { ProductPicture } from '../../Components/ProductPicture';
 
 type Props = {
   product: Product;

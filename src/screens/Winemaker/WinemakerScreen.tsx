@@ -1,17 +1,18 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../Components/Text';
 
-import { PageFrame, RemotePicture, ScreenHeader } from '../../Components';
-import { goBackOr } from '../../Components/navigation';
-import { NotFound } from '../../Components/NotFound';
-import type { MainScreenProps } from '../../navigation/types';
-import { openProductPage, shopIdOf } from '../../services/productAhead';
-import type { PageRecord, Product } from '../../services/search/types';
-import { useAppSelector } from '../../state/hooks';
-import { borderWidth, Colors, lineHeight, spacing, typeSize } from '../../theme';
-import { htmlCleaner } from '../../util';
-import { scrollTarget } from '../../util/scroll';
+import { PageFrame, RemotePicture, ScreenHeader } from '@/Components';
+import { goBackOr } from '@/Components/navigation';
+import { NotFound } from '@/Components/NotFound';
+import { Text } from '@/Components/Text';
+import type { MainScreenProps } from '@/navigation/types';
+import { openProductPage, shopIdOf } from '@/services/productAhead';
+import type { PageRecord, Product } from '@/services/search/types';
+import { useAppSelector } from '@/state/hooks';
+import { borderWidth, Colors, lineHeight, spacing, typeSize } from '@/theme';
+import { htmlCleaner } from '@/util';
+import { scrollTarget } from '@/util/scroll';
+
 import { useWinemakerPage } from './useWinemakerPage';
 import { WineCard } from './WineCard';
 

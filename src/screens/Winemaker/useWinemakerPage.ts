@@ -1,13 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { describeFailure } from '../../services/result';
-import { lookupPage, searchMaker } from '../../services/search';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
-import { getReviews } from '../../util';
-import { useTimers } from '../../util/useTimers';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { lookupPage, searchMaker } from '@/services/search';
+import { useAppDispatch, useAppStore } from '@/state/hooks';
+import { getReviews } from '@/util';
+import { useTimers } from '@/util/useTimers';
+
 import { initialWinemakerPageState, winemakerPageReducer } from './winemakerPageState';
-import { log } from '../../platform/log';
 
 /** How long after the wines arrive the page scrolls down to them, when asked to. */
 export const SCROLL_TO_WINES_MS = 500;

@@ -1,7 +1,7 @@
-import type { RatingSummary } from '../../services/reviews';
-import { formerPrice, onSaleByTag } from '../../services/search';
-import type { Product } from '../../services/search/types';
-import { euro } from '../../util/euro';
+import type { RatingSummary } from '@/services/reviews';
+import { formerPrice, onSaleByTag } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { euro } from '@/util/euro';
 
 /** Region followed by ", ", Country followed by ", ", then the vintage: each only when present. */
 export function originLine(product: Pick<Product, 'named_tags'>): string {

@@ -1,4 +1,4 @@
-import type { PageRecord, Product } from '../../services/search/types';
+import type { PageRecord, Product } from '@/services/search/types';
 
 /** The winemaker page's own state: the producer's page and wines, once found. */
 export type WinemakerPageState = {

@@ -1,10 +1,11 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, PageFrame, ProductPicture, ScreenHeader, Text } from '../../Components';
-import { goTo } from '../../Components/navigation';
-import type { TabScreenProps } from '../../navigation/types';
-import { styleKey } from '../../services/search';
-import { Colors, radius, shadows, spacing, typeSize } from '../../theme';
+import { Button, PageFrame, ProductPicture, ScreenHeader, Text } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import type { TabScreenProps } from '@/navigation/types';
+import { styleKey } from '@/services/search';
+import { Colors, radius, shadows, spacing, typeSize } from '@/theme';
+
 import { type Favourite, isOnSale, originLine } from './favourites';
 import { useFavourites } from './useFavourites';
 

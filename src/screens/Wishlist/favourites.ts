@@ -1,5 +1,5 @@
-import type { Product } from '../../services/search/types';
-import type { WishlistEntry } from '../../services/wishlist';
+import type { Product } from '@/services/search/types';
+import type { WishlistEntry } from '@/services/wishlist';
 
 export type Favourite = WishlistEntry & { product: Product };
 

@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { alerts } from '../../platform/alert';
-import { openProductPage, shopIdOf } from '../../services/productAhead';
-import { describeFailure } from '../../services/result';
-import { firstHit } from '../../services/search';
-import { fetchWishlist, removeFromWishlist } from '../../services/wishlist';
-import { useAppStore } from '../../state/hooks';
-import { useOneAtATime } from '../../util/useOneAtATime';
+import { alerts } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { openProductPage, shopIdOf } from '@/services/productAhead';
+import { describeFailure } from '@/services/result';
+import { firstHit } from '@/services/search';
+import { fetchWishlist, removeFromWishlist } from '@/services/wishlist';
+import { useAppStore } from '@/state/hooks';
+import { useOneAtATime } from '@/util/useOneAtATime';
+
 import {
   type Favourite,
   isAppDisabled,
@@ -16,7 +18,6 @@ import {
   withFound,
   withoutEntry,
 } from './favourites';
-import { log } from '../../platform/log';
 
 type Navigation = {
   navigate(route: 'Product', params: { id: string; productId?: string }): void;

@@ -1,4 +1,5 @@
-import { network } from '../../../test/fakeFetch';
+import { network } from '@test/fakeFetch';
+
 import { backendRequest } from '../backend';
 import { sendPushToken } from '../klaviyo';
 import type { ServiceResult } from '../result';
@@ -109,8 +110,8 @@ describe('a search over several hosts', () => {
   function searchOnItsOwnHosts(): typeof import('../search') {
     let search: typeof import('../search') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../../config', () => {
-        const actual = jest.requireActual<typeof import('../../config')>('../../config');
+      jest.doMock('@/config', () => {
+        const actual = jest.requireActual<typeof import('@/config')>('../../config');
         return { ...actual, DevConfig: {} };
       });
       search = jest.requireActual<typeof import('../search')>('../search');

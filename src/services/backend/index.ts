@@ -1,4 +1,5 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
 import { encodeUriPart } from '../url';
 import type { BackendReply } from './types';

@@ -1,4 +1,5 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import { failed, fetchReply, type ServiceResult, success } from '../result';
 
 /** Klaviyo's API version the push-token call speaks. */

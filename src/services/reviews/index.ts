@@ -1,6 +1,7 @@
-import { Config } from '../../config';
-import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
+import { Config } from '@/config';
+
 import { readNumber, readText } from '../read';
+import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
 
 /** A Reviews.io rating summary as the rating batch returns it; other fields are kept as they are. */
 export type RatingSummary = {

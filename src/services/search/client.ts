@@ -7,7 +7,8 @@ import {
 } from '@algolia/client-common';
 import { liteClient } from 'algoliasearch/lite';
 
-import { Config, DevConfig } from '../../config';
+import { Config, DevConfig } from '@/config';
+
 import { RequestTimeoutError, type TimeLimit } from '../timeLimit';
 import { createFetchRequester } from './requester';
 

@@ -1,4 +1,5 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import { failed, isRecord, type ServiceResult, success } from '../result';
 import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError, startTimeLimit } from '../timeLimit';
 import { searchClient, searchFailureKind } from './client';

@@ -1,4 +1,5 @@
-import { Config } from '../../config';
+import { Config } from '@/config';
+
 import { failed, fetchJson, isRecord, type ServiceResult, success } from '../result';
 
 export const STOREFRONT_PATH = 'api/2025-01/graphql.json';

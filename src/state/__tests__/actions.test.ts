@@ -1,3 +1,5 @@
+import type { Product } from '@/services/search/types';
+
 import {
   setLastPushReminder,
   addToReviews,
@@ -8,7 +10,6 @@ import {
 import { setDefaultTheme } from '../slices/theme';
 import { addCheckout, addToCart, emptyCart, setAuth, setUser } from '../slices/user';
 import { makeStore, type RootState } from '../store';
-import type { Product } from '../../services/search/types';
 
 const product = (id: number, price: number): Product => ({
   objectID: String(id),

@@ -2,7 +2,8 @@
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { fuzzer } from '../../../test/fuzzInputs';
+import { fuzzer } from '@test/fuzzInputs';
+
 import { ROOT_KEY } from '../persisted/schema';
 import { createAppStore } from '../store';
 

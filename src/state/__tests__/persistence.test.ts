@@ -2,15 +2,17 @@
 // eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { platform } from '../../../test/platformMocks';
-import { secureStorage } from '../../platform/secureStorage';
-import type { Product } from '../../services/search/types';
+import { secureStorage } from '@/platform/secureStorage';
+import type { Product } from '@/services/search/types';
+
+import { platform } from '@test/platformMocks';
+
 import { SECURE_READ_TIMEOUT_MS, TOKEN_KEY } from '../persisted';
 import { ROOT_KEY, serializeEntry } from '../persisted/schema';
+import { signInExpired } from '../signInExpiry';
 import { setFilters } from '../slices/session';
 import { setDefaultTheme } from '../slices/theme';
 import { addToCart, setAuth, setUser } from '../slices/user';
-import { signInExpired } from '../signInExpiry';
 import { createAppStore } from '../store';
 
 const wine: Product = { objectID: '1', id: 1, sku: 'R1', title: 'Rioja', price: 9.99 };

@@ -1,6 +1,8 @@
-import { platform } from '../../../test/platformMocks';
-import type { KeyValueStorage } from '../../platform/storage';
-import type { Product } from '../../services/search/types';
+import type { KeyValueStorage } from '@/platform/storage';
+import type { Product } from '@/services/search/types';
+
+import { platform } from '@test/platformMocks';
+
 import { type CartItem } from '../cart';
 import { TOKEN_KEY } from '../persisted';
 import { mergeSaved, type SavedSlices } from '../persisted/merge';

@@ -1,7 +1,8 @@
-import { log } from '../../platform/log';
-import { marks } from '../../platform/marks';
-import type { SecureStorage } from '../../platform/secureStorage';
-import type { KeyValueStorage } from '../../platform/storage';
+import { log } from '@/platform/log';
+import { marks } from '@/platform/marks';
+import type { SecureStorage } from '@/platform/secureStorage';
+import type { KeyValueStorage } from '@/platform/storage';
+
 import { mergeSaved, same, type SavedSlices } from './merge';
 import {
   type HeldSignIn,
@@ -13,7 +14,7 @@ import {
   type TokenRead,
 } from './schema';
 
-export { deviceStorage, type KeyValueStorage } from '../../platform/storage';
+export { deviceStorage, type KeyValueStorage } from '@/platform/storage';
 export { ROOT_KEY } from './schema';
 
 export const TOKEN_KEY = 'quenlow.auth';

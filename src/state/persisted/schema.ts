@@ -1,8 +1,9 @@
+import { isRecord } from '@/services/guards';
+
 import { type Cart, type CartItem, cartTotal } from '../cart';
+import { signInExpired } from '../signInExpiry';
 import { initialThemeState, type ThemeState } from '../slices/theme';
 import { initialUserState, type UserState } from '../slices/user';
-import { isRecord } from '../../services/guards';
-import { signInExpired } from '../signInExpiry';
 
 /** The key of the one saved entry. */
 export const ROOT_KEY = 'root';

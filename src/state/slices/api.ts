@@ -1,6 +1,6 @@
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
-import { Config } from '../../config';
+import { Config } from '@/config';
 
 /**
  * The declarative request layer bound to the backend. It defines no requests of its own (the

@@ -1,9 +1,9 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RatingSummary } from '../../services/reviews';
-import type { FilterEntry } from '../../services/search/types';
+import type { RatingSummary } from '@/services/reviews';
+import type { FilterEntry } from '@/services/search/types';
 
-export type { RatingSummary } from '../../services/reviews';
+export type { RatingSummary } from '@/services/reviews';
 
 export type PressedNotification = {
   id?: string;

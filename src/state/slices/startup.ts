@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type SerializedError } from '@reduxjs/toolkit';
 
-import { marks } from '../../platform/marks';
+import { marks } from '@/platform/marks';
+
 import { setDefaultTheme } from './theme';
 
 export type StartupState = {

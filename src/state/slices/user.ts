@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Customer } from '../../services/backend/types';
+import type { Customer } from '@/services/backend/types';
+
 import {
   addToCart as addLine,
   type Cart,

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from '../../Components/Text';
 
-import { type FakeNetwork, network } from '../../../test/fakeFetch';
+import { Text } from '@/Components/Text';
+
+import { type FakeNetwork, network } from '@test/fakeFetch';
+
 import { Colors } from '../colors';
 import {
   applyWineStyles,

@@ -1,7 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { makeStore } from '../../state/store';
-import { addToCart } from '../../state/slices/user';
+import { addToCart } from '@/state/slices/user';
+import { makeStore } from '@/state/store';
+
 import { logout } from '../logout';
 
 describe('logout', () => {

@@ -1,6 +1,8 @@
-import { type FakeNetwork, network } from '../../../test/fakeFetch';
-import type { RatingSummary } from '../../services/reviews';
-import { makeStore } from '../../state/store';
+import type { RatingSummary } from '@/services/reviews';
+import { makeStore } from '@/state/store';
+
+import { type FakeNetwork, network } from '@test/fakeFetch';
+
 import { getReviews } from '../reviews';
 
 const product = (sku: string) => ({ sku });

@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { sessionReducer } from '../../../state/slices/session';
+import { sessionReducer } from '@/state/slices/session';
+
 import {
   facetValueLabel,
   groupRows,

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { FilterEntry } from '../../../services/search/types';
-import { initialSessionState } from '../../../state/slices/session';
-import { makeStore } from '../../../state/store';
+import type { FilterEntry } from '@/services/search/types';
+import { initialSessionState } from '@/state/slices/session';
+import { makeStore } from '@/state/store';
+
 import type { Facets } from '../choices';
 import { FilterPanel } from '../Products.filters';
 import { SortPanel } from '../Products.sort';

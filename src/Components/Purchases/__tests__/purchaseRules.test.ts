@@ -1,5 +1,6 @@
-import type { InstorePurchase } from '../../../services/backend/account';
-import type { OnlineOrder } from '../../../services/shopify/admin';
+import type { InstorePurchase } from '@/services/backend/account';
+import type { OnlineOrder } from '@/services/shopify/admin';
+
 import {
   cardLines,
   discountTotal,

@@ -1,9 +1,6 @@
-import {
-  fakeSystemDialogs,
-  phone,
-  resetPhone,
-} from '../../../../test/nativeFakes/dialogsAndOpener';
-import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
+import { fakeSystemDialogs, phone, resetPhone } from '@test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '@test/nativeFakes/phoneSystems';
+
 import type * as Adapter from '..';
 
 // React Native's Alert.js runs; only the system's dialogs below it are faked.

@@ -1,9 +1,10 @@
-import { analyticsPhone } from '../../../../test/nativeFakes/firebaseAnalytics';
+import { analyticsPhone } from '@test/nativeFakes/firebaseAnalytics';
+
 import type * as Adapter from '..';
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.
 jest.mock('@react-native-firebase/analytics', () =>
-  jest.requireActual('../../../../test/nativeFakes/firebaseAnalytics'),
+  jest.requireActual('@test/nativeFakes/firebaseAnalytics'),
 );
 const { analytics } = jest.requireActual<typeof Adapter>('..');
 

@@ -1,4 +1,5 @@
-import { installBackHandler } from '../../../../test/nativeFakes/backHandler';
+import { installBackHandler } from '@test/nativeFakes/backHandler';
+
 import type * as Adapter from '..';
 
 // The Jest set-up leaves this adapter in place; it is loaded as it is for the phones.

@@ -1,8 +1,9 @@
-import { brightnessPhone } from '../../../../test/nativeFakes/brightness';
+import { brightnessPhone } from '@test/nativeFakes/brightness';
+
 import type * as Adapter from '..';
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.
-jest.mock('expo-brightness', () => jest.requireActual('../../../../test/nativeFakes/brightness'));
+jest.mock('expo-brightness', () => jest.requireActual('@test/nativeFakes/brightness'));
 const { ScreenBrightness } = jest.requireActual<typeof Adapter>('..');
 
 afterEach(() => brightnessPhone.reset());

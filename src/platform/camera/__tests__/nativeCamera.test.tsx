@@ -1,17 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules lazily */
 import { act, render } from '@testing-library/react-native';
 
-import { camera, resetCamera, seeCode, useFrameClock } from '../../../../test/nativeFakes/camera';
+import { camera, resetCamera, seeCode, useFrameClock } from '@test/nativeFakes/camera';
+
 import type * as Adapter from '..';
 
 // expo-camera's own JavaScript runs; only its native view and module are faked.
 jest.mock(
   'expo-camera/build/ExpoCamera',
-  () => require('../../../../test/nativeFakes/camera').nativeCameraView,
+  () => require('@test/nativeFakes/camera').nativeCameraView,
 );
 jest.mock(
   'expo-camera/build/ExpoCameraManager',
-  () => require('../../../../test/nativeFakes/camera').nativeCameraModule,
+  () => require('@test/nativeFakes/camera').nativeCameraModule,
 );
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.

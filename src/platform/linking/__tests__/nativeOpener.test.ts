@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { fakeSystemOpener, phone, resetPhone } from '../../../../test/nativeFakes/dialogsAndOpener';
-import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
+import { fakeSystemOpener, phone, resetPhone } from '@test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '@test/nativeFakes/phoneSystems';
+
 import type * as Adapter from '..';
 import type { OpenAlso } from '../types';
 

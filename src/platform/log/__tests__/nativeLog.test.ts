@@ -1,4 +1,5 @@
-import { installPhoneConsole } from '../../../../test/nativeFakes/phoneConsole';
+import { installPhoneConsole } from '@test/nativeFakes/phoneConsole';
+
 import { log } from '..';
 
 let phone: ReturnType<typeof installPhoneConsole> | undefined;

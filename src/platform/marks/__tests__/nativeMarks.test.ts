@@ -1,4 +1,5 @@
-import { installPhoneTimeline } from '../../../../test/nativeFakes/performance';
+import { installPhoneTimeline } from '@test/nativeFakes/performance';
+
 import { marks } from '..';
 
 let timeline: ReturnType<typeof installPhoneTimeline> | undefined;

@@ -1,25 +1,26 @@
 import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { pushPhone, type TrayEntry } from '../../../../test/nativeFakes/pushPhone';
 import {
   registerBackgroundMessageHandler,
   subscribeForegroundMessages,
-} from '../../../notifications/messages';
-import { connectPushToStore, setUpPush } from '../../../notifications/setup';
-import { makeStore } from '../../../state/store';
+} from '@/notifications/messages';
+import { connectPushToStore, setUpPush } from '@/notifications/setup';
+import { makeStore } from '@/state/store';
+
+import { network } from '@test/fakeFetch';
+import { pushPhone, type TrayEntry } from '@test/nativeFakes/pushPhone';
 
 // The Jest set-up stands a double in for the adapter; here the phone adapter itself runs, over
 // fakes of the two native libraries.
 jest.unmock('..');
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('../../../../test/nativeFakes/pushPhone').firebaseMessagingFake,
+  () => jest.requireActual('@test/nativeFakes/pushPhone').firebaseMessagingFake,
 );
 jest.mock(
   'expo-notifications',
-  () => jest.requireActual('../../../../test/nativeFakes/pushPhone').expoNotificationsFake,
+  () => jest.requireActual('@test/nativeFakes/pushPhone').expoNotificationsFake,
 );
 
 const DATA = { title: 'New in', body: 'A wine for you', url: 'quenlow://Product/ABC' };
@@ -135,17 +136,17 @@ describe('push on a phone, over the messaging libraries', () => {
     // A fresh process: the adapter hands the launch press over once per launch.
     type Launch = {
       phone: typeof pushPhone;
-      messages: typeof import('../../../notifications/messages');
-      setup: typeof import('../../../notifications/setup');
-      fresh: typeof import('../../../state/store');
+      messages: typeof import('@/notifications/messages');
+      setup: typeof import('@/notifications/setup');
+      fresh: typeof import('@/state/store');
     };
     let launched: Launch | undefined;
     jest.isolateModules(() => {
       launched = {
-        phone: jest.requireActual('../../../../test/nativeFakes/pushPhone').pushPhone,
-        messages: jest.requireActual('../../../notifications/messages'),
-        setup: jest.requireActual('../../../notifications/setup'),
-        fresh: jest.requireActual('../../../state/store'),
+        phone: jest.requireActual('@test/nativeFakes/pushPhone').pushPhone,
+        messages: jest.requireActual('@/notifications/messages'),
+        setup: jest.requireActual('@/notifications/setup'),
+        fresh: jest.requireActual('@/state/store'),
       };
     });
     const { phone, messages, setup, fresh } = launched as Launch;

@@ -1,9 +1,11 @@
-import { network } from '../../../../test/fakeFetch';
 import {
   fetchWithTimeLimit,
   REQUEST_TIME_LIMIT_MS,
   RequestTimeoutError,
-} from '../../../services/timeLimit';
+} from '@/services/timeLimit';
+
+import { network } from '@test/fakeFetch';
+
 import type * as WebPush from '../index.web';
 
 // The web build's stand-in, as the application root sets it up: its relay's calls go through the

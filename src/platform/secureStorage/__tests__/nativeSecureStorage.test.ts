@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { secureStorePhone, WHEN_UNLOCKED } from '../../../../test/nativeFakes/secureStore';
-import { TOKEN_KEY } from '../../../state/persisted';
-import { ROOT_KEY } from '../../../state/persisted/schema';
-import { createAppStore } from '../../../state/store';
+import { TOKEN_KEY } from '@/state/persisted';
+import { ROOT_KEY } from '@/state/persisted/schema';
+import { createAppStore } from '@/state/store';
+
+import { secureStorePhone, WHEN_UNLOCKED } from '@test/nativeFakes/secureStore';
+
 import type * as Adapter from '..';
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself,
 // over a fake of the library, and the app's start-up over both.
 jest.unmock('..');
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../../../test/nativeFakes/secureStore'),
-);
+jest.mock('expo-secure-store', () => jest.requireActual('@test/nativeFakes/secureStore'));
 
 const { secureStorage } = jest.requireActual<typeof Adapter>('..');
 

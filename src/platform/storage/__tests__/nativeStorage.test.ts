@@ -1,5 +1,7 @@
-import { asyncStoragePhone, RNCAsyncStorage } from '../../../../test/nativeFakes/asyncStorage';
-import type * as Store from '../../../state/store';
+import type * as Store from '@/state/store';
+
+import { asyncStoragePhone, RNCAsyncStorage } from '@test/nativeFakes/asyncStorage';
+
 import type * as Adapter from '..';
 
 // The Jest set-up stands the library's own mock in for AsyncStorage; this file runs the phone

@@ -1,4 +1,5 @@
-import { installVibration } from '../../../../test/nativeFakes/vibration';
+import { installVibration } from '@test/nativeFakes/vibration';
+
 import type * as Adapter from '..';
 
 // The Jest set-up stands a double in for the adapter; this file checks the phone adapter itself.

@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import {
-  FakeNativeWebView,
-  type FakeOs,
-  type SitePage,
-} from '../../../../test/nativeFakes/webView';
-import { offerDetailsDocument } from '../../../screens/Offer/offerPage';
+import { offerDetailsDocument } from '@/screens/Offer/offerPage';
+
+import { FakeNativeWebView, type FakeOs, type SitePage } from '@test/nativeFakes/webView';
+
 import type * as Adapter from '..';
 import type { AppWebViewProps } from '../types';
 
@@ -13,12 +11,12 @@ import type { AppWebViewProps } from '../types';
 // The library's own JavaScript runs; only its native half is faked (test/nativeFakes/webView).
 jest.mock(
   'react-native-webview/lib/NativeRNCWebViewModule',
-  () => require('../../../../test/nativeFakes/webView').nativeModule,
+  () => require('@test/nativeFakes/webView').nativeModule,
 );
 const mockOs: { current: FakeOs } = { current: 'ios' };
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
-  const { libraryWebView } = require('../../../../test/nativeFakes/webView');
+  const { libraryWebView } = require('@test/nativeFakes/webView');
   return {
     WebView: (props: Record<string, unknown>) =>
       createElement(libraryWebView(mockOs.current), props),

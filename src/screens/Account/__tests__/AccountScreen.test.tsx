@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import * as push from '../../../notifications/setup';
-import { initialUserState } from '../../../state/slices/user';
-import {
-  EMAIL_INVALID,
-  EMAIL_REQUIRED,
-  NAMES_REQUIRED,
-} from '../../../Components/AccountForm/fieldRules';
-import { Colors } from '../../../theme';
-import { PROBLEM_TEXT } from '../../Login/loginRules';
+import { EMAIL_INVALID, EMAIL_REQUIRED, NAMES_REQUIRED } from '@/Components/AccountForm/fieldRules';
+import * as push from '@/notifications/setup';
+import { PROBLEM_TEXT } from '@/screens/Login/loginRules';
+import { initialUserState } from '@/state/slices/user';
+import { Colors } from '@/theme';
+
+import { type Answer, network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
 
 const UPDATE = '/api/updateCustomer';
 const PASSWORD = '/api/updatePassword';

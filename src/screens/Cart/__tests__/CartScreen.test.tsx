@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeSearch } from '../../../../test/fakeSearch';
-import { renderScreen } from '../../../../test/renderScreen';
-import type { Product } from '../../../services/search/types';
-import type { CartItem } from '../../../state/cart';
-import { emptyCart, initialUserState } from '../../../state/slices/user';
-import { Colors } from '../../../theme';
+import type { Product } from '@/services/search/types';
+import type { CartItem } from '@/state/cart';
+import { emptyCart, initialUserState } from '@/state/slices/user';
+import { Colors } from '@/theme';
+
+import { fakeSearch } from '@test/fakeSearch';
+import { renderScreen } from '@test/renderScreen';
 
 const rioja: Product = {
   objectID: 'o1',

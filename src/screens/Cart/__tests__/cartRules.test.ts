@@ -1,4 +1,5 @@
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
 import { endedQuantity, originLine, refreshedProduct } from '../cartRules';
 
 const product = (named_tags: Product['named_tags'] = {}): Product => ({

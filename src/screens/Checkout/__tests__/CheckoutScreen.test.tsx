@@ -1,14 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { network, type SentRequest } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { Config } from '../../../config';
-import type { WebNavigation } from '../../../platform/webview';
-import type { Product } from '../../../services/search/types';
-import { STOREFRONT_PATH } from '../../../services/shopify';
-import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
-import type { CartItem } from '../../../state/cart';
+import { Config } from '@/config';
+import type { WebNavigation } from '@/platform/webview';
+import type { Product } from '@/services/search/types';
+import { STOREFRONT_PATH } from '@/services/shopify';
+import { REQUEST_TIME_LIMIT_MS } from '@/services/timeLimit';
+import type { CartItem } from '@/state/cart';
+
+import { network, type SentRequest } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
 
 const product = (id: number, price: number, compareAt: number | null): Product => ({
   objectID: `obj-${id}`,

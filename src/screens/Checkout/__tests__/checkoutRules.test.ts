@@ -1,4 +1,5 @@
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
 import { purchaseEvent } from '../checkoutRules';
 
 const line = (price: number, compareAt: Product['compare_at_price']) => ({

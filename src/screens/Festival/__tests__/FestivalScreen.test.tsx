@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { renderScreen } from '../../../../test/renderScreen';
-import { MAX_FESTIVAL_TABLES } from '../../../services/backend/festival';
+import { MAX_FESTIVAL_TABLES } from '@/services/backend/festival';
+
+import { network } from '@test/fakeFetch';
+import { renderScreen } from '@test/renderScreen';
 
 const FESTIVAL = '/api/getWinefestivalData';
 

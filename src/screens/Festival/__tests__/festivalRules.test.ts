@@ -1,4 +1,5 @@
-import type { FestivalCollection } from '../../../services/backend/festival';
+import type { FestivalCollection } from '@/services/backend/festival';
+
 import { filterCollections, tableChoices, wineryNames } from '../festivalRules';
 
 const at = (table: string | undefined, title?: string): FestivalCollection => ({

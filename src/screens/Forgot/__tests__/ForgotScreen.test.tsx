@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, network } from '../../../../test/fakeFetch';
-import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
-import { PROBLEM_TEXT, REGISTERED_TEXT } from '../../../Components/AccountForm/accountTexts';
-import { EMAIL_INVALID, EMAIL_REQUIRED } from '../../../Components/AccountForm/fieldRules';
-import { Colors } from '../../../theme';
+import { PROBLEM_TEXT, REGISTERED_TEXT } from '@/Components/AccountForm/accountTexts';
+import { EMAIL_INVALID, EMAIL_REQUIRED } from '@/Components/AccountForm/fieldRules';
+import { Colors } from '@/theme';
+
+import { type Answer, network } from '@test/fakeFetch';
+import { renderScreen, type ScreenParams } from '@test/renderScreen';
 
 const FORGOT = '/api/forgotPassword';
 

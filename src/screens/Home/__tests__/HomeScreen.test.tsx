@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { type Answer, network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import type { Customer } from '../../../services/backend/types';
-import { initialUserState } from '../../../state/slices/user';
+import type { Customer } from '@/services/backend/types';
+import { initialUserState } from '@/state/slices/user';
+
+import { type Answer, network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
 
 const ELEMENTS = '/api/getHomeElements';
 const OFFERS = '/api/getOffers';
@@ -290,7 +291,7 @@ describe('the Home screen', () => {
     const os = Platform.OS;
     Platform.OS = 'android';
     try {
-      const { localNotifications } = jest.requireMock('../../../platform/push') as {
+      const { localNotifications } = jest.requireMock('@/platform/push') as {
         localNotifications: { requestPermission: () => Promise<boolean> };
       };
       const asked = jest.spyOn(localNotifications, 'requestPermission');

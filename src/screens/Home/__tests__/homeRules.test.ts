@@ -1,4 +1,5 @@
-import { stripExpiryLabel } from '../../../Components/Offers';
+import { stripExpiryLabel } from '@/Components/Offers';
+
 import {
   customerTags,
   greetingFor,

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../../Components';
-import { useAppSelector } from '../../../state/hooks';
-import { selectCustomer } from '../../../state/selectors';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { Text } from '@/Components';
+import { useAppSelector } from '@/state/hooks';
+import { selectCustomer } from '@/state/selectors';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { greetingFor, greetingName } from '../homeRules';
 
 /** "GOOD MORNING, ANN": the greeting of the hour and the customer's first name. */

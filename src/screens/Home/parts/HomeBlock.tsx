@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ImageCarousel, type ScreenNavigation, Text } from '../../../Components';
-import type { HomeElement } from '../../../services/backend/home';
-import { Colors, spacing } from '../../../theme';
+import { ImageCarousel, type ScreenNavigation, Text } from '@/Components';
+import type { HomeElement } from '@/services/backend/home';
+import { Colors, spacing } from '@/theme';
+
 import { OffersStrip } from './OffersStrip';
 
 /** One content block of the Home screen: the offers strip, or a titled carousel of pictures. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { LoadFailed, type ScreenNavigation, Text } from '../../../Components';
-import { goTo } from '../../../Components/navigation';
-import { OfferCard, stripExpiryLabel, useOpenOffer } from '../../../Components/Offers';
-import { fetchOffers, type Offer } from '../../../services/backend/offers';
-import { describeFailure } from '../../../services/result';
-import { Colors, spacing, typeSize } from '../../../theme';
-import { log } from '../../../platform/log';
+import { LoadFailed, type ScreenNavigation, Text } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import { OfferCard, stripExpiryLabel, useOpenOffer } from '@/Components/Offers';
+import { log } from '@/platform/log';
+import { fetchOffers, type Offer } from '@/services/backend/offers';
+import { describeFailure } from '@/services/result';
+import { Colors, spacing, typeSize } from '@/theme';
 
 /** Room left beside a card, so the next one peeks in. */
 const CARD_INSET = 80;

@@ -3,11 +3,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../../../Components';
-import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectCustomer } from '../../../state/selectors';
-import { setLastPushReminder } from '../../../state/slices/session';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { Button, Text } from '@/Components';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectCustomer } from '@/state/selectors';
+import { setLastPushReminder } from '@/state/slices/session';
+import { Colors, radius, spacing, typeSize } from '@/theme';
+
 import { showsPushPrompt } from '../homeRules';
 import { usePushOptIn } from '../usePushOptIn';
 import { BLOCK_ICON, blockStyles } from './homeStyles';

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, type ScreenNavigation, Text } from '../../../Components';
-import { goTo } from '../../../Components/navigation';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { Button, type ScreenNavigation, Text } from '@/Components';
+import { goTo } from '@/Components/navigation';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { BLOCK_ICON, blockStyles } from './homeStyles';
 
 /** The invitation to a visitor: log in or sign up. */

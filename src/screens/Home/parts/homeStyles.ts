@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, spacing, typeSize } from '../../../theme';
+import { Colors, spacing, typeSize } from '@/theme';
 
 /** The size of the icon over the sign-in invitation and the notification prompt. */
 export const BLOCK_ICON = 36;

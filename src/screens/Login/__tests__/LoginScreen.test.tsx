@@ -2,10 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
-import { localNotifications } from '../../../platform/push';
-import { LoginScreen } from '../LoginScreen';
+import { localNotifications } from '@/platform/push';
+
+import { type FakeNetwork, network } from '@test/fakeFetch';
+import { renderScreen, type ScreenParams } from '@test/renderScreen';
+
 import {
   LEAVE_DELAY_MS,
   PROBLEM_TEXT,
@@ -13,6 +14,7 @@ import {
   REGISTERED_TEXT,
   RESET_TEXT,
 } from '../loginRules';
+import { LoginScreen } from '../LoginScreen';
 
 const LOGIN = '/api/login';
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
 
 describe('the loyalty card', () => {
   const show = (user: Partial<ReturnType<typeof initialUserState>>) =>

@@ -1,4 +1,5 @@
-import type { ScreenBrightnessApi } from '../../../platform/brightness';
+import type { ScreenBrightnessApi } from '@/platform/brightness';
+
 import { newVisit, putBrightnessBack, raiseBrightness, restoreLevel } from '../cardBrightness';
 
 /** A brightness control that records every call in order. */

@@ -1,13 +1,14 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { installAppState } from '../../../../test/nativeFakes/appState';
-import { brightnessPhone } from '../../../../test/nativeFakes/brightness';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { installAppState } from '@test/nativeFakes/appState';
+import { brightnessPhone } from '@test/nativeFakes/brightness';
+import { renderScreen } from '@test/renderScreen';
 
 // The card over the phone brightness adapter and a fake of expo-brightness, not the test double.
-jest.unmock('../../../platform/brightness');
-jest.mock('expo-brightness', () => jest.requireActual('../../../../test/nativeFakes/brightness'));
+jest.unmock('@/platform/brightness');
+jest.mock('expo-brightness', () => jest.requireActual('@test/nativeFakes/brightness'));
 
 const member = { ...initialUserState(), auth: 't', item: { id: 4021, first_name: 'Aoife' } };
 

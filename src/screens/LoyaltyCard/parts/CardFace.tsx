@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ClubCardBackground, ClubWordmark } from '../../../Assets/Images';
-import { Colors, spacing } from '../../../theme';
+import { ClubCardBackground, ClubWordmark } from '@/Assets/Images';
+import { Colors, spacing } from '@/theme';
 
 const CARD_HEIGHT = 200;
 const CARD_RADIUS = 20;

@@ -7,9 +7,10 @@ import {
   View,
 } from 'react-native';
 
-import { Button, Text } from '../../../Components';
-import { goTo, type ScreenNavigation } from '../../../Components/navigation';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { Button, Text } from '@/Components';
+import { goTo, type ScreenNavigation } from '@/Components/navigation';
+import { Colors, radius, spacing, typeSize } from '@/theme';
+
 import { CardFace } from './CardFace';
 import { PANEL_OVERLAP, panelStyles } from './panel';
 

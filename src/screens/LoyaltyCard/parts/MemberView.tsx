@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Text } from '../../../Components';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { Text } from '@/Components';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { CardFace } from './CardFace';
 import { PANEL_OVERLAP, panelStyles } from './panel';
 

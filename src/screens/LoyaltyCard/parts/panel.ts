@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, radius } from '../../../theme';
+import { Colors, radius } from '@/theme';
 
 /** How far the white panel reaches up under the card. */
 export const PANEL_OVERLAP = 90;

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { Config } from '../../../config';
-import type { CartItem } from '../../../state/cart';
-import { initialUserState } from '../../../state/slices/user';
+import { Config } from '@/config';
+import type { CartItem } from '@/state/cart';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
 
 const VISIBILITY = '/api/getWineFestivalVisibility';
 

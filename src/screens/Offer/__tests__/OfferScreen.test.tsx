@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
-import type { Offer } from '../../../services/backend/offers';
-import { initialSessionState } from '../../../state/slices/session';
-import { formatEndDate } from '../../../Components/Offers';
+import { formatEndDate } from '@/Components/Offers';
+import type { Offer } from '@/services/backend/offers';
+import { initialSessionState } from '@/state/slices/session';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen, type ScreenParams } from '@test/renderScreen';
 
 const GET_OFFER = '/api/getOffer';
 

@@ -1,4 +1,5 @@
-import { dayWord, formatEndDate, listExpiryLabel } from '../../../Components/Offers';
+import { dayWord, formatEndDate, listExpiryLabel } from '@/Components/Offers';
+
 import { offerButtonText, offerDetailsDocument, offerRouteParams } from '../offerPage';
 
 describe('the end date', () => {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { renderScreen } from '@test/renderScreen';
 
 const OFFERS = '/api/getOffers';
 const offers = [

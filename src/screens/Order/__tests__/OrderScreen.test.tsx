@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { fakeSearch } from '../../../../test/fakeSearch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { fakeSearch } from '@test/fakeSearch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { REORDER_FAILED } from '../reorder';
 
 const receipt = {

@@ -1,6 +1,7 @@
-import { failed, success } from '../../../services/result';
-import type { Product } from '../../../services/search/types';
-import { addToCart, type Cart, type CartItem, emptyCart as noLines } from '../../../state/cart';
+import { failed, success } from '@/services/result';
+import type { Product } from '@/services/search/types';
+import { addToCart, type Cart, type CartItem, emptyCart as noLines } from '@/state/cart';
+
 import { reorder } from '../reorder';
 
 const product = (sku: string, id: number, stock = 5): Product => ({

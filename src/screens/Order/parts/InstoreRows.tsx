@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../Components';
-import { absMoney, discountTotal, vatSummary } from '../../../Components/Purchases';
-import type { InstorePurchase } from '../../../services/backend/account';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { Text } from '@/Components';
+import { absMoney, discountTotal, vatSummary } from '@/Components/Purchases';
+import type { InstorePurchase } from '@/services/backend/account';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { NBSP, receiptStyles } from './receiptStyles';
 import { Row } from './Row';
 

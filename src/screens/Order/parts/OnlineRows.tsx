@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '../../../Components';
-import type { OnlineOrder } from '../../../services/shopify/admin';
-import { spacing } from '../../../theme';
+import { Text } from '@/Components';
+import type { OnlineOrder } from '@/services/shopify/admin';
+import { spacing } from '@/theme';
+
 import { NBSP, receiptStyles } from './receiptStyles';
 import { Row } from './Row';
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { Text } from '../../../Components';
+import { Text } from '@/Components';
+
 import { receiptStyles as styles } from './receiptStyles';
 
 /** One line of a receipt's totals; `total` draws it large under a rule, `small` in small type. */

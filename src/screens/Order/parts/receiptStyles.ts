@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { borderWidth, Colors, spacing, typeSize } from '../../../theme';
+import { borderWidth, Colors, spacing, typeSize } from '@/theme';
 
 /** Keeps a quantity with its name, and a price with its VAT code. */
 export const NBSP = '\u00a0';

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { LOAD_FAILED } from '../useOrders';
 
 const ORDERS = '/shopify/admin/api/2023-07/orders.json';

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { platform, pressAlertButton } from '../../../../test/platformMocks';
-import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
-import { startProductLoad } from '../../../services/productAhead';
-import type { PageRecord, Product } from '../../../services/search/types';
-import { applyWineStyles } from '../../../theme';
+import { startProductLoad } from '@/services/productAhead';
+import type { PageRecord, Product } from '@/services/search/types';
+import { applyWineStyles } from '@/theme';
+
+import { platform, pressAlertButton } from '@test/platformMocks';
+import { renderScreen, type ScreenParams } from '@test/renderScreen';
+
 import { STALLED_LOAD_MS } from '../useProductPage';
 import { installFakeShop, searchRequests } from './fakeShop';
 

@@ -2,10 +2,11 @@
  * The services a product page talks to, answered at the network boundary from a few records. A
  * test changes `shop` before it loads to shape the replies, or sets an answer to 'fail'.
  */
-import { network, type SentRequest } from '../../../../test/fakeFetch';
-import { fakeSearch, SEARCH_PATH } from '../../../../test/fakeSearch';
-import type { PageRecord, Product } from '../../../services/search/types';
-import type { MediaNode } from '../../../services/shopify/productMedia';
+import type { PageRecord, Product } from '@/services/search/types';
+import type { MediaNode } from '@/services/shopify/productMedia';
+
+import { network, type SentRequest } from '@test/fakeFetch';
+import { fakeSearch, SEARCH_PATH } from '@test/fakeSearch';
 
 type Answer<T> = T | 'fail';
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { renderScreen } from '../../../../test/renderScreen';
-import type { Product } from '../../../services/search/types';
-import { initialUserState } from '../../../state/slices/user';
+import type { Product } from '@/services/search/types';
+import { initialUserState } from '@/state/slices/user';
+
+import { network } from '@test/fakeFetch';
+import { renderScreen } from '@test/renderScreen';
+
 import { installFakeShop } from './fakeShop';
 
 const LIST = '/swym/storeadmin/user/wishlist';

@@ -1,8 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { PageRecord, Product } from '../../../services/search/types';
-import { platform } from '../../../../test/platformMocks';
-import { STARTED_LOAD_FRESH_MS, startProductLoad } from '../../../services/productAhead';
+import { STARTED_LOAD_FRESH_MS, startProductLoad } from '@/services/productAhead';
+import type { PageRecord, Product } from '@/services/search/types';
+
+import { platform } from '@test/platformMocks';
+
 import { loadProduct } from '../loadProduct';
 import {
   initialProductPageState,

@@ -1,4 +1,5 @@
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
 import {
   addToCartParams,
   canBuy,

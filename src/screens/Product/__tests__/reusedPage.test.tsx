@@ -5,9 +5,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { installFakeShop } from './fakeShop';
 
 const bottle = (id: number, title: string, extra: Partial<Product> = {}): Product => ({

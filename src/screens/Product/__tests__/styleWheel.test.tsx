@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
 import { StyleWheel } from '../parts/StyleWheel';
 
 const red: Product = {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { type CarouselImage, ImageCarousel, type ScreenNavigation } from '../../../Components';
-import { AppWebView } from '../../../platform/webview';
-import { Colors, radius, spacing, typeSize } from '../../../theme';
+import { type CarouselImage, ImageCarousel, type ScreenNavigation } from '@/Components';
+import { Text } from '@/Components/Text';
+import { AppWebView } from '@/platform/webview';
+import { Colors, radius, spacing, typeSize } from '@/theme';
+
 import {
   externalVideoAddress,
   hasMedia,

@@ -1,4 +1,4 @@
-import type { MediaNode } from '../../../services/shopify/productMedia';
+import type { MediaNode } from '@/services/shopify/productMedia';
 
 export type GalleryImage = { id: string; url: string };
 export type ExternalVideo = { host: string; embeddedUrl: string };

@@ -1,15 +1,16 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { RatingStars, STAR_SIZE } from '../../../Components';
-import type { RatingSummary } from '../../../services/reviews';
-import { styleKey } from '../../../services/search';
-import type { Product } from '../../../services/search/types';
-import { useAppSelector } from '../../../state/hooks';
-import { borderWidth, Colors, radius, spacing, typeSize, useStyleColors } from '../../../theme';
+import { RatingStars, STAR_SIZE } from '@/Components';
+import { ProductPicture } from '@/Components/ProductPicture';
+import { Text } from '@/Components/Text';
+import type { RatingSummary } from '@/services/reviews';
+import { styleKey } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { useAppSelector } from '@/state/hooks';
+import { borderWidth, Colors, radius, spacing, typeSize, useStyleColors } from '@/theme';
+
 import { offerOrigin, offerRating, priceTexts } from '../productRules';
-import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = {
   offers: readonly Product[];

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
-import { TextInput } from '../../../Components/TextInput';
 
-import { CartPicture } from '../../../Assets/Images';
-import type { Product } from '../../../services/search/types';
-import { borderWidth, Colors, iconSize, offset, radius, spacing, typeSize } from '../../../theme';
+import { CartPicture } from '@/Assets/Images';
+import { Text } from '@/Components/Text';
+import { TextInput } from '@/Components/TextInput';
+import type { Product } from '@/services/search/types';
+import { borderWidth, Colors, iconSize, offset, radius, spacing, typeSize } from '@/theme';
+
 import { limitText } from '../productRules';
 
 export type QuantityProps = {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable } from 'react-native';
 
-import { Colors, hitSlop, iconSize } from '../../../theme';
+import { Colors, hitSlop, iconSize } from '@/theme';
 
 type Props = { favourite: boolean; busy: boolean; onPress: () => void };
 

@@ -1,12 +1,13 @@
-import { memo } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 import Svg, { Path } from 'react-native-svg';
 
-import { tagList } from '../../../services/search';
-import type { Product } from '../../../services/search/types';
-import { Colors, iconSize, lineHeight, radius, spacing, typeSize } from '../../../theme';
+import { Text } from '@/Components/Text';
+import { tagList } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { Colors, iconSize, lineHeight, radius, spacing, typeSize } from '@/theme';
+
 import { featureBadgeUrl, tagCells } from '../productRules';
 
 /** One 60-point picture per feature of the record. */

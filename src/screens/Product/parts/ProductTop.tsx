@@ -1,14 +1,15 @@
 import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { WineBackground } from '../../../Assets/Images/WineBackground';
-import { offerBadgeText, styleKey } from '../../../services/search';
-import type { PageRecord, Product } from '../../../services/search/types';
-import { Colors, spacing, useStyleColors, typeSize } from '../../../theme';
+import { WineBackground } from '@/Assets/Images/WineBackground';
+import { ProductPicture } from '@/Components/ProductPicture';
+import { Text } from '@/Components/Text';
+import { offerBadgeText, styleKey } from '@/services/search';
+import type { PageRecord, Product } from '@/services/search/types';
+import { Colors, spacing, useStyleColors, typeSize } from '@/theme';
+
 import { originTexts, priceTexts } from '../productRules';
 import { StyleWheel } from './StyleWheel';
-import { ProductPicture } from '../../../Components/ProductPicture';
 
 type Props = {
   product: Product;

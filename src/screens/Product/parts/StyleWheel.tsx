@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 import Svg, { Circle, Line } from 'react-native-svg';
 
-import { styleKey } from '../../../services/search';
-import type { Product } from '../../../services/search/types';
-import { Colors, offset, spacing, typeSize, useStyleColors } from '../../../theme';
+import { Text } from '@/Components/Text';
+import { styleKey } from '@/services/search';
+import type { Product } from '@/services/search/types';
+import { Colors, offset, spacing, typeSize, useStyleColors } from '@/theme';
+
 import { styleBadgeText, wheelColors } from '../productRules';
 
 const WHEEL = 120;

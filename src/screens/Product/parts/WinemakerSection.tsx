@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import type { PageRecord } from '../../../services/search/types';
-import { borderWidth, Colors, lineHeight, spacing, typeSize } from '../../../theme';
-import { htmlCleaner } from '../../../util';
+import { Text } from '@/Components/Text';
+import type { PageRecord } from '@/services/search/types';
+import { borderWidth, Colors, lineHeight, spacing, typeSize } from '@/theme';
+import { htmlCleaner } from '@/util';
 
 type Props = { winemaker: PageRecord | undefined; onReadMore: (handle: string) => void };
 

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
-import { TextInput } from '../../../Components/TextInput';
 import Svg, { Path } from 'react-native-svg';
 
-import { BottomSheet, Button } from '../../../Components';
-import type { Product } from '../../../services/search/types';
-import { Colors, hitSlop, radius, spacing, typeSize } from '../../../theme';
+import { BottomSheet, Button } from '@/Components';
+import { Text } from '@/Components/Text';
+import { TextInput } from '@/Components/TextInput';
+import type { Product } from '@/services/search/types';
+import { Colors, hitSlop, radius, spacing, typeSize } from '@/theme';
+
 import { STAR_CHOICES, useReviewForm } from './useReviewForm';
 
 export type ReviewFormProps = {

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { RatingStars, STAR_SIZE } from '../../../Components';
-import type { ReviewData } from '../../../services/reviews';
-import { Colors, spacing, typeSize } from '../../../theme';
+import { RatingStars, STAR_SIZE } from '@/Components';
+import { Text } from '@/Components/Text';
+import type { ReviewData } from '@/services/reviews';
+import { Colors, spacing, typeSize } from '@/theme';
+
 import { averageText, reviewCount, reviewWord } from './reviewTexts';
 
 export type ReviewSummaryProps = {

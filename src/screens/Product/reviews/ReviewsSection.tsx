@@ -7,12 +7,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { Button, RatingStars, STAR_SIZE } from '../../../Components';
-import type { ProductReview, ReviewData } from '../../../services/reviews';
-import type { Product } from '../../../services/search/types';
-import { Colors, radius, size, spacing, typeSize } from '../../../theme';
+import { Button, RatingStars, STAR_SIZE } from '@/Components';
+import { Text } from '@/Components/Text';
+import type { ProductReview, ReviewData } from '@/services/reviews';
+import type { Product } from '@/services/search/types';
+import { Colors, radius, size, spacing, typeSize } from '@/theme';
+
 import { nextActiveDot, averageText, reviewCount, reviewWord } from './reviewTexts';
 
 export type ReviewsSectionProps = {

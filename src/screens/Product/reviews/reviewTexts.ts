@@ -1,4 +1,4 @@
-import type { ReviewData } from '../../../services/reviews';
+import type { ReviewData } from '@/services/reviews';
 
 /** The average of the review data as a number; absent or unreadable reads as 0. */
 export function averageOf(data: Pick<ReviewData, 'average_rating'>): number {

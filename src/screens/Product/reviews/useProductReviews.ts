@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { describeFailure } from '../../../services/result';
-import { fetchProductReviews, type ReviewData } from '../../../services/reviews';
-import { log } from '../../../platform/log';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { fetchProductReviews, type ReviewData } from '@/services/reviews';
 
 export type ProductReviews = {
   /** The newest reviews list reply held for the product; undefined until one arrives. */

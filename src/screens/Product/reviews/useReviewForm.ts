@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { alerts } from '../../../platform/alert';
-import { describeFailure } from '../../../services/result';
-import { postReview } from '../../../services/reviews';
-import type { Product } from '../../../services/search/types';
-import { useAppSelector } from '../../../state/hooks';
-import { selectCustomer, selectSignedIn } from '../../../state/selectors';
-import { log } from '../../../platform/log';
-import { useOneAtATime } from '../../../util/useOneAtATime';
+import { alerts } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/services/result';
+import { postReview } from '@/services/reviews';
+import type { Product } from '@/services/search/types';
+import { useAppSelector } from '@/state/hooks';
+import { selectCustomer, selectSignedIn } from '@/state/selectors';
+import { useOneAtATime } from '@/util/useOneAtATime';
 
 export const STAR_CHOICES = [1, 2, 3, 4, 5] as const;
 

@@ -2,12 +2,13 @@ import { render, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DEFAULT_BOTTLE_COLOR } from '../../../Assets/Images/BottleDrawing';
-import type { RatingSummary } from '../../../services/reviews';
-import type { Product } from '../../../services/search/types';
-import { initialSessionState } from '../../../state/slices/session';
-import { makeStore } from '../../../state/store';
-import { applyWineStyles, Colors } from '../../../theme';
+import { DEFAULT_BOTTLE_COLOR } from '@/Assets/Images/BottleDrawing';
+import type { RatingSummary } from '@/services/reviews';
+import type { Product } from '@/services/search/types';
+import { initialSessionState } from '@/state/slices/session';
+import { makeStore } from '@/state/store';
+import { applyWineStyles, Colors } from '@/theme';
+
 import type { ListForm } from '../listing';
 import { ProductCard } from '../ProductCard';
 import { wine } from './listingHarness';

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import { Text } from '../../../Components/Text';
 
-import { platform } from '../../../../test/platformMocks';
-import { backKey } from '../../../platform/backKey';
-import type { TabScreenProps } from '../../../navigation/types';
-import { initialSessionState } from '../../../state/slices/session';
+import { Text } from '@/Components/Text';
+import type { TabScreenProps } from '@/navigation/types';
+import { backKey } from '@/platform/backKey';
+import { initialSessionState } from '@/state/slices/session';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { type ListScroller, SETTLE_MS, useProductListing } from '../useProductListing';
-import { network } from '../../../../test/fakeFetch';
-import { renderScreen } from '../../../../test/renderScreen';
 import { fakeServices, wine } from './listingHarness';
 
 const FACETS = {

@@ -2,10 +2,11 @@
  * The listing's services: a small in-memory catalogue that the fake search service pages through,
  * and the rating batch. The listing itself is rendered with renderScreen (test/renderScreen.tsx).
  */
-import { network, type SentRequest } from '../../../../test/fakeFetch';
-import { fakeSearch, type SentSearch } from '../../../../test/fakeSearch';
-import type { RatingSummary } from '../../../services/reviews';
-import type { Product } from '../../../services/search/types';
+import type { RatingSummary } from '@/services/reviews';
+import type { Product } from '@/services/search/types';
+
+import { network, type SentRequest } from '@test/fakeFetch';
+import { fakeSearch, type SentSearch } from '@test/fakeSearch';
 
 export function wine(n: number, extra: Partial<Product> = {}): Product {
   return {

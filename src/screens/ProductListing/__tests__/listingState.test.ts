@@ -1,4 +1,5 @@
-import type { Product, SearchReply } from '../../../services/search/types';
+import type { Product, SearchReply } from '@/services/search/types';
+
 import {
   initialListingState,
   type ListingEvent,

@@ -1,7 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import type { Product } from '../../../services/search/types';
+import type { Product } from '@/services/search/types';
+
+import { network } from '@test/fakeFetch';
+
 import {
   initialListingState,
   type ListingEvent,

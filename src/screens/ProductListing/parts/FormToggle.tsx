@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable } from 'react-native';
 
-import { Colors, hitSlop, iconSize } from '../../../theme';
+import { Colors, hitSlop, iconSize } from '@/theme';
+
 import type { ListForm } from '../listing';
 
 type Props = { form: ListForm; current: ListForm; onChoose: (form: ListForm) => void };

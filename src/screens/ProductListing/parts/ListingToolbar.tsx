@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ClearButton } from '../../../Components/ClearButton';
-import { Text } from '../../../Components/Text';
-import { TextInput } from '../../../Components/TextInput';
-import { Colors, iconSize, offset, radius, size, spacing, typeSize } from '../../../theme';
+import { ClearButton } from '@/Components/ClearButton';
+import { Text } from '@/Components/Text';
+import { TextInput } from '@/Components/TextInput';
+import { Colors, iconSize, offset, radius, size, spacing, typeSize } from '@/theme';
 
 type Props = {
   /** The search text in force; the field starts afresh from it whenever it changes. */

@@ -1,5 +1,6 @@
-import type { Product } from '../../../services/search/types';
-import { makeReadGate, READ_PAUSE_MS } from '../../../platform/camera/readPause';
+import { makeReadGate, READ_PAUSE_MS } from '@/platform/camera/readPause';
+import type { Product } from '@/services/search/types';
+
 import { decideRead, linkPath, lookupOutcome, wineScannedParams } from '../readRules';
 
 const PREFIXES = ['quenlow://', 'divuvidavud://', 'https://quenlow.example/app'];

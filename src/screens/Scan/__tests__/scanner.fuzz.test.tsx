@@ -1,3 +1,4 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   LinkingContext,
@@ -8,20 +9,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
-import { fakeSearch, type SearchAnswer } from '../../../../test/fakeSearch';
-import { fuzzer } from '../../../../test/fuzzInputs';
-import { platform } from '../../../../test/platformMocks';
-import { RouteName, TestProviders } from '../../../../test/renderScreen';
-import { screenErrorLayout } from '../../../Components/ErrorBoundary';
-import { Config } from '../../../config';
-import { DEEP_LINK_SCHEMES } from '../../../config/settings';
-import { GALLERY_ENABLED } from '../../Gallery/enabled';
-import { TAB_SCREENS } from '../../../navigation/HomeTabs';
-import { linking } from '../../../navigation/linking';
+import { screenErrorLayout } from '@/Components/ErrorBoundary';
+import { Config } from '@/config';
+import { DEEP_LINK_SCHEMES } from '@/config/settings';
+import { TAB_SCREENS } from '@/navigation/HomeTabs';
+import { linking } from '@/navigation/linking';
 import {
   HIDDEN_TABS,
   isMainRoute,
@@ -30,11 +25,18 @@ import {
   ROUTE_NAMES,
   ROUTE_PARAMS,
   TAB_ROUTES,
-} from '../../../navigation/routes';
-import { mayOpen } from '../../../platform/linking/urlPolicy';
-import { createStorefront } from '../../../services/shopify/storefront';
-import { StorefrontProvider } from '../../../services/shopify/StorefrontProvider';
-import { makeStore } from '../../../state/store';
+} from '@/navigation/routes';
+import { mayOpen } from '@/platform/linking/urlPolicy';
+import { GALLERY_ENABLED } from '@/screens/Gallery/enabled';
+import { createStorefront } from '@/services/shopify/storefront';
+import { StorefrontProvider } from '@/services/shopify/StorefrontProvider';
+import { makeStore } from '@/state/store';
+
+import { fakeSearch, type SearchAnswer } from '@test/fakeSearch';
+import { fuzzer } from '@test/fuzzInputs';
+import { platform } from '@test/platformMocks';
+import { RouteName, TestProviders } from '@test/renderScreen';
+
 import { useScanner } from '../useScanner';
 
 const CASES = 1000;

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { PROBLEM_TEXT } from '../../../Components/AccountForm/accountTexts';
-import { CONSENT_TEXT } from '../SignupScreen';
+import { PROBLEM_TEXT } from '@/Components/AccountForm/accountTexts';
+
+import { type Answer, network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { NAMES_REQUIRED } from '../signupRules';
+import { CONSENT_TEXT } from '../SignupScreen';
 
 const LOCATIONS = '/shopify/admin/api/2023-07/locations.json';
 const REGISTER = '/api/register';

@@ -1,4 +1,5 @@
-import { storeEntries } from '../../../Components/AccountForm/stores';
+import { storeEntries } from '@/Components/AccountForm/stores';
+
 import { EMAIL_REQUIRED, NAMES_REQUIRED, PASSWORD_REQUIRED, signupError } from '../signupRules';
 
 const filled = { fname: 'Aoife', lname: 'Byrne', email: 'a@b.ie', password: 'pw' };

@@ -1,18 +1,19 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
+import { network } from '@test/fakeFetch';
 import {
   fakeSystemDialogs,
   fakeSystemOpener,
   phone,
   resetPhone,
-} from '../../../../test/nativeFakes/dialogsAndOpener';
-import { describeOnPhones } from '../../../../test/nativeFakes/phoneSystems';
+} from '@test/nativeFakes/dialogsAndOpener';
+import { describeOnPhones } from '@test/nativeFakes/phoneSystems';
+
 import type * as Prompt from '../versionPrompt';
 
 // The prompt through the phone adapters themselves, down to the system's dialogs and opener.
-jest.unmock('../../../platform/alert');
-jest.unmock('../../../platform/linking');
+jest.unmock('@/platform/alert');
+jest.unmock('@/platform/linking');
 fakeSystemDialogs();
 fakeSystemOpener();
 // Loaded once the fakes are in place: expo-linking reads React Native's Linking as it loads.

@@ -1,8 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { platform, pressAlertButton } from '../../../../test/platformMocks';
+import { type FakeNetwork, network } from '@test/fakeFetch';
+import { platform, pressAlertButton } from '@test/platformMocks';
+
 import { runVersionCheck } from '../versionPrompt';
 
 const policy = (version: unknown, forceUpdate = 'FALSE') => ({

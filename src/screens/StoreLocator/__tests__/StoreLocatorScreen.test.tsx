@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { REQUEST_TIME_LIMIT_MS } from '../../../services/timeLimit';
+import { REQUEST_TIME_LIMIT_MS } from '@/services/timeLimit';
+
+import { network } from '@test/fakeFetch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { directionsUrl, hoursLines } from '../storeRules';
 
 const STORES = '/api/getStores';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, type FakeNetwork, network } from '../../../../test/fakeFetch';
-import { renderScreen } from '../../../../test/renderScreen';
-import { Colors } from '../../../theme';
+import { Colors } from '@/theme';
+
+import { type Answer, type FakeNetwork, network } from '@test/fakeFetch';
+import { renderScreen } from '@test/renderScreen';
 
 const STYLES = '/api/getWineStyles';
 

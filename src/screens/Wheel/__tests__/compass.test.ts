@@ -1,4 +1,5 @@
-import { readStyleCatalogue } from '../../../services/backend/wineStyles';
+import { readStyleCatalogue } from '@/services/backend/wineStyles';
+
 import { compassFrom, DISC_INSET, nameOnLines, WHEEL_MARGIN, wheelLayout } from '../compass';
 
 const WIDTH = 390;

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { processColor, ScrollView, View } from 'react-native';
 
-import { type FakeNetwork, network, type SentRequest } from '../../../../test/fakeFetch';
-import { renderScreen, type ScreenParams } from '../../../../test/renderScreen';
-import type { PageRecord, Product } from '../../../services/search/types';
-import { applyWineStyles, Colors } from '../../../theme';
+import type { PageRecord, Product } from '@/services/search/types';
+import { applyWineStyles, Colors } from '@/theme';
+
+import { type FakeNetwork, network, type SentRequest } from '@test/fakeFetch';
+import { renderScreen, type ScreenParams } from '@test/renderScreen';
+
 import { SCROLL_TO_WINES_MS } from '../useWinemakerPage';
 
 const QUERIES = '/1/indexes/*/queries';

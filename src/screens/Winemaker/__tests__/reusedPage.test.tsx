@@ -1,10 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { network } from '../../../../test/fakeFetch';
-import { fakeSearch } from '../../../../test/fakeSearch';
-import { renderScreen } from '../../../../test/renderScreen';
-import type { PageRecord } from '../../../services/search/types';
+import type { PageRecord } from '@/services/search/types';
+
+import { network } from '@test/fakeFetch';
+import { fakeSearch } from '@test/fakeSearch';
+import { renderScreen } from '@test/renderScreen';
 
 const page = (handle: string, title: string): PageRecord => ({
   title,

@@ -1,4 +1,5 @@
-import type { PageRecord, Product } from '../../../services/search/types';
+import type { PageRecord, Product } from '@/services/search/types';
+
 import {
   initialWinemakerPageState,
   type WinemakerPageEvent,

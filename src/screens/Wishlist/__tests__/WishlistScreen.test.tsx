@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { type Answer, network } from '../../../../test/fakeFetch';
-import { fakeSearch } from '../../../../test/fakeSearch';
-import { platform } from '../../../../test/platformMocks';
-import { renderScreen } from '../../../../test/renderScreen';
-import { initialUserState } from '../../../state/slices/user';
+import { initialUserState } from '@/state/slices/user';
+
+import { type Answer, network } from '@test/fakeFetch';
+import { fakeSearch } from '@test/fakeSearch';
+import { platform } from '@test/platformMocks';
+import { renderScreen } from '@test/renderScreen';
+
 import { NOT_AVAILABLE_TEXT } from '../favourites';
 import { EMPTY_TITLE } from '../WishlistScreen';
 

@@ -1,5 +1,6 @@
-import type { Product } from '../../../services/search/types';
-import { episBody, wishlistUrl } from '../../../services/wishlist';
+import type { Product } from '@/services/search/types';
+import { episBody, wishlistUrl } from '@/services/wishlist';
+
 import { type Favourite, originLine, withFound, withoutEntry } from '../favourites';
 
 const product = (sku: string, tags: Product['named_tags'] = {}): Product => ({

@@ -1,4 +1,5 @@
-import { network } from '../../../../test/fakeFetch';
+import { network } from '@test/fakeFetch';
+
 import { sendNotificationOptIn, updateCustomer } from '../account';
 import { login } from '../login';
 import type { Customer } from '../types';

@@ -1,4 +1,5 @@
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '@test/fakeFetch';
+
 import { fetchProductReviews, postReview } from '..';
 
 describe('Reviews.io product calls', () => {

@@ -1,4 +1,5 @@
-import { type FakeNetwork, network, type SentRequest } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network, type SentRequest } from '@test/fakeFetch';
+
 import {
   exactLookup,
   firstHit,

@@ -9,7 +9,9 @@ import {
   parse,
   validate,
 } from 'graphql';
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+
+import { type FakeNetwork, network } from '@test/fakeFetch';
+
 import { fetchProductMedia, productMediaQuery } from '../productMedia';
 
 let schema: GraphQLSchema | undefined;

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { buildClientSchema, type IntrospectionQuery, validate } from 'graphql';
 
-import { type FakeNetwork, network } from '../../../../test/fakeFetch';
+import { type FakeNetwork, network } from '@test/fakeFetch';
+
 import { STOREFRONT_PATH } from '../index';
 import { cartCreateInput } from '../storefront';
 import {

@@ -1,4 +1,5 @@
-import type { MediaNode } from '../../../../services/shopify/productMedia';
+import type { MediaNode } from '@/services/shopify/productMedia';
+
 import { externalVideoAddress, hasMedia, splitMedia, videoPageHtml } from '../media';
 
 const image = (id: string, url: string): MediaNode => ({

@@ -2,19 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, View } from 'react-native';
 
-import {
-  type Answer,
-  type FakeNetwork,
-  network,
-  type SentRequest,
-} from '../../../../../test/fakeFetch';
-import { platform, pressAlertButton } from '../../../../../test/platformMocks';
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
-import type { ProductReview, ReviewData } from '../../../../services/reviews';
-import type { RootState } from '../../../../state/store';
-import { initialSessionState } from '../../../../state/slices/session';
-import { initialUserState } from '../../../../state/slices/user';
-import { Colors } from '../../../../theme';
+import type { ProductReview, ReviewData } from '@/services/reviews';
+import { initialSessionState } from '@/state/slices/session';
+import { initialUserState } from '@/state/slices/user';
+import type { RootState } from '@/state/store';
+import { Colors } from '@/theme';
+
+import { type Answer, type FakeNetwork, network, type SentRequest } from '@test/fakeFetch';
+import { platform, pressAlertButton } from '@test/platformMocks';
+import { renderWithProviders } from '@test/renderWithProviders';
+
 import { ReviewForm, ReviewsSection, ReviewSummary, useProductReviews } from '..';
 import { STARS_REQUIRED } from '../useReviewForm';
 

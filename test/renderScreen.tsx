@@ -24,7 +24,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -38,6 +37,7 @@ import { TAB_SCREENS } from '@/navigation/HomeTabs';
 import { MAIN_SCREENS } from '@/navigation/MainNavigator';
 import { isTabRoute, MAIN_ROUTES, TAB_ROUTES } from '@/navigation/routes';
 import type {
+  AllNavigatorParams,
   AppRouteName,
   HomeTabParamList,
   MainRouteName,
@@ -147,7 +147,7 @@ export async function renderScreen<R extends AppRouteName>(
   const { params, preloadedState, below = !isTabRoute(route) } = options;
   const store = makeStore(preloadedState);
   const storefront = createStorefront();
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const navigation = createNavigationContainerRef<AllNavigatorParams>();
   // The test navigators are untyped (any route, any parameters), so the app's screen is handed
   // over as a plain component.
   const real = (
@@ -171,7 +171,7 @@ export async function renderScreen<R extends AppRouteName>(
     ...result,
     store,
     storefront,
-    /** The container's navigation handle: navigate, go back, read the state. */
+    /** The container's navigation handle, typed on the app's routes: navigate, go back, read the state. */
     navigation,
     /** The focused route's name and parameters. */
     currentRoute: () => {

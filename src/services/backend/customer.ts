@@ -1,4 +1,5 @@
-import { idField, textField } from './read';
+import { readText } from '../read';
+import { idField } from './read';
 import type { Customer } from './types';
 
 const TEXT_FIELDS = ['email', 'first_name', 'last_name', 'phone'] as const;
@@ -11,7 +12,7 @@ const TEXT_FIELDS = ['email', 'first_name', 'last_name', 'phone'] as const;
 export function readCustomer(record: Record<string, unknown>): Customer {
   const customer: Customer = { ...record };
   for (const field of TEXT_FIELDS) {
-    const value = textField(record[field]);
+    const value = readText(record[field]);
     if (value === undefined) delete customer[field];
     else customer[field] = value;
   }

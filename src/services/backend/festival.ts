@@ -1,6 +1,7 @@
+import { readText } from '../read';
 import { isRecord, type ServiceResult, success } from '../result';
 import { backendRequest } from './index';
-import { listOf, textField } from './read';
+import { listOf } from './read';
 
 /** The winery of a festival table. */
 export type FestivalWinemaker = {
@@ -31,17 +32,17 @@ function readWinemaker(value: unknown): FestivalWinemaker | undefined {
   const meta = isRecord(value.meta) ? value.meta : {};
   const makers = isRecord(meta.makers) ? meta.makers : {};
   return {
-    title: textField(value.title) ?? '',
-    handle: textField(value.handle) ?? '',
-    region: textField(makers.makers_filter) ?? '',
-    description: textField(makers.makers_description) ?? '',
+    title: readText(value.title) ?? '',
+    handle: readText(value.handle) ?? '',
+    region: readText(makers.makers_filter) ?? '',
+    description: readText(makers.makers_description) ?? '',
   };
 }
 
 export function readCollection(item: Record<string, unknown>): FestivalCollection {
-  const image = isRecord(item.image) ? textField(item.image.src) : undefined;
+  const image = isRecord(item.image) ? readText(item.image.src) : undefined;
   return {
-    table: textField(item.table),
+    table: readText(item.table),
     image,
     winemaker: readWinemaker(item.winemaker),
   };
@@ -65,8 +66,8 @@ export async function fetchFestival(): Promise<ServiceResult<FestivalData>> {
   if (!result.ok) return result;
   const reply = result.data;
   return success({
-    title: textField(reply.title) ?? '',
-    subtitle: textField(reply.subtitle) ?? '',
+    title: readText(reply.title) ?? '',
+    subtitle: readText(reply.subtitle) ?? '',
     tableCount: tableCount(reply.table_count),
     collections: listOf(reply.collections, readCollection),
   });

@@ -1,6 +1,7 @@
+import { readText } from '../read';
 import { type ServiceResult, success } from '../result';
 import { backendRequest } from './index';
-import { idField, listOf, textField } from './read';
+import { idField, listOf } from './read';
 
 /** One picture of a picture block; the shared carousel draws and routes it. */
 export type HomeImage = {
@@ -27,16 +28,16 @@ export type HomeElement = {
 
 function readImage(item: Record<string, unknown>): HomeImage | undefined {
   const id = idField(item.id);
-  const image = textField(item.image);
+  const image = readText(item.image);
   if (id === undefined || !image) return undefined;
   return {
     id,
     image,
-    route: textField(item.route),
-    custom_url: textField(item.custom_url),
-    collection: textField(item.collection),
+    route: readText(item.route),
+    custom_url: readText(item.custom_url),
+    collection: readText(item.collection),
     product_id: idField(item.product_id),
-    name: textField(item.name),
+    name: readText(item.name),
   };
 }
 
@@ -51,7 +52,7 @@ export function readHomeElement(item: Record<string, unknown>): HomeElement | un
   return {
     id,
     type: item.type,
-    title: textField(item.title) ?? '',
+    title: readText(item.title) ?? '',
     images: listOf(item.images, readImage),
   };
 }

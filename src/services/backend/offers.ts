@@ -1,6 +1,7 @@
+import { readText } from '../read';
 import { failed, isRecord, type ServiceResult, success } from '../result';
 import { backendRequest } from './index';
-import { idField, listOf, textField } from './read';
+import { idField, listOf } from './read';
 
 /** A member offer, as the backend publishes it. Empty texts mean "none". */
 export type Offer = {
@@ -42,7 +43,7 @@ export function readOffer(value: unknown): Offer | undefined {
   if (id === undefined) return undefined;
   const offer: Offer = { id };
   for (const field of TEXT_FIELDS) {
-    const text = textField(value[field]);
+    const text = readText(value[field]);
     if (text !== undefined) offer[field] = text;
   }
   return offer;

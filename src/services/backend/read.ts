@@ -1,12 +1,5 @@
 import { isRecord } from '../result';
 
-/** A text field: a text stays, a number becomes its digits, anything else is absent. */
-export function textField(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** An identifier: a text or a finite number, kept as sent. */
 export function idField(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;

@@ -1,6 +1,7 @@
+import { readText } from '../read';
 import { type ServiceResult, success } from '../result';
 import { backendRequest } from './index';
-import { idField, listOf, textField } from './read';
+import { idField, listOf } from './read';
 
 /** One of the retailer's shops. */
 export type Store = {
@@ -18,11 +19,11 @@ export function readStore(item: Record<string, unknown>): Store {
   const id = idField(item.id);
   return {
     ...(id === undefined ? {} : { id }),
-    name: textField(item.name) ?? '',
-    address: textField(item.address) ?? '',
-    phone: textField(item.phone) ?? '',
-    email: textField(item.email) ?? '',
-    opening_hours: textField(item.opening_hours) ?? '',
+    name: readText(item.name) ?? '',
+    address: readText(item.address) ?? '',
+    phone: readText(item.phone) ?? '',
+    email: readText(item.email) ?? '',
+    opening_hours: readText(item.opening_hours) ?? '',
   };
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { browserSession, openApp, resetSandbox, stopsMoving } from './support/app';
+import { atAddress, browserSession, openApp, resetSandbox, stopsMoving } from './support/app';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 
@@ -89,7 +89,7 @@ describe('the component gallery', () => {
     const page = await openGallery();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
+    await atAddress(page, '/');
     await expectAccessible(page, 'Home');
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { holdRequests, journal, journeySession, openApp, sandbox } from './support/app';
+import { atAddress, holdRequests, journal, journeySession, openApp, sandbox } from './support/app';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 import { applyFault, liftFaults } from './support/faults';
 import { editSavedUser, NEW_CUSTOMER, pastStartup, signIn } from './support/member';
@@ -53,7 +53,7 @@ describe('the Home screen', () => {
       await page.getByTestId(`carousel-picture-${id}`).click();
       await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
       assert.equal(await page.getByTestId('error-page').count(), 0, `picture ${id}`);
-      assert.equal(new URL(page.url()).pathname, '/', `picture ${id}`);
+      await atAddress(page, '/', `picture ${id}`);
     }
   });
 

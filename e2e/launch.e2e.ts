@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
 import {
+  atAddress,
   journeySession,
   nextFrames,
   openApp,
@@ -120,11 +121,11 @@ describe('links', () => {
     await openApp(page, path);
     await page.getByText(wine.title, { exact: true }).first().waitFor();
     await expectAccessible(page, 'the product page opened by a link');
-    assert.equal(new URL(page.url()).pathname, path);
+    await atAddress(page, path);
     await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.reload();
     await page.getByText(wine.title, { exact: true }).first().waitFor();
-    assert.equal(new URL(page.url()).pathname, path);
+    await atAddress(page, path);
   });
 
   it('opens a linked product over the tabs: back leads to the Home tab', async () => {

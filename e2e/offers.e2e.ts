@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { expectAccessible } from './support/a11y';
-import { journal, journeySession, openApp, untilValue } from './support/app';
+import { atAddress, journal, journeySession, openApp, untilValue } from './support/app';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 import { applyFault, liftFaults } from './support/faults';
 import { DEMO, pastStartup, signIn } from './support/member';
@@ -78,8 +78,8 @@ describe('offers', () => {
     await page.getByText('DOUBLE POINTS WEEKEND').click();
     const heading = page.getByRole('heading', { name: 'Double points weekend' });
     await heading.waitFor();
+    await atAddress(page, /^\/Offer\/[^/]+$/);
     const address = new URL(page.url()).pathname;
-    assert.match(address, /^\/Offer\/[^/]+$/);
     assert.notEqual(address, '/Offer/undefined');
     // Shown from the record the list handed over: nothing asked for it again.
     assert.equal((await journal('/api/getOffer')).filter((e) => e.method === 'POST').length, 0);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SHOPIFY_ADMIN_TOKEN } from '../sandbox/credentials';
 import { expectAccessible } from './support/a11y';
-import { journal, journeySession, openApp, ORIGIN, sandbox, until } from './support/app';
+import { atAddress, journal, journeySession, openApp, ORIGIN, sandbox, until } from './support/app';
 import { searchIndex, wineInStock } from './support/catalogue';
 import { expectConsole, FAILED_REQUEST } from './support/console';
 import { applyFault, liftFaults } from './support/faults';
@@ -161,16 +161,16 @@ describe('the product page', () => {
     await page.getByText('Read More', { exact: true }).click();
     await page.getByRole('heading', { name: maker.title }).waitFor();
     await expectAccessible(page, 'the winemaker page');
-    assert.match(page.url(), new RegExp(`/Winemaker/${maker.handle}$`));
+    await atAddress(page, `/Winemaker/${maker.handle}`);
     await page.goBack();
     await title(page, wine.title).waitFor();
 
     await page.getByText('Wines like this currently on offer...').waitFor();
     await expectAccessible(page, 'the offer strip');
     await page.getByTestId(`offer-card-${offer.sku}`).click();
-    await title(page, offer.title).waitFor();
     // The card passes its record's shop id, so that the variants are asked beside the lookup.
-    assert.match(page.url(), new RegExp(`/Product/${offer.sku}\\?productId=${offer.id}$`));
+    await atAddress(page, new RegExp(`^/Product/${offer.sku}\\?productId=${offer.id}$`));
+    await title(page, offer.title).waitFor();
     await page.goBack();
     await title(page, wine.title).waitFor();
   });

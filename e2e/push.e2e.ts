@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { journal, journeySession, openApp, sandbox, untilValue } from './support/app';
+import { atAddress, journal, journeySession, openApp, sandbox, untilValue } from './support/app';
 import { wineInStock } from './support/catalogue';
 import { DEMO } from './support/member';
 
@@ -183,7 +183,7 @@ describe('push notifications in the web build', () => {
       await page.getByRole('tab', { name: 'MORE', selected: true }).waitFor();
       await pressMessage(page, data);
       await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/', `${data.title} ${data.body}`);
+      await atAddress(page, '/', `${data.title} ${data.body}`);
       assert.equal(await page.getByTestId('error-page').count(), 0, `${data.title} ${data.body}`);
     }
   });
@@ -203,7 +203,7 @@ describe('push notifications in the web build', () => {
     for (const data of messages) {
       await pressMessage(page, data);
       await page.getByRole('tab', { name: 'HOME', selected: true }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/');
+      await atAddress(page, '/');
     }
     await page.getByRole('tab', { name: 'SCAN' }).click();
     await page.getByRole('tab', { name: 'SCAN', selected: true }).waitFor();

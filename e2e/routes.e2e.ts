@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/a11y';
-import { ORIGIN, resetSandbox, sandbox, tabButtons, untilValue } from './support/app';
+import { atAddress, ORIGIN, resetSandbox, sandbox, tabButtons, untilValue } from './support/app';
 import { launchBrowser, phoneContext } from './support/browser';
 import { searchIndex, wineInStock } from './support/catalogue';
 import { DEMO, pastStartup, signIn } from './support/member';
@@ -582,7 +582,7 @@ async function seesOutcome(
   } else {
     await outcome.screen(page).waitFor();
     if (shown.pathname !== undefined) {
-      assert.equal(new URL(page.url()).pathname, shown.pathname);
+      await atAddress(page, shown.pathname);
     }
   }
   // The logo task hands over; the screen stays.
@@ -614,7 +614,7 @@ async function seesOutcome(
   if (outcome.back === 'Back to the wines') {
     await page.getByRole('tab', { name: 'HOME', selected: false }).waitFor();
     await page.getByText(/^\d+ Results$/).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/WINES');
+    await atAddress(page, '/WINES');
   } else {
     await seesHome(page, signedIn);
   }

@@ -154,6 +154,24 @@ export async function untilValue<T>(
 }
 
 /**
+ * Waits until the address bar shows `expected` (a path, or a pattern for the path and query). The
+ * web build writes the address after the new screen has drawn, so reading it once right after the
+ * screen shows can still see the old one.
+ */
+export async function atAddress(page: Page, expected: string | RegExp, what = ''): Promise<void> {
+  const fits = (url: URL) =>
+    typeof expected === 'string'
+      ? url.pathname === expected
+      : expected.test(`${url.pathname}${url.search}`);
+  await untilValue(
+    async () => page.url(),
+    (address) => fits(new URL(address)),
+  ).catch((error: Error) => {
+    throw new Error(`expected the address ${String(expected)} ${what}: ${error.message}`);
+  });
+}
+
+/**
  * Resolves once the page's next request whose path ends with `pathEnd` has ended: its reply read
  * in full, or the request failed. Start it before the step that sends the request.
  */

@@ -3,6 +3,7 @@ import type { AnalyticsParams } from '@/platform/analytics';
 import type { RatingSummary } from '@/services/reviews';
 import { appDisabled, discount, formerPrice, onSaleByPrice, tagList } from '@/services/search';
 import type { Product } from '@/services/search/types';
+import type { ProductVariant } from '@/services/shopify/productVariants';
 import type { CartItem } from '@/state/cart';
 import { WHEEL_PALETTE } from '@/theme/colors';
 import { euro } from '@/util/euro';
@@ -98,6 +99,12 @@ export function endedQuantity(text: string, inventory: number | undefined): numb
 
 /** How long an invalid quantity stays in the field before it goes back to 1. */
 export const QUANTITY_RESET_MS = 100;
+
+/** The lookup's record completed by the shop's variants: the first one's id, when it has one. */
+export function completeRecord(found: Product, variants: ProductVariant[]): Product {
+  const first = variants[0];
+  return first ? { ...found, variant_id: first.id } : found;
+}
 
 /** The cart line ADD TO CART sends: the whole record, `variant_id` included. */
 export function cartItem(product: Product, quantity: number): CartItem {

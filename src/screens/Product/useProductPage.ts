@@ -69,6 +69,11 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   useLayoutEffect(() => {
     if (state.product) marks.mark('product-drawn');
   }, [state.product]);
+  // What the load runs once the product it sent is on screen: after the drawing, not in its way.
+  const afterDrawn = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (state.product) for (const run of afterDrawn.current.splice(0)) run();
+  }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
   const latest = useRef({ navigation, onShown });
@@ -113,6 +118,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
 
   const load = useCallback(() => {
     const mine = ++loadRun.current;
+    afterDrawn.current = [];
     const whileCurrent =
       <A extends unknown[]>(run: (...args: A) => void) =>
       (...args: A) => {
@@ -135,6 +141,9 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         }),
         offersArrived: whileCurrent((offers: Product[]) => {
           void getReviews(offers, store.getState().session.reviews, dispatch);
+        }),
+        afterDrawn: whileCurrent((run: () => void) => {
+          afterDrawn.current.push(run);
         }),
         shown: whileCurrent((product: Product) => {
           latest.current.onShown?.(product);

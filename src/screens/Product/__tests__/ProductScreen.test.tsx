@@ -98,43 +98,50 @@ describe('the product page', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
-  it('shows the product with its details, the winemaker and the offers', async () => {
-    await openProduct({ id: 'SKU101' });
-    await shown();
-    expect(screen.getByText('Save €2')).toBeTruthy();
-    expect(screen.getByText('Full\nBodied\nRed')).toBeTruthy();
-    expect(screen.getByText('Rioja, Spain')).toBeTruthy();
-    expect(screen.getByText('2019')).toBeTruthy();
-    expect(screen.getAllByText('€10.00')).toHaveLength(2);
-    expect(screen.getAllByText('€12.00')).toHaveLength(2);
-    expect(screen.getByText('About this Wine')).toBeTruthy();
-    expect(screen.getByText('Dark fruit and spice.')).toBeTruthy();
-    expect(screen.getByText('Tempranillo, Garnacha')).toBeTruthy();
-    expect(screen.getByText('ABV 14%')).toBeTruthy();
-    expect(screen.getByLabelText('Low Sulphur').props.source).toEqual({
-      uri: 'http://127.0.0.1:8787/site/cdn/shop/files/low-sulphur.png',
-    });
-    expect(screen.getByText('Cherry and vanilla.')).toBeTruthy();
-    expect(screen.getByText('In The Press')).toBeTruthy();
-    expect(screen.getByText('- J. Doe')).toBeTruthy();
-    expect(screen.getByText('Rioja Spain - 2019')).toBeTruthy();
-    expect(screen.getByTestId('product-background').props.source).toEqual({
-      uri: 'https://media.example/maker.jpg',
-    });
+  it.each([
+    ['by its id', { id: 'SKU101' }],
+    // The variants come with the lookup: the rest is asked once the product is drawn.
+    ['with its shop id', { id: 'SKU101', productId: '101' }],
+  ])(
+    'shows the product with its details, the winemaker and the offers, opened %s',
+    async (_, params) => {
+      await openProduct(params);
+      await shown();
+      expect(screen.getByText('Save €2')).toBeTruthy();
+      expect(screen.getByText('Full\nBodied\nRed')).toBeTruthy();
+      expect(screen.getByText('Rioja, Spain')).toBeTruthy();
+      expect(screen.getByText('2019')).toBeTruthy();
+      expect(screen.getAllByText('€10.00')).toHaveLength(2);
+      expect(screen.getAllByText('€12.00')).toHaveLength(2);
+      expect(screen.getByText('About this Wine')).toBeTruthy();
+      expect(screen.getByText('Dark fruit and spice.')).toBeTruthy();
+      expect(screen.getByText('Tempranillo, Garnacha')).toBeTruthy();
+      expect(screen.getByText('ABV 14%')).toBeTruthy();
+      expect(screen.getByLabelText('Low Sulphur').props.source).toEqual({
+        uri: 'http://127.0.0.1:8787/site/cdn/shop/files/low-sulphur.png',
+      });
+      expect(screen.getByText('Cherry and vanilla.')).toBeTruthy();
+      expect(screen.getByText('In The Press')).toBeTruthy();
+      expect(screen.getByText('- J. Doe')).toBeTruthy();
+      expect(screen.getByText('Rioja Spain - 2019')).toBeTruthy();
+      expect(screen.getByTestId('product-background').props.source).toEqual({
+        uri: 'https://media.example/maker.jpg',
+      });
 
-    const section = screen.getByTestId('winemaker-section');
-    expect(within(section).getByText('BODEGA ALTA')).toBeTruthy();
-    expect(within(section).getByText('Old vines & high hills.')).toBeTruthy();
-    expect(within(section).getByTestId('winemaker-floating')).toBeTruthy();
+      const section = screen.getByTestId('winemaker-section');
+      expect(within(section).getByText('BODEGA ALTA')).toBeTruthy();
+      expect(within(section).getByText('Old vines & high hills.')).toBeTruthy();
+      expect(within(section).getByTestId('winemaker-floating')).toBeTruthy();
 
-    const strip = await screen.findByTestId('offer-strip');
-    expect(within(strip).getByText('Wines like this currently on offer...')).toBeTruthy();
-    expect(within(strip).getByText('Garnacha Joven')).toBeTruthy();
-    expect(within(strip).getByText('€8.00')).toBeTruthy();
-    expect(within(strip).getByText('€11.00')).toBeTruthy();
-    expect(within(strip).getByText('Navarra, Spain \n ')).toBeTruthy();
-    expect(screen.getByLabelText('Quenlow emblem')).toBeTruthy();
-  });
+      const strip = await screen.findByTestId('offer-strip');
+      expect(within(strip).getByText('Wines like this currently on offer...')).toBeTruthy();
+      expect(within(strip).getByText('Garnacha Joven')).toBeTruthy();
+      expect(within(strip).getByText('€8.00')).toBeTruthy();
+      expect(within(strip).getByText('€11.00')).toBeTruthy();
+      expect(within(strip).getByText('Navarra, Spain \n ')).toBeTruthy();
+      expect(screen.getByLabelText('Quenlow emblem')).toBeTruthy();
+    },
+  );
 
   it('loads again, and logs the view again, each time the page comes back into view', async () => {
     const view = await openProduct({ id: 'SKU101' });

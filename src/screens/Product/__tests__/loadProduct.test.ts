@@ -231,6 +231,67 @@ describe('loading the product page', () => {
       expect(variantsPaths()).toHaveLength(1);
     });
 
+    // What the page asks once it has the lookup's hit, besides the variants.
+    const theRest = () => [
+      ...searchRequests(fake.sent)
+        .filter((request) => request.query !== '"SKU101"')
+        .map((request) => request.indexName),
+      ...fake.sent.filter((request) => request.path.endsWith('/graphql.json')).map(() => 'media'),
+    ];
+
+    it('draws the product before it asks the rest, when the variants come with the lookup', async () => {
+      const page = recorder();
+      const drawn: (() => void)[] = [];
+      const loading = loadProduct(
+        'SKU101',
+        { ...page.sink, afterDrawn: (run) => drawn.push(run) },
+        '101',
+      );
+      await waitFor(() => expect(drawn).toHaveLength(1));
+      expect(page.data().product).toEqual({ ...wine, variant_id: 9001 });
+      expect(theRest()).toEqual([]);
+      expect(page.sink.shown).not.toHaveBeenCalled();
+
+      drawn[0]!();
+      await loading;
+      expect(theRest().sort()).toEqual(['media', 'online_pages', 'online_products']);
+      // Shown first; the rest reports in whatever order it answers.
+      expect(page.log.slice(0, 3)).toEqual(['loadStarted', 'productShown', 'shown 9001']);
+      expect(page.log.slice(3).sort()).toEqual([
+        'mediaFound',
+        'offers arrived',
+        'offersFound',
+        'winemakerFound',
+      ]);
+    });
+
+    it('asks the rest without waiting long for variants that lag behind the lookup', async () => {
+      fake.shop.hold.add('variants');
+      const page = recorder();
+      const drawn = jest.fn();
+      const loading = loadProduct('SKU101', { ...page.sink, afterDrawn: drawn }, '101');
+      await waitFor(() => expect(theRest()).toHaveLength(3));
+      expect(page.data().product).toBeUndefined();
+
+      fake.release('variants');
+      await loading;
+      expect(page.data().product).toEqual({ ...wine, variant_id: 9001 });
+      expect(page.sink.shown).toHaveBeenCalledTimes(1);
+      expect(drawn).not.toHaveBeenCalled();
+    });
+
+    it('asks the rest at once when the variants that come with the lookup failed', async () => {
+      fake.shop.variants = 'fail';
+      const page = recorder();
+      const drawn = jest.fn();
+      await loadProduct('SKU101', { ...page.sink, afterDrawn: drawn }, '101');
+      expect(theRest()).toHaveLength(3);
+      expect(page.data().failed).toBe(true);
+      expect(page.data().product).toBeUndefined();
+      expect(page.sink.shown).not.toHaveBeenCalled();
+      expect(drawn).not.toHaveBeenCalled();
+    });
+
     it("discards the early reply when the lookup's hit is another product", async () => {
       // The early call, for the card's id, never answers: the page does not wait for it.
       fake.shop.hold.add('variants 555');

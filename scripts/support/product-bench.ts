@@ -249,23 +249,20 @@ export async function measureProductPage(
       // Measured inside the page, from the press to the new product drawn whole: its title in the
       // new page (the card's own title sits inside the card) and the page's own mark that the
       // product with its variant is drawn. The head alone may be drawn earlier, from the card's
-      // record. Plain script text: the bundler's helpers do not exist inside the page.
+      // record. Both are looked for as the page changes, from the press on, so that each time is
+      // when the page's content came to hold it (its drawing committed), the moment the page's
+      // own mark is taken too; and on every frame, in case a change came without a mutation.
+      // Plain script text: the bundler's helpers do not exist inside the page.
       await page.evaluate(`
         window.__bench = {};
-        window.addEventListener('pointerdown', function () {
-          window.__bench.pressedAt = performance.now();
-        }, { capture: true, once: true });
-        window.addEventListener('pointerup', function () {
-          window.__bench.releasedAt = performance.now();
-        }, { capture: true, once: true });
-      `);
-      await card.click();
-      const shown = (await page.evaluate(`
-        new Promise(function (resolve) {
-          var title = ${JSON.stringify(to.title)};
-          var pressedAt = window.__bench.pressedAt;
+        var title = ${JSON.stringify(to.title)};
+        window.__bench.shown = new Promise(function (resolve) {
           var titleAt;
-          (function check() {
+          var done = false;
+          var observer = new MutationObserver(check);
+          function check() {
+            var pressedAt = window.__bench.pressedAt;
+            if (done || pressedAt === undefined) return;
             if (titleAt === undefined) {
               var texts = document.querySelectorAll('[dir="auto"]');
               for (var i = 0; i < texts.length; i++) {
@@ -280,13 +277,30 @@ export async function measureProductPage(
               return m.startTime >= pressedAt;
             })[0];
             if (titleAt !== undefined && drawn) {
+              done = true;
+              observer.disconnect();
               resolve({ pressedAt: pressedAt, titleAt: titleAt, shownAt: Math.max(titleAt, drawn.startTime) });
-              return;
             }
-            requestAnimationFrame(check);
-          })();
-        })
-      `)) as { pressedAt: number; titleAt: number; shownAt: number };
+          }
+          window.addEventListener('pointerdown', function () {
+            window.__bench.pressedAt = performance.now();
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            (function onFrame() {
+              check();
+              if (!done) requestAnimationFrame(onFrame);
+            })();
+          }, { capture: true, once: true });
+        });
+        window.addEventListener('pointerup', function () {
+          window.__bench.releasedAt = performance.now();
+        }, { capture: true, once: true });
+      `);
+      await card.click();
+      const shown = (await page.evaluate('window.__bench.shown')) as {
+        pressedAt: number;
+        titleAt: number;
+        shownAt: number;
+      };
       headTimes.push(shown.titleAt - shown.pressedAt);
       const elapsed = shown.shownAt - shown.pressedAt;
       await page.getByText(to.title, { exact: true }).filter({ visible: true }).first().waitFor();

@@ -17,12 +17,19 @@ export type StartedProductLoad = {
  */
 export const STARTED_LOAD_FRESH_MS = 2000;
 
+/** The replies of a started load that have arrived so far. */
+type Settled = {
+  lookup?: ServiceResult<Product | null>;
+  variants?: ServiceResult<ProductVariant[]>;
+};
+
 type Slot = StartedProductLoad & {
   id: string;
   productId?: string;
   at: number;
   /** The record of the card pressed, for the page to draw while its own calls are on their way. */
   card?: Product;
+  settled: Settled;
 };
 
 // Only the newest press counts: a second press before the first page loaded replaces it.
@@ -35,15 +42,24 @@ let slot: Slot | undefined;
  */
 export function startProductLoad(id: string, productId?: string, card?: Product): void {
   if (!id) return;
+  const settled: Settled = {};
+  const lookup = exactLookup(id);
+  const variants = productId ? fetchProductVariants(productId) : undefined;
+  // Noted as they arrive, so that a page opened after both can be drawn whole at once.
+  void lookup.then((result) => (settled.lookup = result), ignore);
+  void variants?.then((result) => (settled.variants = result), ignore);
   slot = {
     id,
     productId,
     card: card?.sku === id ? card : undefined,
     at: Date.now(),
-    lookup: exactLookup(id),
-    variants: productId ? fetchProductVariants(productId) : undefined,
+    lookup,
+    variants,
+    settled,
   };
 }
+
+const ignore = () => undefined;
 
 const startedFor = (id: string, productId: string | undefined): Slot | undefined =>
   slot &&
@@ -62,6 +78,21 @@ export function pressedCard(id: string, productId?: string): Product | undefined
 }
 
 /**
+ * The lookup's hit and the variants of the press that opened this very page, when both have
+ * already answered well and the hit is the product of the card's shop id: the page can be drawn
+ * whole from them. Nothing is handed over; the page's load still takes the calls over.
+ */
+export function settledProductLoad(
+  id: string,
+  productId?: string,
+): { found: Product; variants: ProductVariant[] } | undefined {
+  const { lookup, variants } = startedFor(id, productId)?.settled ?? {};
+  if (!lookup?.ok || !lookup.data || !variants?.ok) return undefined;
+  if (String(lookup.data.id) !== productId) return undefined;
+  return { found: lookup.data, variants: variants.data };
+}
+
+/**
  * The calls a press started for this very page (same id and shop id, started moments ago), handed
  * over once; otherwise nothing, and the page asks afresh.
  */
@@ -75,11 +106,19 @@ export function takeStartedProductLoad(
 }
 
 /**
+ * How long a press whose calls need one round trip waits for their replies before it opens the
+ * page anyway: two frames, too short to be seen as a wait.
+ */
+export const OPEN_WAIT_MS = 32;
+
+/**
  * Starts a product page's first calls, then opens the page with `open`; `card` is the record of
  * the card pressed, when there is one, for the page to draw at once. The search client passes
  * a few promise steps before its request is sent; opened at once, the new page would be drawn in
- * between and the lookup would leave only after it. So the page opens on the next turn of the
- * event loop, once both calls are on their way.
+ * between and the lookup would leave only after it. So the page opens on a later turn of the event
+ * loop, once both calls are on their way. With the shop id known, the page is whole after one
+ * round trip: it opens when both replies are in, drawn whole at once rather than its head first
+ * and again a moment later, or after `OPEN_WAIT_MS` with its head from the card.
  */
 export function openProductPage(
   id: string,
@@ -88,7 +127,17 @@ export function openProductPage(
   card?: Product,
 ): void {
   startProductLoad(id, productId, card);
-  setTimeout(open, 0);
+  const started = slot;
+  let opened = false;
+  const openOnce = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(timer);
+    open();
+  };
+  const whole = started?.variants;
+  const timer = setTimeout(openOnce, whole ? OPEN_WAIT_MS : 0);
+  if (started && whole) void Promise.all([started.lookup, whole]).then(openOnce, openOnce);
 }
 
 /** A record's shop id as route text, when it has a usable one. */

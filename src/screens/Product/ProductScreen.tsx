@@ -57,8 +57,10 @@ function ProductPage({ navigation, route }: MainScreenProps<'Product'>) {
   // The head of the page (picture, name, price, upper buy box) is drawn first; everything below
   // it follows in a background render, so a reply shows as soon as the head is painted rather than
   // after the whole page has been built.
+  // A page opened with its product already whole draws the lower parts in that background render
+  // too, not in its first drawing.
   const later = {
-    product: useDeferredValue(product),
+    product: useDeferredValue(product ?? null, null) ?? undefined,
     media: useDeferredValue(state.media),
     winemaker: useDeferredValue(state.winemaker),
     offers: useDeferredValue(state.offers),

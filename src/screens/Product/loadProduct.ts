@@ -22,10 +22,10 @@ export type ProductLoadSink = {
   /** The completed record is on screen: the reviews can load. */
   shown(product: Product): void;
   /**
-   * Runs `run` once the product just sent has been drawn; by default on the next turn of the event
+   * Runs `run` once `product`, just sent, is on screen; by default on the next turn of the event
    * loop.
    */
-  afterDrawn?(run: () => void): void;
+  afterDrawn?(product: Product, run: () => void): void;
 };
 
 function logFailure<T>(
@@ -69,9 +69,9 @@ function askTheRest(found: Product, page: ProductLoadSink): Promise<void>[] {
 }
 
 /** Once the page has drawn the product just sent. */
-const drawn = (page: ProductLoadSink) =>
+const drawn = (page: ProductLoadSink, product: Product) =>
   new Promise<void>((resolve) =>
-    page.afterDrawn ? page.afterDrawn(resolve) : setTimeout(resolve, 0),
+    page.afterDrawn ? page.afterDrawn(product, resolve) : setTimeout(resolve, 0),
   );
 
 /**
@@ -87,12 +87,13 @@ export async function loadProduct(
   page: ProductLoadSink,
   productId?: string,
 ): Promise<void> {
-  page.send({ type: 'loadStarted' });
+  // The press that opened the page may have started the first calls already. Such a page opens
+  // loading, or already whole from the press's replies: it has nothing to start over.
+  const started = id ? takeStartedProductLoad(id, productId) : undefined;
+  if (!started) page.send({ type: 'loadStarted' });
   if (!id) return;
   marks.mark('product-request');
 
-  // The press that opened the page may have started the first calls already.
-  const started = takeStartedProductLoad(id, productId);
   const asked = started?.lookup ?? exactLookup(id);
   // Opened from a card, the record's shop id is known: its variants are asked beside the lookup,
   // so the page waits one round trip, not two. The lookup still decides: the early reply is used
@@ -130,7 +131,7 @@ export async function loadProduct(
   const due = variants === early ? await within(variants, EARLY_VARIANTS_WAIT_MS) : undefined;
   const product = due && show(due);
   if (product) {
-    await drawn(page);
+    await drawn(page, product);
     const calls = askTheRest(found, page);
     page.shown(product);
     await Promise.all(calls);

@@ -42,6 +42,12 @@ export const initialProductPageState = (preview?: Product, loading = false): Pro
   favouriteBusy: false,
 });
 
+/** The page's state opened with its record already complete, from the replies of its press. */
+export const shownProductPageState = (product: Product, preview?: Product): ProductPageState => ({
+  ...initialProductPageState(preview),
+  product,
+});
+
 /** What one load of the page reports; each reply sets only its own part. */
 export type ProductLoadEvent =
   | { type: 'loadStarted' }
@@ -92,6 +98,8 @@ export function productPageReducer(
     case 'mediaFound':
       return { ...state, media: event.media };
     case 'productShown':
+      // The very record the page was opened with, from the replies of its press.
+      if (event.product === state.product && !state.loading && !state.stalled) return state;
       return { ...state, product: event.product, loading: false, stalled: false };
     case 'quantityTyped':
       return { ...state, quantityText: event.text };

@@ -100,10 +100,18 @@ export function endedQuantity(text: string, inventory: number | undefined): numb
 /** How long an invalid quantity stays in the field before it goes back to 1. */
 export const QUANTITY_RESET_MS = 100;
 
+// The record completed from one pair of replies, so that the page drawn from them at its opening
+// and its load, which reads the same replies again, hold the very same record.
+const completed = new WeakMap<Product, { variants: ProductVariant[]; product: Product }>();
+
 /** The lookup's record completed by the shop's variants: the first one's id, when it has one. */
 export function completeRecord(found: Product, variants: ProductVariant[]): Product {
+  const known = completed.get(found);
+  if (known?.variants === variants) return known.product;
   const first = variants[0];
-  return first ? { ...found, variant_id: first.id } : found;
+  const product = first ? { ...found, variant_id: first.id } : found;
+  completed.set(found, { variants, product });
+  return product;
 }
 
 /** The cart line ADD TO CART sends: the whole record, `variant_id` included. */

@@ -8,7 +8,12 @@ import { analytics } from '@/platform/analytics';
 import { log } from '@/platform/log';
 import { marks } from '@/platform/marks';
 import { vibration } from '@/platform/vibration';
-import { openProductPage, pressedCard, shopIdOf } from '@/services/productAhead';
+import {
+  openProductPage,
+  pressedCard,
+  settledProductLoad,
+  shopIdOf,
+} from '@/services/productAhead';
 import { describeFailure } from '@/services/result';
 import { orderLimit } from '@/services/search';
 import type { Product } from '@/services/search/types';
@@ -26,10 +31,15 @@ import { getReviews } from '@/util';
 import { useTimers } from '@/util/useTimers';
 
 import { loadProduct } from './loadProduct';
-import { initialProductPageState, productPageReducer } from './productPageState';
+import {
+  initialProductPageState,
+  productPageReducer,
+  shownProductPageState,
+} from './productPageState';
 import {
   addToCartParams,
   cartItem,
+  completeRecord,
   endedQuantity,
   QUANTITY_RESET_MS,
   styleFilters,
@@ -61,18 +71,28 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const signedIn = useAppSelector(selectSignedIn);
-  // Opened by a card's press, the page draws its head from the card's record at once.
-  const [state, send] = useReducer(productPageReducer, undefined, () =>
-    initialProductPageState(id ? pressedCard(id, productId) : undefined, Boolean(id)),
-  );
+  // Opened by a card's press, the page draws its head from the card's record at once, or the whole
+  // product when the press's replies are already in.
+  const [state, send] = useReducer(productPageReducer, undefined, () => {
+    if (!id) return initialProductPageState();
+    const card = pressedCard(id, productId);
+    const settled = settledProductLoad(id, productId);
+    return settled
+      ? shownProductPageState(completeRecord(settled.found, settled.variants), card)
+      : initialProductPageState(card, true);
+  });
   const timers = useTimers();
   useLayoutEffect(() => {
     if (state.product) marks.mark('product-drawn');
   }, [state.product]);
   // What the load runs once the product it sent is on screen: after the drawing, not in its way.
-  const afterDrawn = useRef<(() => void)[]>([]);
+  const afterDrawn = useRef<{ product: Product; run: () => void }[]>([]);
+  const drawnProduct = useRef<Product | undefined>(undefined);
   useEffect(() => {
-    if (state.product) for (const run of afterDrawn.current.splice(0)) run();
+    drawnProduct.current = state.product;
+    const ready = afterDrawn.current.filter((entry) => entry.product === state.product);
+    afterDrawn.current = afterDrawn.current.filter((entry) => entry.product !== state.product);
+    for (const { run } of ready) run();
   }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
@@ -142,8 +162,10 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         offersArrived: whileCurrent((offers: Product[]) => {
           void getReviews(offers, store.getState().session.reviews, dispatch);
         }),
-        afterDrawn: whileCurrent((run: () => void) => {
-          afterDrawn.current.push(run);
+        afterDrawn: whileCurrent((product: Product, run: () => void) => {
+          // The page may already show it: opened whole from its press's replies.
+          if (drawnProduct.current === product) run();
+          else afterDrawn.current.push({ product, run });
         }),
         shown: whileCurrent((product: Product) => {
           latest.current.onShown?.(product);

@@ -244,7 +244,7 @@ describe('loading the product page', () => {
       const drawn: (() => void)[] = [];
       const loading = loadProduct(
         'SKU101',
-        { ...page.sink, afterDrawn: (run) => drawn.push(run) },
+        { ...page.sink, afterDrawn: (_, run) => drawn.push(run) },
         '101',
       );
       await waitFor(() => expect(drawn).toHaveLength(1));

@@ -46,6 +46,9 @@ import {
   typedQuantity,
 } from './productRules';
 
+/** Runs `run` once the frame being drawn has been painted. */
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
+
 /** How long a load may go without showing the product before the page offers to try again. */
 export const STALLED_LOAD_MS = 10_000;
 
@@ -85,14 +88,15 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   useLayoutEffect(() => {
     if (state.product) marks.mark('product-drawn');
   }, [state.product]);
-  // What the load runs once the product it sent is on screen: after the drawing, not in its way.
+  // What the load runs once the product it sent is on screen: after the drawing has been painted,
+  // not in its way.
   const afterDrawn = useRef<{ product: Product; run: () => void }[]>([]);
   const drawnProduct = useRef<Product | undefined>(undefined);
   useEffect(() => {
     drawnProduct.current = state.product;
     const ready = afterDrawn.current.filter((entry) => entry.product === state.product);
     afterDrawn.current = afterDrawn.current.filter((entry) => entry.product !== state.product);
-    for (const { run } of ready) run();
+    for (const { run } of ready) afterPaint(run);
   }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
@@ -164,7 +168,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         }),
         afterDrawn: whileCurrent((product: Product, run: () => void) => {
           // The page may already show it: opened whole from its press's replies.
-          if (drawnProduct.current === product) run();
+          if (drawnProduct.current === product) afterPaint(run);
           else afterDrawn.current.push({ product, run });
         }),
         shown: whileCurrent((product: Product) => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
-import { startProductLoad } from '@/services/productAhead';
+import { marks } from '@/platform/marks';
+import { settledProductLoad, startProductLoad } from '@/services/productAhead';
 import type { PageRecord, Product } from '@/services/search/types';
 import { applyWineStyles } from '@/theme';
 
@@ -107,6 +108,8 @@ describe('the product page', () => {
     async (_, params) => {
       await openProduct(params);
       await shown();
+      // The winemaker's page, asked with the rest of the page's calls.
+      const section = await screen.findByTestId('winemaker-section');
       expect(screen.getByText('Save €2')).toBeTruthy();
       expect(screen.getByText('Full\nBodied\nRed')).toBeTruthy();
       expect(screen.getByText('Rioja, Spain')).toBeTruthy();
@@ -128,7 +131,6 @@ describe('the product page', () => {
         uri: 'https://media.example/maker.jpg',
       });
 
-      const section = screen.getByTestId('winemaker-section');
       expect(within(section).getByText('BODEGA ALTA')).toBeTruthy();
       expect(within(section).getByText('Old vines & high hills.')).toBeTruthy();
       expect(within(section).getByTestId('winemaker-floating')).toBeTruthy();
@@ -280,6 +282,34 @@ describe('the product page', () => {
       expect(screen.queryByText('€9.50')).toBeNull();
       expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2);
       expect(screen.queryByTestId('loading')).toBeNull();
+    });
+
+    it("draws the whole product at once when the press's replies are in before it opens", async () => {
+      startProductLoad('SKU101', '101', { ...wine, price: 9.5 });
+      await waitFor(() => expect(settledProductLoad('SKU101', '101')).toBeDefined());
+      const marked = jest.spyOn(marks, 'mark');
+      await openProduct({ id: 'SKU101', productId: '101' });
+      // The product was drawn in the page's first drawing, before its load had even started.
+      expect(marked.mock.calls.map(([name]) => name).slice(0, 2)).toEqual([
+        'product-drawn',
+        'product-request',
+      ]);
+      expect(screen.queryByTestId('loading')).toBeNull();
+      expect(screen.getAllByText('€10.00').length).toBeGreaterThan(0);
+      expect(screen.queryByText('€9.50')).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'ADD TO CART' }).length).toBeGreaterThan(0);
+
+      // The rest follows, and nothing already answered is asked again.
+      await screen.findByTestId('winemaker-section');
+      await waitFor(() =>
+        expect(screen.getAllByRole('button', { name: 'ADD TO CART' })).toHaveLength(2),
+      );
+      expect(
+        searchRequests(fake.sent).filter((request) => request.query === '"SKU101"'),
+      ).toHaveLength(1);
+      expect(fake.sent.filter((request) => request.path.endsWith('/variants.json'))).toHaveLength(
+        1,
+      );
     });
 
     it.each([

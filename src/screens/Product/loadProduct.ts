@@ -130,24 +130,17 @@ export async function loadProduct(
   // are drawn first, and the rest is asked after that.
   const due = variants === early ? await within(variants, EARLY_VARIANTS_WAIT_MS) : undefined;
   const product = due && show(due);
-  if (product) {
-    await drawn(page, product);
-    const calls = askTheRest(found, page);
-    page.shown(product);
-    await Promise.all(calls);
-    return;
-  }
+  if (product) await drawn(page, product);
   const calls = askTheRest(found, page);
-  if (due) {
-    await Promise.all(calls);
-    return;
+  if (product) page.shown(product);
+  else if (!due) {
+    calls.push(
+      variants.then((result) => {
+        const shown = show(result);
+        if (shown) page.shown(shown);
+      }),
+    );
   }
-  calls.push(
-    variants.then((result) => {
-      const product = show(result);
-      if (product) page.shown(product);
-    }),
-  );
   await Promise.all(calls);
 }
 

@@ -90,13 +90,14 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
   }, [state.product]);
   // What the load runs once the product it sent is on screen: after the drawing has been painted,
   // not in its way.
-  const afterDrawn = useRef<{ product: Product; run: () => void }[]>([]);
+  const afterDrawn = useRef<{ product: Product; run: () => void } | undefined>(undefined);
   const drawnProduct = useRef<Product | undefined>(undefined);
   useEffect(() => {
     drawnProduct.current = state.product;
-    const ready = afterDrawn.current.filter((entry) => entry.product === state.product);
-    afterDrawn.current = afterDrawn.current.filter((entry) => entry.product !== state.product);
-    for (const { run } of ready) afterPaint(run);
+    const waiting = afterDrawn.current;
+    if (!waiting || waiting.product !== state.product) return;
+    afterDrawn.current = undefined;
+    afterPaint(waiting.run);
   }, [state.product]);
 
   // The newest callbacks, so that a focus load does not restart when the page redraws.
@@ -142,7 +143,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
 
   const load = useCallback(() => {
     const mine = ++loadRun.current;
-    afterDrawn.current = [];
+    afterDrawn.current = undefined;
     const whileCurrent =
       <A extends unknown[]>(run: (...args: A) => void) =>
       (...args: A) => {
@@ -169,7 +170,7 @@ export function useProductPage({ id, productId, navigation, onShown }: Options) 
         afterDrawn: whileCurrent((product: Product, run: () => void) => {
           // The page may already show it: opened whole from its press's replies.
           if (drawnProduct.current === product) afterPaint(run);
-          else afterDrawn.current.push({ product, run });
+          else afterDrawn.current = { product, run };
         }),
         shown: whileCurrent((product: Product) => {
           latest.current.onShown?.(product);
